@@ -1,0 +1,26 @@
+import os from 'node:os'
+import path from 'node:path'
+
+/** The application folder: `$TORNEA_HOME`, else the platform's data folder + `/tornea`. */
+export function appHome(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): string {
+  if (env.TORNEA_HOME) return path.resolve(env.TORNEA_HOME)
+  const home = os.homedir()
+  if (platform === 'darwin') return path.join(home, 'Library', 'Application Support', 'tornea')
+  if (platform === 'win32') return path.join(env.APPDATA || path.join(home, 'AppData', 'Roaming'), 'tornea')
+  return path.join(env.XDG_DATA_HOME || path.join(home, '.local', 'share'), 'tornea')
+}
+
+/** Fixed folders inside the application folder. */
+export const homeLayout = {
+  settings: 'cau-hinh.json',
+  brand: 'thuong-hieu.json',
+  projects: 'du-an',
+  recipes: 'cong-thuc',
+  uploads: 'tai-len',
+  logs: 'nhat-ky',
+  browserProfile: 'trinh-duyet',
+} as const
+
+export function homePath(home: string, key: keyof typeof homeLayout, ...rest: string[]): string {
+  return path.join(home, homeLayout[key], ...rest)
+}

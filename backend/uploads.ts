@@ -1,0 +1,74 @@
+import fs from 'node:fs'
+import fsp from 'node:fs/promises'
+import path from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import type { Readable } from 'node:stream'
+import { UserError } from './errors'
+
+const idPattern = /^[0-9a-f-]{36}$/
+
+/** A dropped file's name as the browser gave it, reduced to a bare file name. */
+export function cleanUploadName(name: string): string | null {
+  const base = name.replace(/\0/g, '').split(/[\\/]/).pop() ?? ''
+  if (!base || base === '.' || base === '..') return null
+  return base
+}
+
+/**
+ * Dropped files: the page learns a path at once and streams the bytes here in the background.
+ * Every operation that takes a path waits for that path's upload first.
+ */
+export class Uploads {
+  private readonly pending = new Map<string, Promise<void>>()
+  private readonly failed = new Map<string, string>()
+
+  constructor(readonly folder: string) {}
+
+  /** Absolute target of `<id>/<name>`, or null when the pair would leave the upload folder. */
+  target(id: string, name: string): string | null {
+    const clean = cleanUploadName(name)
+    if (!idPattern.test(id) || clean === null || clean !== name) return null
+    return path.join(this.folder, id, clean)
+  }
+
+  async receive(id: string, name: string, body: Readable): Promise<string> {
+    const file = this.target(id, name)
+    if (!file) throw new UserError('Tên tệp tải lên không hợp lệ.')
+    if (this.pending.has(file)) throw new UserError('Tệp này đang được tải lên.')
+    const job = (async () => {
+      await fsp.mkdir(path.dirname(file), { recursive: true })
+      const part = file + '.dang-tai'
+      try {
+        await pipeline(body, fs.createWriteStream(part))
+        await fsp.rename(part, file)
+      } catch (err) {
+        await fsp.rm(part, { force: true })
+        throw err
+      }
+    })()
+    this.pending.set(file, job)
+    try {
+      await job
+      this.failed.delete(file)
+      return file
+    } catch (err) {
+      this.failed.set(file, err instanceof Error ? err.message : String(err))
+      throw new UserError(`Chưa tải được tệp “${name}” vào ứng dụng.`)
+    } finally {
+      this.pending.delete(file)
+    }
+  }
+
+  isUploadPath(p: string): boolean {
+    const rel = path.relative(this.folder, path.resolve(p))
+    return !!rel && !rel.startsWith('..') && !path.isAbsolute(rel)
+  }
+
+  /** Waits for a path that is still arriving; fails with a clear message when its upload failed. */
+  async ready(p: string): Promise<void> {
+    const abs = path.resolve(p)
+    const job = this.pending.get(abs)
+    if (job) await job.catch(() => undefined)
+    if (this.failed.has(abs)) throw new UserError(`Tệp “${path.basename(abs)}” chưa tải lên được, hãy thả lại.`)
+  }
+}
