@@ -1,0 +1,128 @@
+/**
+ * Drives the built app as a user does: the real shell started with `--khong-mo` on a free port and a
+ * fresh application folder, and the system Chromium through playwright-core.
+ */
+import { spawn, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
+export const outDir = path.join(repoRoot, 'tests', 'e2e', 'out')
+
+/** The system Chromium: the `TORNEA_BROWSER` setting, else the first browser on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.TORNEA_BROWSER
+  if (fromEnv) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const p = path.join(dir, name)
+      if (fs.existsSync(p)) return p
+    }
+  }
+  throw new Error('no Chromium on PATH; set TORNEA_BROWSER')
+}
+
+export interface Backend {
+  /** `http://127.0.0.1:<port>` */
+  base: string
+  /** The address with `?k=`, which trades the secret for the cookie. */
+  launchUrl: string
+  secret: string
+  home: string
+  proc: ChildProcess
+  stop(): Promise<void>
+}
+
+export async function startBackend(opts: { laThu?: boolean; home?: string; env?: Record<string, string> } = {}): Promise<Backend> {
+  const home = opts.home ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-e2e-'))
+  const args = ['--import', 'tsx', 'shell/main.ts', '--khong-mo', ...(opts.laThu ? ['--thu'] : [])]
+  const proc = spawn(process.execPath, args, {
+    cwd: repoRoot,
+    env: { ...process.env, TORNEA_HOME: home, ...opts.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let stderr = ''
+  proc.stderr!.on('data', (d) => (stderr += d))
+  const launchUrl = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error(`back end did not start:\n${stderr}`)), 30_000)
+    proc.stdout!.on('data', (d) => {
+      out += d
+      const m = /(http:\/\/127\.0\.0\.1:\d+\/\?k=[0-9a-f]+)/.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[1])
+      }
+    })
+    proc.on('exit', (code) => reject(new Error(`back end exited (${code}):\n${stderr}`)))
+  })
+  const url = new URL(launchUrl)
+  return {
+    base: url.origin,
+    launchUrl,
+    secret: url.searchParams.get('k')!,
+    home,
+    proc,
+    stop: async () => {
+      if (proc.exitCode === null) {
+        const gone = new Promise((r) => proc.once('exit', r))
+        proc.kill('SIGTERM')
+        await gone
+      }
+      if (!opts.home) fs.rmSync(home, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  })
+}
+
+export interface App {
+  backend: Backend
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Console lines and page errors seen so far, for assertions and failure messages. */
+  logs: string[]
+  close(): Promise<void>
+}
+
+/** Starts a back end and opens its page, logged in through the launch address. */
+export async function launchApp(
+  opts: { laThu?: boolean; env?: Record<string, string>; viewport?: { width: number; height: number }; hash?: string; beforeGoto?: (page: Page) => Promise<void> } = {},
+): Promise<App> {
+  const backend = await startBackend(opts)
+  const browser = await launchBrowser()
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 } })
+  const page = await context.newPage()
+  const logs: string[] = []
+  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
+  await opts.beforeGoto?.(page)
+  // The redirect to "/" keeps the fragment, so "#mau" survives the login.
+  await page.goto(backend.launchUrl + (opts.hash ?? ''))
+  return {
+    backend,
+    browser,
+    context,
+    page,
+    logs,
+    close: async () => {
+      await browser.close()
+      await backend.stop()
+    },
+  }
+}
+
+export function screenshotPath(name: string): string {
+  fs.mkdirSync(outDir, { recursive: true })
+  return path.join(outDir, name)
+}
