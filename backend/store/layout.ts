@@ -1,10 +1,58 @@
 /**
  * File names inside one project folder (`du-an/<ten>/`). They are ours, not the page's: the page
  * only ever sees job-relative media paths such as `nen.mp4` or `tu_lieu/<file>`.
+ *
+ * JSON files are written whole and atomically (see `atomic.ts`); the log is the one file that grows
+ * by appending. A folder without `app.json` is not a project.
  */
 export const projectFiles = {
-  /** The job record (`JobRecord`). */
+  /** The job record (`JobRecord`); every change is pushed as `onJob`. */
   job: 'app.json',
-  /** The base composition inputs (`JobProps`). */
+  /** The base composition inputs (`JobProps`: skill, fps, width, height, duration, nen, …). */
   props: 'job.json',
+  /** The edit plan (`EditPlan`), exactly as last saved, "_" keys included. */
+  plan: 'ke_hoach.json',
+  /** The subtitle lines, saved together with the plan. */
+  subtitles: 'phu_de.json',
+  /** {`phienBan`, `banNen`}: the saved plan's version and the current base-render number. */
+  version: 'phien_ban.json',
+  /** Spoken words with times on the output axis. */
+  words: 'words.json',
+  /** Face boxes over time. */
+  faces: 'mat.json',
+  /** Kept pieces of the source {ra_s, goc_s, goc_e}. */
+  cutMap: 'map_cat.json',
+  /** {`lyDo`, `hoanTac`}: whether cutting is available and how many cuts can be undone; written by the cut work. */
+  cutState: 'cat_video.json',
+  /** Credits of photos taken from outside sources. */
+  imageCredits: 'nguon_anh.json',
+  /** Review notes pinned to times. */
+  notes: 'gop_y.json',
+  /** The job log: one entry per line group, each beginning "[h:mm:ss] ". */
+  log: 'nhat_ky.txt',
+  /** The base render. */
+  base: 'nen.mp4',
+  /** The light preview, used in place of the base render while present. */
+  lightPreview: 'nen_xem.mp4',
 } as const
+
+/** Sub-folders of a project folder. */
+export const projectDirs = {
+  /** History snapshots, one `<id>.json` each; ids sort in time order. */
+  history: 'lich_su',
+  /** Copies of the sources (`goc/<slug>.<ext>`, the joined `goc/ghep.mp4`). */
+  sources: 'goc',
+  /** The user's own footage, kept under its base names. */
+  footage: 'tu_lieu',
+  /** Inserted clips prepared from own footage: `broll/tl_<name>.mp4`. */
+  broll: 'broll',
+  /** The user's own music. */
+  music: 'nhac_rieng',
+  /** Photos of a photo or explainer project (`anh/luoi.jpg` is their numbered grid). */
+  photos: 'anh',
+  /** Clips of a storyboard job. */
+  clips: 'clip',
+} as const
+
+/** Temporary files of an atomic write start with this, so listings skip them. */
+export const tempPrefix = '.tam-'

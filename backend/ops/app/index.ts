@@ -3,7 +3,6 @@ import type { OpRegistry } from '../registry'
 import { homePath } from '../../home'
 import { readSettings } from '../../settings'
 import { editKinds, effortList, explainerKinds, modelLists, photoKinds, voiceKinds } from '../../catalog'
-import { listJobRecords } from '../../store/projects'
 
 async function isFolder(p: string | undefined): Promise<boolean> {
   if (!p) return false
@@ -48,6 +47,4 @@ export function registerApp(reg: OpRegistry): void {
     const empty = doi && typeof doi === 'object' && Object.keys(doi).length === 0
     return empty ? { nenTang: process.platform } : null
   })
-
-  reg.define('danhSachJob', async (_doi, ctx) => listJobRecords(ctx.home))
 }

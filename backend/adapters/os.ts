@@ -1,0 +1,238 @@
+import { spawn } from 'node:child_process'
+import fsp from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { UserError } from '../errors'
+import { moveToFreedesktopTrash } from './trash'
+
+/**
+ * The operating system's own dialogs and trash: native pickers (zenity or kdialog on Linux,
+ * AppleScript on macOS, PowerShell on Windows) and the system trash. Every program is spawned with an
+ * argument list; what the page sent (titles, paths) travels as arguments or environment values, never
+ * inside a script's text.
+ */
+
+export type PickKind = 'video' | 'anh' | 'am'
+
+export interface PickFilesRequest {
+  tieuDe: string
+  loai: readonly PickKind[]
+  /** Extensions per kind, for the filter. */
+  duoi: readonly string[]
+  nhieu: boolean
+}
+
+export interface OsAdapter {
+  /** Chosen paths, or null when the user cancels. */
+  pickFiles(req: PickFilesRequest): Promise<string[] | null>
+  pickFolder(req: { tieuDe: string }): Promise<string | null>
+  /** Moves a file or folder to the system trash. */
+  trash(p: string): Promise<void>
+}
+
+export const osErrors = {
+  noPicker: 'Máy này chưa có hộp chọn tệp (cần cài zenity hoặc kdialog) — hãy kéo thả tệp vào cửa sổ.',
+  pickerFailed: 'Hộp chọn tệp không mở được.',
+  trashFailed: 'Không chuyển được vào thùng rác của máy.',
+} as const
+
+interface RunResult {
+  code: number | null
+  stdout: string
+  stderr: string
+}
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<RunResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true })
+    let stdout = ''
+    let stderr = ''
+    child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d))
+    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr += d))
+    child.on('error', reject)
+    child.on('close', (code) => resolve({ code, stdout, stderr }))
+  })
+}
+
+async function onPath(name: string, env: NodeJS.ProcessEnv): Promise<string | null> {
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue
+    const p = path.join(dir, name)
+    try {
+      await fsp.access(p, fsp.constants.X_OK)
+      if ((await fsp.stat(p)).isFile()) return p
+    } catch {
+      // Not in this folder.
+    }
+  }
+  return null
+}
+
+const lines = (out: string) => out.split(/\r?\n/).map((l) => l.trim()).filter(Boolean)
+
+const kindLabel: Record<PickKind, string> = { video: 'Video', anh: 'Ảnh', am: 'Âm thanh' }
+const filterLabel = (req: PickFilesRequest) => req.loai.map((k) => kindLabel[k]).join(', ')
+// GTK and Qt patterns match letter case exactly: offer both cases.
+const globs = (req: PickFilesRequest) => req.duoi.flatMap((e) => [`*.${e.toLowerCase()}`, `*.${e.toUpperCase()}`]).join(' ')
+
+// ── Linux ────────────────────────────────────────────────────────────────────────
+
+async function linuxPicker(env: NodeJS.ProcessEnv): Promise<{ kind: 'zenity' | 'kdialog'; bin: string }> {
+  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) throw new UserError(osErrors.noPicker)
+  for (const kind of ['zenity', 'kdialog'] as const) {
+    const bin = await onPath(kind, env)
+    if (bin) return { kind, bin }
+  }
+  throw new UserError(osErrors.noPicker)
+}
+
+/** zenity and kdialog answer 1 for a cancel; anything else but 0 is a failure. */
+function pickerOutcome(res: RunResult): string[] | null {
+  if (res.code === 1) return null
+  if (res.code !== 0) throw new UserError(osErrors.pickerFailed)
+  const out = lines(res.stdout)
+  return out.length ? out : null
+}
+
+function linuxAdapter(env: NodeJS.ProcessEnv): OsAdapter {
+  const startDir = env.HOME || os.homedir()
+  return {
+    async pickFiles(req) {
+      const picker = await linuxPicker(env)
+      const args =
+        picker.kind === 'zenity'
+          ? [
+              '--file-selection',
+              `--title=${req.tieuDe}`,
+              ...(req.nhieu ? ['--multiple', '--separator=\n'] : []),
+              `--file-filter=${filterLabel(req)} | ${globs(req)}`,
+              '--file-filter=Tất cả tệp | *',
+            ]
+          : ['--title', req.tieuDe, '--getopenfilename', startDir, `${globs(req)}|${filterLabel(req)}`, ...(req.nhieu ? ['--multiple', '--separate-output'] : [])]
+      return pickerOutcome(await run(picker.bin, args, env))
+    },
+    async pickFolder(req) {
+      const picker = await linuxPicker(env)
+      const args = picker.kind === 'zenity' ? ['--file-selection', '--directory', `--title=${req.tieuDe}`] : ['--title', req.tieuDe, '--getexistingdirectory', startDir]
+      return pickerOutcome(await run(picker.bin, args, env))?.[0] ?? null
+    },
+    async trash(p) {
+      await moveToFreedesktopTrash(p, env)
+    },
+  }
+}
+
+// ── macOS ────────────────────────────────────────────────────────────────────────
+
+const utiOf: Record<PickKind, string> = { video: 'public.movie', anh: 'public.image', am: 'public.audio' }
+
+const macPickFiles = [
+  'on run argv',
+  'set t to item 1 of argv',
+  'set kinds to {}',
+  'repeat with i from 3 to count of argv',
+  'set end of kinds to item i of argv',
+  'end repeat',
+  'if item 2 of argv is "1" then',
+  'set picked to choose file with prompt t of type kinds with multiple selections allowed',
+  'else',
+  'set picked to {choose file with prompt t of type kinds}',
+  'end if',
+  'set out to ""',
+  'repeat with f in picked',
+  'set out to out & POSIX path of f & linefeed',
+  'end repeat',
+  'return out',
+  'end run',
+]
+const macPickFolder = ['on run argv', 'return POSIX path of (choose folder with prompt (item 1 of argv))', 'end run']
+const macTrash = ['on run argv', 'tell application "Finder" to delete (POSIX file (item 1 of argv))', 'end run']
+
+const scriptArgs = (script: string[]) => script.flatMap((l) => ['-e', l])
+
+/** A cancelled AppleScript dialog fails with error -128. */
+function macOutcome(res: RunResult): string[] | null {
+  if (res.code === 0) {
+    const out = lines(res.stdout)
+    return out.length ? out : null
+  }
+  if (/-128/.test(res.stderr)) return null
+  throw new UserError(osErrors.pickerFailed)
+}
+
+function macAdapter(env: NodeJS.ProcessEnv): OsAdapter {
+  return {
+    async pickFiles(req) {
+      return macOutcome(await run('osascript', [...scriptArgs(macPickFiles), req.tieuDe, req.nhieu ? '1' : '0', ...req.loai.map((k) => utiOf[k])], env))
+    },
+    async pickFolder(req) {
+      return macOutcome(await run('osascript', [...scriptArgs(macPickFolder), req.tieuDe], env))?.[0]?.replace(/(.)\/$/, '$1') ?? null
+    },
+    async trash(p) {
+      const res = await run('osascript', [...scriptArgs(macTrash), p], env)
+      if (res.code !== 0) throw new UserError(osErrors.trashFailed)
+    },
+  }
+}
+
+// ── Windows ──────────────────────────────────────────────────────────────────────
+
+const psPickFiles = [
+  'Add-Type -AssemblyName System.Windows.Forms',
+  '[Console]::OutputEncoding = [Text.Encoding]::UTF8',
+  '$d = New-Object System.Windows.Forms.OpenFileDialog',
+  '$d.Title = $env:TORNEA_TIEU_DE',
+  '$d.Filter = $env:TORNEA_LOC',
+  "$d.Multiselect = ($env:TORNEA_NHIEU -eq '1')",
+  "if ($d.ShowDialog() -eq 'OK') { $d.FileNames -join \"`n\" }",
+].join('; ')
+const psPickFolder = [
+  'Add-Type -AssemblyName System.Windows.Forms',
+  '[Console]::OutputEncoding = [Text.Encoding]::UTF8',
+  '$d = New-Object System.Windows.Forms.FolderBrowserDialog',
+  '$d.Description = $env:TORNEA_TIEU_DE',
+  "if ($d.ShowDialog() -eq 'OK') { $d.SelectedPath }",
+].join('; ')
+const psTrash = [
+  'Add-Type -AssemblyName Microsoft.VisualBasic',
+  '$p = $env:TORNEA_XOA',
+  "if (Test-Path -LiteralPath $p -PathType Container) { [Microsoft.VisualBasic.FileIO.FileSystem]::DeleteDirectory($p, 'OnlyErrorDialogs', 'SendToRecycleBin') }",
+  "else { [Microsoft.VisualBasic.FileIO.FileSystem]::DeleteFile($p, 'OnlyErrorDialogs', 'SendToRecycleBin') }",
+].join('; ')
+
+function windowsAdapter(env: NodeJS.ProcessEnv): OsAdapter {
+  const ps = (script: string, extra: Record<string, string>) => run('powershell.exe', ['-NoProfile', '-NonInteractive', '-STA', '-Command', script], { ...env, ...extra })
+  const outcome = (res: RunResult) => {
+    if (res.code !== 0) throw new UserError(osErrors.pickerFailed)
+    const out = lines(res.stdout)
+    return out.length ? out : null
+  }
+  return {
+    async pickFiles(req) {
+      const filter = `${filterLabel(req)}|${req.duoi.map((e) => `*.${e}`).join(';')}|Tất cả tệp|*.*`
+      return outcome(await ps(psPickFiles, { TORNEA_TIEU_DE: req.tieuDe, TORNEA_LOC: filter, TORNEA_NHIEU: req.nhieu ? '1' : '0' }))
+    },
+    async pickFolder(req) {
+      return outcome(await ps(psPickFolder, { TORNEA_TIEU_DE: req.tieuDe }))?.[0] ?? null
+    },
+    async trash(p) {
+      const res = await ps(psTrash, { TORNEA_XOA: p })
+      if (res.code !== 0) throw new UserError(osErrors.trashFailed)
+    },
+  }
+}
+
+export function createOsAdapter(opts: { platform?: NodeJS.Platform; env?: NodeJS.ProcessEnv } = {}): OsAdapter {
+  const platform = opts.platform ?? process.platform
+  const env = opts.env ?? process.env
+  if (platform === 'darwin') return macAdapter(env)
+  if (platform === 'win32') return windowsAdapter(env)
+  return linuxAdapter(env)
+}
+
+/** The adapter of one launch: a test or the shell may set `options.os`. */
+export function osAdapterOf(options: Readonly<Record<string, unknown>> | undefined): OsAdapter {
+  const given = options?.os as OsAdapter | undefined
+  return given ?? (defaultAdapter ??= createOsAdapter())
+}
+let defaultAdapter: OsAdapter | undefined

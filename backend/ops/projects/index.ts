@@ -1,0 +1,194 @@
+import path from 'node:path'
+import type { OpContext, OpRegistry } from '../registry'
+import { UserError } from '../../errors'
+import { resolveInside } from '../../files'
+import { osAdapterOf, osErrors } from '../../adapters/os'
+import { storeOf } from '../../store'
+import { projectErrors } from '../../store/errors'
+import { projectDirs } from '../../store/layout'
+import { userInstructions } from '../../store/logText'
+import { mediaKindOf, notMediaMessage } from '../../store/mediaKinds'
+import { cleanFileName } from '../../store/names'
+import type { ReviewNote } from '../../store/records'
+import { checkedPath, isRecord, nameArg, pathList, recordArg } from './inputs'
+import { listMedia, pickMediaFiles, pickMediaFolder } from './mediaPick'
+
+/** Prepares an inserted clip from a picture or video (the media tools provide it): writes `out`, answers its length. */
+export interface BrollMaker {
+  makeClip(source: string, out: string): Promise<{ dai: number }>
+}
+
+const tieuDe = {
+  nguon: 'Chọn video, ảnh hoặc ghi âm',
+  thuMuc: 'Chọn thư mục có video, ảnh hoặc ghi âm',
+  giong: 'Chọn một bản ghi âm giọng nói',
+  thamChieu: 'Chọn video mẫu',
+  tuLieu: 'Chọn tư liệu cho dự án',
+  nhac: 'Chọn nhạc nền',
+} as const
+
+/** Files named by the page, each checked and of an accepted kind. */
+async function mediaFiles(ctx: OpContext, paths: string[], accept: (kind: string | null) => boolean, refuse: (name: string) => string): Promise<string[]> {
+  const out: string[] = []
+  for (const p of paths) {
+    const { path: file } = await checkedPath(ctx, p)
+    if (!accept(mediaKindOf(file))) throw new UserError(refuse(path.basename(file)))
+    out.push(file)
+  }
+  return out
+}
+
+function savedPlan(doi: unknown) {
+  const r = recordArg(doi)
+  if (!isRecord(r.keHoach)) throw new UserError(projectErrors.badPlan)
+  if (r.phuDe !== undefined && !Array.isArray(r.phuDe)) throw new UserError(projectErrors.badPlan)
+  return { ten: nameArg(r), save: { keHoach: r.keHoach, phuDe: r.phuDe as Record<string, unknown>[] | undefined, phienBan: r.phienBan } }
+}
+
+export function registerProjects(reg: OpRegistry): void {
+  const store = (ctx: OpContext) => storeOf(ctx)
+
+  // ── document and plan ──────────────────────────────────────────────────────────
+  reg.define('docDuAn', (doi, ctx) => store(ctx).readDocument(nameArg(doi)))
+
+  reg.define('luuDuAn', (doi, ctx) => {
+    const { ten, save } = savedPlan(doi)
+    return store(ctx).savePlan(ten, save)
+  })
+
+  reg.define('luuDongBo', (doi, ctx) => {
+    const { ten, save } = savedPlan(doi)
+    return store(ctx).savePlan(ten, save, { dongBo: true })
+  })
+
+  reg.define('nhatKy', (doi, ctx) => store(ctx).readLog(nameArg(doi)))
+
+  reg.define('lichSuDs', (doi, ctx) => store(ctx).listSnapshots(nameArg(doi)))
+
+  reg.define('lichSuChup', (doi, ctx) => store(ctx).takeSnapshot(nameArg(doi), 'tay'))
+
+  reg.define('lichSuKhoiPhuc', (doi, ctx) => {
+    const r = recordArg(doi)
+    return store(ctx).restoreSnapshot(nameArg(r), r.id)
+  })
+
+  // ── review notes ───────────────────────────────────────────────────────────────
+  reg.define('luuGopY', async (doi, ctx) => {
+    const r = recordArg(doi)
+    if (!Array.isArray(r.ds) || r.ds.some((n) => !isRecord(n))) throw new UserError(projectErrors.badRequest)
+    await store(ctx).saveNotes(nameArg(r), r.ds as ReviewNote[])
+    return { ok: true }
+  })
+
+  reg.define('guiGopY', async (doi, ctx) => {
+    await store(ctx).sendNotes(nameArg(doi))
+    return { ok: true }
+  })
+
+  // ── the project's own media ────────────────────────────────────────────────────
+  reg.define('themTuLieu', async (doi, ctx) => {
+    const r = recordArg(doi)
+    const ten = nameArg(r)
+    await store(ctx).readJob(ten)
+    const chosen = r.teps === undefined ? await pickMediaFiles(ctx, tieuDe.tuLieu) : pathList(r.teps)
+    if (!chosen) return null
+    const files = await mediaFiles(ctx, chosen, (k) => k !== null, () => notMediaMessage)
+    return store(ctx).storeFiles(ten, projectDirs.footage, files)
+  })
+
+  reg.define('xoaTuLieu', async (doi, ctx) => {
+    const r = recordArg(doi)
+    await store(ctx).removeFootage(nameArg(r), r.duong)
+    return { ok: true }
+  })
+
+  reg.define('brollTuLieu', async (doi, ctx) => {
+    const r = recordArg(doi)
+    const ten = nameArg(r)
+    const dir = store(ctx).folderOf(ten)
+    await store(ctx).readJob(ten)
+    const given = typeof r.duong === 'string' && r.duong && !path.isAbsolute(r.duong) ? resolveInside(dir, r.duong) : r.duong
+    const [file] = await mediaFiles(ctx, [given as string], (k) => k === 'video' || k === 'anh', () => notMediaMessage)
+    const maker = ctx.options.broll as BrollMaker | undefined
+    if (!maker) throw new UserError('Chưa chuẩn bị được clip chèn: công cụ xử lý video chưa sẵn sàng.')
+    const stem = path.basename(file, path.extname(file)).slice(0, 60)
+    const name = cleanFileName(`tl_${stem}.mp4`) ?? 'tl_clip.mp4'
+    const src = `${projectDirs.broll}/${name}`
+    const { dai } = await maker.makeClip(file, path.join(dir, projectDirs.broll, name))
+    return { src, dai }
+  })
+
+  reg.define('themNhac', async (doi, ctx) => {
+    const r = recordArg(doi)
+    const ten = nameArg(r)
+    await store(ctx).readJob(ten)
+    const chosen = r.tep === undefined ? await pickMediaFiles(ctx, tieuDe.nhac, ['am'], false) : [r.tep as string]
+    if (!chosen) return null
+    const files = await mediaFiles(ctx, chosen.slice(0, 1), (k) => k === 'am', projectErrors.notAudio)
+    const [stored] = await store(ctx).storeFiles(ten, projectDirs.music, files)
+    return `${projectDirs.music}/${path.basename(stored)}`
+  })
+
+  // ── the project itself ─────────────────────────────────────────────────────────
+  reg.define('xoaDuAn', async (doi, ctx) => {
+    await store(ctx).deleteProject(nameArg(doi), async (dir) => {
+      try {
+        await osAdapterOf(ctx.options).trash(dir)
+      } catch (err) {
+        if (err instanceof UserError) throw err
+        ctx.log.error('không chuyển được dự án vào thùng rác', err)
+        throw new UserError(osErrors.trashFailed)
+      }
+    })
+    return { ok: true }
+  })
+
+  reg.define('doiTenDuAn', async (doi, ctx) => {
+    const r = recordArg(doi)
+    const tenHien = typeof r.tenHien === 'string' ? r.tenHien.replace(/[\u0000-\u001f\u007f]/g, ' ').trim().slice(0, 200) : ''
+    if (!tenHien) throw new UserError(projectErrors.badDisplayName)
+    await store(ctx).updateJob(nameArg(r), (rec) => ({ ...rec, tenHien }))
+    return { ok: true }
+  })
+
+  reg.define('loiDanDuAn', async (doi, ctx) => userInstructions(await store(ctx).readLog(nameArg(doi))))
+
+  // ── jobs and queue ─────────────────────────────────────────────────────────────
+  reg.define('danhSachJob', (_doi, ctx) => store(ctx).listJobs())
+
+  reg.define('hangDoi', (_doi, ctx) => store(ctx).queueSnapshot())
+
+  reg.define('tienDo', (doi, ctx) => {
+    const ten = nameArg(doi)
+    store(ctx).folderOf(ten)
+    return store(ctx).progressOf(ten)
+  })
+
+  // ── files from the desktop ─────────────────────────────────────────────────────
+  reg.define('lietKeTep', (doi, ctx) => listMedia(ctx, pathList(doi)))
+
+  reg.define('chonTepNguon', async (_doi, ctx) => {
+    const picked = await pickMediaFiles(ctx, tieuDe.nguon)
+    if (!picked) return null
+    return { ...(await listMedia(ctx, picked)), thuMuc: path.dirname(picked[0]), laThuMuc: false }
+  })
+
+  reg.define('chonThuMucNguon', async (_doi, ctx) => {
+    const folder = await pickMediaFolder(ctx, tieuDe.thuMuc)
+    return folder ? listMedia(ctx, [folder]) : null
+  })
+
+  reg.define('chonTepGiong', async (_doi, ctx) => {
+    const picked = await pickMediaFiles(ctx, tieuDe.giong, ['am'], false)
+    if (!picked) return null
+    const [file] = await mediaFiles(ctx, picked.slice(0, 1), (k) => k === 'am', projectErrors.notAudio)
+    return { tep: [{ duong: file, ten: path.basename(file), loai: 'am' }], thuMuc: path.dirname(file), laThuMuc: false }
+  })
+
+  reg.define('chonThamChieu', async (_doi, ctx) => {
+    const picked = await pickMediaFiles(ctx, tieuDe.thamChieu, ['video'], false)
+    if (!picked) return null
+    const [file] = await mediaFiles(ctx, picked.slice(0, 1), (k) => k === 'video', projectErrors.notVideo)
+    return file
+  })
+}

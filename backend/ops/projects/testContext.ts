@@ -1,0 +1,42 @@
+import fsp from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { OpRegistry, channelOf, type OpContext } from '../registry'
+import { PushHub, type PushName } from '../../pushes'
+import { Uploads } from '../../uploads'
+import { homePath } from '../../home'
+import { registerProjects } from '.'
+
+/** A fresh application folder and the project operations, called the way the bridge calls them. */
+export async function projectTestContext(options: Record<string, unknown> = {}) {
+  const home = await fsp.mkdtemp(path.join(os.tmpdir(), 'tornea-du-an-'))
+  const push = new PushHub()
+  const pushes: { day: PushName; du: unknown }[] = []
+  push.listen((day, du) => pushes.push({ day, du }))
+  const errors: unknown[] = []
+  const ctx: OpContext = {
+    home,
+    push,
+    uploads: new Uploads(homePath(home, 'uploads')),
+    log: { info() {}, error: (_m, err) => errors.push(err) },
+    laThu: false,
+    version: 'thu',
+    options,
+  }
+  const registry = new OpRegistry()
+  registerProjects(registry)
+  return {
+    home,
+    ctx,
+    pushes,
+    errors,
+    call: (name: string, doi?: unknown) => registry.call(channelOf(name), doi ?? null, ctx),
+    /** The reply of a call that must succeed. */
+    ok: async (name: string, doi?: unknown): Promise<any> => {
+      const out = await registry.call(channelOf(name), doi ?? null, ctx)
+      if ('loi' in out) throw new Error(`${name}: ${out.loi}`)
+      return out.ket
+    },
+    cleanup: () => fsp.rm(home, { recursive: true, force: true }),
+  }
+}

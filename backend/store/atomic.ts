@@ -1,0 +1,97 @@
+import fsp from 'node:fs/promises'
+import path from 'node:path'
+import { tempPrefix } from './layout'
+
+let seq = 0
+
+function tempBeside(file: string): string {
+  return path.join(path.dirname(file), `${tempPrefix}${process.pid}-${++seq}-${path.basename(file)}`)
+}
+
+/** Flushes a folder's entry table so a finished rename survives a power cut; not every platform can open a folder. */
+async function syncFolder(dir: string): Promise<void> {
+  let fh: fsp.FileHandle | null = null
+  try {
+    fh = await fsp.open(dir, 'r')
+    await fh.sync()
+  } catch {
+    // Windows cannot open a folder for reading; its renames are journaled anyway.
+  } finally {
+    await fh?.close().catch(() => undefined)
+  }
+}
+
+/**
+ * Writes a whole file so that a reader, or the next start after a crash, sees either the old or the new
+ * content, never a mix: temporary file beside it, flushed, then renamed over it.
+ */
+export async function writeFileAtomic(file: string, data: string | Uint8Array): Promise<void> {
+  const tmp = tempBeside(file)
+  const fh = await fsp.open(tmp, 'w')
+  try {
+    await fh.writeFile(data)
+    await fh.sync()
+  } catch (err) {
+    await fh.close().catch(() => undefined)
+    await fsp.rm(tmp, { force: true })
+    throw err
+  }
+  await fh.close()
+  try {
+    await fsp.rename(tmp, file)
+  } catch (err) {
+    await fsp.rm(tmp, { force: true })
+    throw err
+  }
+  await syncFolder(path.dirname(file))
+}
+
+/** Copies a (possibly large) file in the same way: a half-copied file never carries the target's name. */
+export async function copyFileAtomic(from: string, to: string): Promise<void> {
+  const tmp = tempBeside(to)
+  try {
+    await fsp.copyFile(from, tmp)
+    await fsp.rename(tmp, to)
+  } catch (err) {
+    await fsp.rm(tmp, { force: true })
+    throw err
+  }
+}
+
+/** The one text form of every JSON file we write: two-space indent (the AI agents read these files) and a final newline. */
+export function jsonText(value: unknown): string {
+  return JSON.stringify(value, null, 2) + '\n'
+}
+
+export async function writeJsonAtomic(file: string, value: unknown): Promise<void> {
+  await writeFileAtomic(file, jsonText(value))
+}
+
+/** A JSON file's value; `missing` when the file does not exist. A damaged file is an error, not a missing one. */
+export async function readJsonFile<T>(file: string, missing: T): Promise<T> {
+  let text: string
+  try {
+    text = await fsp.readFile(file, 'utf8')
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return missing
+    throw err
+  }
+  return JSON.parse(text) as T
+}
+
+export async function exists(p: string): Promise<boolean> {
+  try {
+    await fsp.access(p)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function isFile(p: string): Promise<boolean> {
+  try {
+    return (await fsp.stat(p)).isFile()
+  } catch {
+    return false
+  }
+}
