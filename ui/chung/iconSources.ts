@@ -1,0 +1,162 @@
+/**
+ * Where each icon's drawing comes from: a Lucide glyph (ISC licence, see ICONS-LICENSE.txt), a glyph
+ * with some parts dropped or added, or a drawing of our own. `makeIconPaths.ts` turns this table
+ * into `iconPaths.ts`; the order here is the order of `iconNames`.
+ */
+
+export type IconSource =
+  /** A Lucide glyph as it stands. */
+  | string
+  | {
+      lucide: string
+      /** Indexes of the glyph's parts to leave out. */
+      drop?: number[]
+      /** Extra path data drawn after the glyph. */
+      add?: string[]
+      /**
+       * The glyph's own outer circle (its first part) becomes our shared circle of radius 9, and the
+       * marks inside shrink to match.
+       */
+      inCircle?: boolean
+    }
+  /** Our own drawing; `inCircle` puts it inside the shared circle. */
+  | { draw: string[]; inCircle?: boolean }
+  /** The same drawing as another row. */
+  | { same: string }
+
+export const iconSources: ReadonlyArray<readonly [name: string, source: IconSource]> = [
+  ['trung-tam', { lucide: 'gauge', add: ['M3.34 19h17.32'] }],
+  ['du-an', 'folder'],
+  ['video-ai', { lucide: 'sparkles', drop: [3] }],
+  ['cong-thuc', 'flask-conical'],
+  ['hang-doi', 'activity'],
+  ['tai-khoan', 'user'],
+  ['cai-dat', 'sliders-horizontal'],
+  ['banh-rang', 'settings'],
+  ['nha', 'house'],
+  ['tim', 'search'],
+  ['soat', 'search-check'],
+  ['cong', 'plus'],
+  ['tru', 'minus'],
+  ['x', 'x'],
+  ['tich', 'check'],
+  ['tich-tron', { lucide: 'circle-check', inCircle: true }],
+  ['but', 'pen'],
+  ['thung-rac', 'trash-2'],
+  ['chep', 'copy'],
+  ['luu', 'save'],
+  ['lam-moi', 'refresh-cw'],
+  ['lai', 'rotate-cw'],
+  ['hoan-tac', 'undo-2'],
+  ['lam-lai', 'redo-2'],
+  ['gui', 'send'],
+  ['mo-ngoai', 'external-link'],
+  ['len', 'arrow-up-to-line'],
+  ['tai-len', { same: 'len' }],
+  ['tai-xuong', 'arrow-down-to-line'],
+  ['nap', 'download'],
+  ['xuat', 'upload'],
+  ['dang-xuat', 'log-out'],
+  ['loc', 'funnel'],
+  ['sap-xep', 'arrow-up-down'],
+  ['luoi', 'layout-grid'],
+  ['danh-sach', 'list'],
+  ['them', 'ellipsis'],
+  ['them-doc', 'ellipsis-vertical'],
+  ['keo-tha', 'grip-vertical'],
+  ['ghim', 'pin'],
+  ['kep-giay', 'paperclip'],
+  ['phai', 'chevron-right'],
+  ['trai', 'chevron-left'],
+  ['len-tren', 'chevron-up'],
+  ['xuong-duoi', 'chevron-down'],
+  ['mui-ten-phai', 'arrow-right'],
+  ['mui-ten-trai', 'arrow-left'],
+  ['mui-ten-len', 'arrow-up'],
+  ['mui-ten-xuong', 'arrow-down'],
+  ['phat', 'play'],
+  ['dung', 'pause'],
+  ['ngung', 'square'],
+  ['ve-dau', 'skip-back'],
+  ['ve-cuoi', 'skip-forward'],
+  ['keo', 'scissors'],
+  ['nam-cham', 'magnet'],
+  ['phong-to', 'zoom-in'],
+  ['thu-nho', 'zoom-out'],
+  ['toan-man', 'expand'],
+  ['khung-goc', 'scan'],
+  ['cat-khung', 'crop'],
+  ['lop', 'layers'],
+  ['phim', 'film'],
+  ['phim-phat', 'square-play'],
+  ['quay', 'video'],
+  ['anh', 'image'],
+  ['mic', 'mic'],
+  ['nhac', 'music'],
+  ['loa', 'volume-2'],
+  ['tat-tieng', 'volume-x'],
+  ['chu', 'type'],
+  ['phu-de', 'captions'],
+  ['dua-than', 'wand-sparkles'],
+  ['lap-lanh', { same: 'video-ai' }],
+  ['sao', 'star'],
+  ['dien-thoai', 'smartphone'],
+  ['man-hinh', 'monitor'],
+  ['ngang', 'rectangle-horizontal'],
+  ['doc', 'rectangle-vertical'],
+  ['vuong', { draw: ['M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z'] }],
+  ['so-sanh', 'square-split-horizontal'],
+  ['noi', 'link'],
+  [
+    'tach',
+    {
+      draw: [
+        'M4 5h4a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z',
+        'M16 5h4a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z',
+      ],
+    },
+  ],
+  ['canh-bao', 'triangle-alert'],
+  ['thong-tin', { lucide: 'info', inCircle: true }],
+  ['hoi', { lucide: 'circle-question-mark', inCircle: true }],
+  ['dong-ho', { lucide: 'clock', inCircle: true }],
+  ['lich-su', 'history'],
+  ['lich', 'calendar'],
+  ['chuong', 'bell'],
+  ['tia-chop', 'zap'],
+  ['muc-tieu', { lucide: 'target', inCircle: true }],
+  ['mau', { draw: ['M12.5 7.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 1 0 0-7z', 'M8 15.5h.01'], inCircle: true }],
+  ['mat', 'eye'],
+  ['mat-tat', 'eye-off'],
+  ['khoa', 'lock'],
+  ['mo-khoa', 'lock-open'],
+  ['chia-khoa', 'key'],
+  ['khien', 'shield-check'],
+  ['co', 'flag'],
+  ['may', 'computer'],
+  ['bo-xu-ly', 'cpu'],
+  ['bo-nho', 'memory-stick'],
+  ['o-dia', 'hard-drive'],
+  ['co-le', 'wrench'],
+  ['web', { lucide: 'globe', inCircle: true }],
+  ['ban-phim', 'keyboard'],
+  ['lenh', 'command'],
+  ['tro-chuyen', 'message-circle'],
+  ['tro-ly', 'bot'],
+  ['thu-muc', { same: 'du-an' }],
+  ['tep', 'file'],
+  ['van-ban', 'file-text'],
+  ['sach', 'book-open'],
+  ['dich', 'languages'],
+  ['kim-cuong', 'gem'],
+  ['ghim-ban-do', 'map-pin'],
+  ['the-gia', 'tag'],
+  ['tui', 'shopping-bag'],
+  ['hop', 'box'],
+  ['bat', 'soup'],
+  ['la', 'leaf'],
+  ['may-bay', 'navigation'],
+  ['nguoi', { same: 'tai-khoan' }],
+  ['sang', 'sun'],
+  ['toi', 'moon'],
+]
