@@ -133,6 +133,10 @@ describe('history', () => {
     expect(await t.ok('lichSuKhoiPhuc', { ten, id: before.id })).toMatchObject({ ok: true })
     expect(await planFile()).toBe(bBytes)
     expect((await t.ok('docDuAn', ten)).phienBan).toBe(4)
+    expect(t.pushes.filter((p) => p.day === 'onLog').map((p) => p.du)).toEqual([
+      { ten, text: 'Đã khôi phục bản “Bạn đánh dấu” trong Lịch sử.', loai: 'nk' },
+      { ten, text: 'Đã khôi phục bản “Trước khi khôi phục” trong Lịch sử.', loai: 'nk' },
+    ])
   })
 
   it('refuses a snapshot of another cut, an unknown id and a restore while the AI runs', async () => {

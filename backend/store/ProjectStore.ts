@@ -482,6 +482,8 @@ export class ProjectStore {
       await this.snapshotIn(dir, 'truoc-khoi-phuc', ver.banNen, await this.readPlanIn(dir))
       this.lastSave.delete(this.key(name))
       const phienBan = await this.writePlanIn(dir, snap.keHoach, Array.isArray(snap.phuDe) ? snap.phuDe : [], ver)
+      // The AI reads the log as the project's story: it must know the plan went back.
+      await this.appendLogIn(dir, name, `Đã khôi phục bản “${snap.nhan}” trong Lịch sử.`, 'nk')
       return { ok: true, phienBan }
     })
   }
@@ -493,10 +495,12 @@ export class ProjectStore {
    * last entry short) and pushed as `onLog`.
    */
   appendLog(ten: unknown, text: string, loai: LogKind = 'nk'): Promise<void> {
-    return this.exclusive(ten, async (dir, name) => {
-      await fsp.appendFile(this.file(dir, 'log'), logEntry(text, loai, new Date()) + '\n', 'utf8')
-      this.host.push.emit('onLog', { ten: name, text, loai })
-    })
+    return this.exclusive(ten, (dir, name) => this.appendLogIn(dir, name, text, loai))
+  }
+
+  private async appendLogIn(dir: string, ten: string, text: string, loai: LogKind): Promise<void> {
+    await fsp.appendFile(this.file(dir, 'log'), logEntry(text, loai, new Date()) + '\n', 'utf8')
+    this.host.push.emit('onLog', { ten, text, loai })
   }
 
   readLog(ten: unknown): Promise<string> {
