@@ -97,6 +97,7 @@ describe('tinhViec', () => {
     ['storyboard failed', { ten: 'a', buoc: 'sb-loi', loiBuoc: 'video' }, 'loi', 'Gặp lỗi — cần chạy lại', 'Mở dự án để làm lại bước còn dở'],
     ['storyboard interrupted', { ten: 'a', buoc: 'sb-anh' }, 'ngat', 'Bị ngắt giữa chừng', 'Mở dự án để làm lại bước còn dở'],
     ['unknown step', { ten: 'a', buoc: 'buoc-la' }, 'moi', 'buoc-la', null],
+    ['a step named like an object key is still unknown', { ten: 'a', buoc: 'constructor' }, 'moi', 'constructor', null],
   ])('%s', (_name, job, tinh, nhan, hint) => {
     const card = tinhViec(job)
     expect([card.tinh, card.nhan, card.goiY]).toEqual([tinh, nhan, hint])
@@ -191,6 +192,7 @@ describe('jobStepBadge', () => {
     [{ ten: 'a', buoc: 'xong' }, 'Đã có video', 'xong'],
     [{ ten: 'a' }, 'Mới tạo', 'cho'],
     [{ ten: 'a', buoc: 'buoc-la' }, 'buoc-la', 'cho'],
+    [{ ten: 'a', buoc: 'toString' }, 'toString', 'cho'],
   ])('%j', (job, chu, loai) => {
     expect(jobStepBadge(job)).toEqual({ chu, loai })
   })
@@ -275,6 +277,7 @@ describe('chuyenHopLe', () => {
     ['tham-chieu', 'tham-chieu-loi', false],
     ['ghep', 'ghep-loi', false],
     ['xem-nhanh', 'da-dung', true],
+    ['constructor', 'dung', false],
   ])('%s → %s: %s', (from, to, ok) => {
     expect(chuyenHopLe(from, to)).toBe(ok)
   })
