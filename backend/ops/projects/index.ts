@@ -9,7 +9,7 @@ import { projectDirs } from '../../store/layout'
 import { userInstructions } from '../../store/logText'
 import { mediaKindOf, notMediaMessage } from '../../store/mediaKinds'
 import { cleanFileName } from '../../store/names'
-import type { ReviewNote } from '../../store/records'
+import type { ReviewNote, SubtitleLine } from '../../store/records'
 import { checkedPath, isRecord, nameArg, pathList, recordArg } from './inputs'
 import { listMedia, pickMediaFiles, pickMediaFolder } from './mediaPick'
 
@@ -42,7 +42,7 @@ function savedPlan(doi: unknown) {
   const r = recordArg(doi)
   if (!isRecord(r.keHoach)) throw new UserError(projectErrors.badPlan)
   if (r.phuDe !== undefined && !Array.isArray(r.phuDe)) throw new UserError(projectErrors.badPlan)
-  return { ten: nameArg(r), save: { keHoach: r.keHoach, phuDe: r.phuDe as Record<string, unknown>[] | undefined, phienBan: r.phienBan } }
+  return { ten: nameArg(r), save: { keHoach: r.keHoach, phuDe: r.phuDe as SubtitleLine[] | undefined, phienBan: r.phienBan } }
 }
 
 export function registerProjects(reg: OpRegistry): void {
