@@ -139,6 +139,22 @@ describe('history', () => {
     ])
   })
 
+  it('keeps the replaced state as an automatic snapshot when the newest snapshot is old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await t.ok('luuDuAn', { ten, keHoach: planA, phuDe: subsA, phienBan: 0 })
+      await t.ok('luuDuAn', { ten, keHoach: planB, phuDe: [], phienBan: 1 })
+      expect(await t.ok('lichSuDs', ten)).toMatchObject([{ loai: 'tu-dong', soKhoi: 2, soDongPhuDe: 1 }])
+      await t.ok('luuDuAn', { ten, keHoach: planA, phuDe: [], phienBan: 2 })
+      expect(await t.ok('lichSuDs', ten)).toHaveLength(1)
+      vi.setSystemTime(Date.now() + 11 * 60 * 1000)
+      await t.ok('luuDuAn', { ten, keHoach: planB, phuDe: [], phienBan: 3 })
+      expect((await t.ok('lichSuDs', ten)).map((s: any) => [s.loai, s.soKhoi])).toEqual([['tu-dong', 2], ['tu-dong', 2]])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('refuses a snapshot of another cut, an unknown id and a restore while the AI runs', async () => {
     await t.ok('luuDuAn', { ten, keHoach: planA, phuDe: [], phienBan: 0 })
     await t.ok('lichSuChup', { ten })

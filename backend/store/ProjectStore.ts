@@ -420,6 +420,9 @@ export class ProjectStore {
   /** Before a page save replaces the plan: keeps the replaced state now and then, and only the newest automatic ones. */
   private async autoSnapshot(dir: string, ver: VersionFile): Promise<void> {
     if (!(await isFile(this.file(dir, 'plan')))) return
+    // The id starts with its time: most saves stop here without reading any snapshot.
+    const newestId = (await this.snapshotFiles(dir)).at(-1)
+    if (newestId && Date.now() - Number(newestId.slice(0, 13)) < autoSnapshotEvery) return
     const newest = await this.newestSnapshot(dir)
     if (newest && Date.now() - newest.luc < autoSnapshotEvery) return
     const state = await this.readPlanIn(dir)
