@@ -28,9 +28,9 @@ afterAll(async () => {
 })
 
 describe('window.api in the app window', () => {
-  it('starts the page, which calls khoiDong and shows the placeholder once it answers', async () => {
+  it('starts the page, which calls khoiDong and shows the frame once it answers', async () => {
     const { page } = app
-    await page.waitForSelector('[data-san-sang]')
+    await page.waitForSelector('.khung')
     const kd = await page.evaluate(() => (window as any).api.khoiDong())
     expect(kd.phienBan).toMatch(/\d+\.\d+/)
     expect(Object.keys(kd.kieu)).toContain('s01')

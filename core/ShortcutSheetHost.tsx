@@ -1,0 +1,4 @@
+/** Stands in the overlay layer until its own part of the app lands. */
+export function ShortcutSheetHost() {
+  return null
+}

@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from 'react'
+import type { Store } from './store'
+
+/** Reads a store and re-renders the component on every change. */
+export function useStore<T>(store: Store<T>): T {
+  return useSyncExternalStore(store.nghe, store.lay, store.lay)
+}

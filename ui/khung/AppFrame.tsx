@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react'
+import { useNavigation } from '../../core/hooks'
+import { diToi, dongDuAn } from '../../core/navigation'
+import { screens } from '../../core/screens'
+import type { ScreenProps } from './screenProps'
+import { HubScreen } from '../man/HubScreen'
+import { ProjectsScreen } from '../man/ProjectsScreen'
+import { QueueScreen } from '../man/QueueScreen'
+import { VideoAiRoute } from './VideoAiRoute'
+import { PlaceholderScreen } from './PlaceholderScreen'
+
+export const routeTable: Record<string, ComponentType<ScreenProps>> = {
+  'trung-tam': HubScreen,
+  'du-an': ProjectsScreen,
+  'video-ai': VideoAiRoute,
+  'cong-thuc': () => <PlaceholderScreen man="cong-thuc" />,
+  'hang-doi': QueueScreen,
+  'tai-khoan': () => <PlaceholderScreen man="tai-khoan" />,
+}
+
+/**
+ * The frame's stand-in: a plain rail and the routed screen, or the open project with its way back.
+ * The real rail, top bar and editing-room frame replace it.
+ */
+export function AppFrame({ kd, setKd }: ScreenProps) {
+  const { man, mo } = useNavigation()
+  if (mo !== null)
+    return (
+      <div className="khung khung-mo-du-an" data-man="buong-dung">
+        <header className="khung-dai">
+          <button type="button" className="nut" onClick={dongDuAn} aria-label="Quay lại">
+            ←
+          </button>
+          <strong data-du-an-mo={mo}>{mo}</strong>
+        </header>
+      </div>
+    )
+  const Screen = routeTable[man] ?? HubScreen
+  return (
+    <div className="khung" data-man={man}>
+      <nav className="khung-ray" aria-label="Điều hướng">
+        {screens.map((s) => (
+          <button key={s.id} type="button" className="nut" aria-current={s.id === man ? 'page' : undefined} onClick={() => diToi(s.id)}>
+            {s.nhan}
+          </button>
+        ))}
+      </nav>
+      <main className="khung-chinh">
+        <Screen key={man} kd={kd} setKd={setKd} />
+      </main>
+    </div>
+  )
+}

@@ -1,0 +1,7 @@
+import type { BootRecord } from '../../core/contract'
+
+/** What every screen of the route table receives. */
+export interface ScreenProps {
+  kd: BootRecord
+  setKd: (kd: BootRecord) => void
+}
