@@ -1,0 +1,24 @@
+import { Component, type ReactNode } from 'react'
+
+interface Props {
+  fallback: (error: Error) => ReactNode
+  onError?: (error: Error) => void
+  children?: ReactNode
+}
+
+/** Catches a composition that throws while drawing, so the page around it keeps working. @internal */
+export class ErrorBoundary extends Component<Props, { error: Error | null }> {
+  override state = { error: null as Error | null }
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error : new Error(String(error)) }
+  }
+
+  override componentDidCatch(error: unknown) {
+    this.props.onError?.(error instanceof Error ? error : new Error(String(error)))
+  }
+
+  override render() {
+    return this.state.error ? this.props.fallback(this.state.error) : this.props.children
+  }
+}

@@ -1,0 +1,92 @@
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { createRef } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useCurrentFrame, useVideoConfig } from './frame'
+import { Player, type PlayerHandle } from './Player'
+
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] })
+})
+
+function Shows() {
+  const frame = useCurrentFrame()
+  const { width } = useVideoConfig()
+  return <p data-testid="f">{`${frame}/${width}`}</p>
+}
+
+function mount(extra: Partial<Parameters<typeof Player>[0]> = {}) {
+  const ref = createRef<PlayerHandle>()
+  render(<Player ref={ref} component={Shows} durationInFrames={60} compositionWidth={1080} compositionHeight={1920} fps={30} numberOfSharedAudioTags={0} {...extra} />)
+  return ref
+}
+
+const shown = () => screen.getByTestId('f').textContent
+
+describe('Player', () => {
+  it('starts at the initial frame and seeks within the composition', () => {
+    const ref = mount({ initialFrame: 12 })
+    expect(shown()).toBe('12/1080')
+    act(() => ref.current!.seek(40))
+    expect(ref.current!.getCurrentFrame()).toBe(40)
+    expect(shown()).toBe('40/1080')
+    act(() => ref.current!.seek(500))
+    expect(ref.current!.getCurrentFrame()).toBe(59)
+  })
+
+  it('plays at its frame rate by the clock and stops at the last frame', () => {
+    const onPlayingChange = vi.fn()
+    const ref = mount({ onPlayingChange })
+    const frames: number[] = []
+    ref.current!.addEventListener('frameupdate', ({ frame }) => frames.push(frame))
+    const ended = vi.fn()
+    ref.current!.addEventListener('ended', ended)
+    act(() => ref.current!.play())
+    expect(ref.current!.isPlaying()).toBe(true)
+    act(() => void vi.advanceTimersByTime(1000))
+    expect(Math.abs(ref.current!.getCurrentFrame() - 30)).toBeLessThanOrEqual(1)
+    act(() => void vi.advanceTimersByTime(2000))
+    expect(ref.current!.getCurrentFrame()).toBe(59)
+    expect(ref.current!.isPlaying()).toBe(false)
+    expect(ended).toHaveBeenCalledTimes(1)
+    expect(onPlayingChange.mock.calls).toEqual([[true], [false]])
+    expect(frames.at(-1)).toBe(59)
+  })
+
+  it('loops when asked, and toggles', () => {
+    const ref = mount({ loop: true })
+    act(() => ref.current!.toggle())
+    act(() => void vi.advanceTimersByTime(2500))
+    expect(ref.current!.isPlaying()).toBe(true)
+    expect(Math.abs(ref.current!.getCurrentFrame() - 15)).toBeLessThanOrEqual(1)
+    act(() => ref.current!.toggle())
+    expect(ref.current!.isPlaying()).toBe(false)
+  })
+
+  it('shows an error view instead of a composition that throws', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const Broken = () => {
+      throw new Error('hỏng')
+    }
+    render(<Player component={Broken} durationInFrames={10} compositionWidth={100} compositionHeight={100} fps={30} />)
+    expect(screen.getByRole('alert').textContent).toContain('Không vẽ được video ở khung này')
+    expect(screen.getByRole('alert').textContent).toContain('hỏng')
+    cleanup()
+    render(<Player component={Broken} durationInFrames={10} compositionWidth={100} compositionHeight={100} fps={30} errorFallback={({ error }) => <b>riêng: {error.message}</b>} />)
+    expect(screen.getByText('riêng: hỏng')).toBeTruthy()
+  })
+
+  it('draws the composition at its own size, scaled to fit the box', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(600)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(960)
+    mount()
+    const stage = document.querySelector('[data-player-stage]') as HTMLElement
+    expect(stage.style.width).toBe('1080px')
+    expect(stage.style.transform).toBe('scale(0.5)')
+    expect(stage.style.left).toBe('30px')
+  })
+})

@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react'
+import type { AudioPool } from './audioPool'
+import type { SoundRecorder } from './soundManifest'
+
+/** How media inside a composition behave: in the player they play; in render mode they are sought and their sound is listed. @internal */
+export interface MediaEnvironment {
+  mode: 'player' | 'render'
+  audioPool: AudioPool | null
+  sounds: SoundRecorder | null
+}
+
+/** @internal */
+export const EnvironmentContext = createContext<MediaEnvironment>({ mode: 'player', audioPool: null, sounds: null })
+
+/** @internal */
+export function useMediaEnvironment(): MediaEnvironment {
+  return useContext(EnvironmentContext)
+}

@@ -1,0 +1,140 @@
+import { useLayoutEffect } from 'react'
+import { useVideoConfig, useTimeScope } from './frame'
+import { useMediaEnvironment } from './environment'
+import { holdRender } from './holdRender'
+
+export type VolumeProp = number | ((frame: number) => number)
+
+/** A volume as the element takes it: 0..1, anything not a number is silence. */
+export function clampVolume(v: unknown): number {
+  return typeof v === 'number' && v > 0 ? Math.min(1, v) : 0
+}
+
+/** @internal */
+export function volumeAt(volume: VolumeProp | undefined, frame: number): number {
+  if (volume === undefined) return 1
+  return clampVolume(typeof volume === 'function' ? volume(frame) : volume)
+}
+
+/**
+ * Lists this sound in the render's manifest while render mode draws it (not while premounted).
+ * @internal
+ */
+export function useSoundRecord(opts: { src: string; startFrom: number; loop: boolean; volume: VolumeProp | undefined; silent: boolean }): void {
+  const env = useMediaEnvironment()
+  const scope = useTimeScope()
+  const { durationInFrames } = useVideoConfig()
+  useLayoutEffect(() => {
+    if (!env.sounds || opts.silent || scope.premounted || !opts.src) return
+    const firstFrame = Math.max(0, scope.shownFrom)
+    const skipFrames = firstFrame - scope.start
+    const end = Math.min(scope.end, durationInFrames)
+    const volume = opts.volume
+    env.sounds.record({
+      src: opts.src,
+      firstFrame,
+      startFrom: opts.startFrom,
+      skipFrames,
+      loop: opts.loop,
+      length: end - firstFrame,
+      volumeAt: (offset) => volumeAt(volume, offset + skipFrames),
+      offset: scope.frame - skipFrames,
+    })
+  })
+}
+
+/**
+ * Keeps one media element at the time the frame asks for. While time is held (paused, sought,
+ * rendered, premounted) it seeks exactly and holds rendering until the picture is there; while
+ * playing it lets the element run and corrects it only when it drifts past `tolerance` seconds.
+ * @internal
+ */
+export interface MediaClock {
+  sync(el: HTMLMediaElement, target: number, playing: boolean, tolerance: number): void
+  dispose(): void
+}
+
+/** @internal */
+export function createMediaClock(label: string, waitForPicture: boolean): MediaClock {
+  let release: (() => void) | null = null
+  let pendingTarget = -1
+  let detach: (() => void) | null = null
+
+  const done = () => {
+    detach?.()
+    detach = null
+    pendingTarget = -1
+    const r = release
+    release = null
+    r?.()
+  }
+
+  const settle = (el: HTMLMediaElement) => {
+    const video = el as HTMLVideoElement
+    if (!waitForPicture || typeof video.requestVideoFrameCallback !== 'function') return done()
+    // "seeked" can come before the new picture reaches the screen; wait for it, but never for long.
+    let finished = false
+    const finish = () => {
+      if (finished) return
+      finished = true
+      clearTimeout(timer)
+      done()
+    }
+    const timer = setTimeout(finish, 250)
+    video.requestVideoFrameCallback(finish)
+  }
+
+  const seekHeld = (el: HTMLMediaElement, target: number) => {
+    if (pendingTarget === target && release) return
+    release ??= holdRender(`${label} ${el.currentSrc || el.getAttribute('src') || ''} @${target.toFixed(3)}s`)
+    pendingTarget = target
+    detach?.()
+    const onSeeked = () => settle(el)
+    const onError = () => {
+      console.error(`[video] không đọc được ${label}`, el.getAttribute('src'), el.error?.message ?? '')
+      done()
+    }
+    const onMeta = () => {
+      el.currentTime = clampToDuration(el, pendingTarget)
+    }
+    el.addEventListener('seeked', onSeeked)
+    el.addEventListener('error', onError)
+    el.addEventListener('loadedmetadata', onMeta)
+    detach = () => {
+      el.removeEventListener('seeked', onSeeked)
+      el.removeEventListener('error', onError)
+      el.removeEventListener('loadedmetadata', onMeta)
+    }
+    if (el.error) return onError()
+    if (el.readyState >= 1) el.currentTime = clampToDuration(el, target)
+  }
+
+  return {
+    sync(el, target, playing, tolerance) {
+      if (!playing) {
+        if (!el.paused) el.pause()
+        const t = el.readyState >= 1 ? clampToDuration(el, target) : target
+        if (el.readyState >= 2 && !el.seeking && Math.abs(el.currentTime - t) < 0.0005) {
+          if (release) done()
+          return
+        }
+        seekHeld(el, target)
+        return
+      }
+      if (release) done()
+      if (el.readyState < 1) {
+        if (el.paused) void el.play()?.catch(() => {})
+        return
+      }
+      const t = clampToDuration(el, target)
+      if (!el.seeking && Math.abs(el.currentTime - t) > tolerance) el.currentTime = t
+      if (el.paused && !el.ended) void el.play()?.catch(() => {})
+    },
+    dispose: done,
+  }
+}
+
+function clampToDuration(el: HTMLMediaElement, t: number): number {
+  const d = el.duration
+  return Number.isFinite(d) && d > 0 ? Math.min(t, d) : t
+}
