@@ -16,6 +16,8 @@ export interface VideoProps {
   transparent?: boolean
 }
 
+const frameTimeMargin = 0.0001
+
 /**
  * A video drawn at the frame's own time. Paused or rendering, it seeks to
  * (startFrom + frame) / fps and holds rendering until the picture is there; playing, it runs
@@ -48,7 +50,9 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
     const v = volumeAt(volume, frame)
     el.muted = rendering || muted || v === 0
     if (!el.muted) el.volume = v
-    clock.current.sync(el, (trim + frame) / fps, scope.playing && !rendering, 1 / fps + 0.01)
+    // The decoder keeps times in whole microseconds and shows the last frame at or before the
+    // time asked; a hair past the exact frame time keeps rounding from landing on the frame before.
+    clock.current.sync(el, (trim + frame) / fps + frameTimeMargin, scope.playing && !rendering, 1 / fps + 0.01)
   })
 
   // Leaving the page: stop loading, so the decoder is freed at once.
