@@ -61,6 +61,9 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
   let detach: (() => void) | null = null
 
   const done = () => {
+    if (pictureTimer) clearTimeout(pictureTimer)
+    pictureTimer = null
+    seekedAlready = false
     detach?.()
     detach = null
     pendingTarget = -1
@@ -69,19 +72,33 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
     r?.()
   }
 
-  const settle = (el: HTMLMediaElement) => {
+  // "seeked" can come before the new picture reaches the screen. The picture callback is asked
+  // for when the seek starts (asked after "seeked", it may wait for a picture that already came).
+  let presented = false
+  let watchingPicture = false
+  const watchPicture = (el: HTMLMediaElement) => {
     const video = el as HTMLVideoElement
-    if (!waitForPicture || typeof video.requestVideoFrameCallback !== 'function') return done()
-    // "seeked" can come before the new picture reaches the screen; wait for it, but never for long.
-    let finished = false
-    const finish = () => {
-      if (finished) return
-      finished = true
-      clearTimeout(timer)
-      done()
+    if (!waitForPicture || typeof video.requestVideoFrameCallback !== 'function') {
+      presented = true
+      return
     }
-    const timer = setTimeout(finish, 250)
-    video.requestVideoFrameCallback(finish)
+    presented = false
+    if (watchingPicture) return
+    watchingPicture = true
+    video.requestVideoFrameCallback(() => {
+      watchingPicture = false
+      presented = true
+      if (seekedAlready) done()
+    })
+  }
+  let seekedAlready = false
+  let pictureTimer: ReturnType<typeof setTimeout> | null = null
+
+  const settle = () => {
+    seekedAlready = true
+    if (presented) return done()
+    // Never wait long for a picture that may not change (the same frame, or past the end).
+    pictureTimer = setTimeout(done, 100)
   }
 
   const seekHeld = (el: HTMLMediaElement, target: number) => {
@@ -89,7 +106,7 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
     release ??= holdRender(`${label} ${el.currentSrc || el.getAttribute('src') || ''} @${target.toFixed(3)}s`)
     pendingTarget = target
     detach?.()
-    const onSeeked = () => settle(el)
+    const onSeeked = () => settle()
     const onError = () => {
       console.error(`[video] không đọc được ${label}`, el.getAttribute('src'), el.error?.message ?? '')
       done()
@@ -106,6 +123,8 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
       el.removeEventListener('loadedmetadata', onMeta)
     }
     if (el.error) return onError()
+    seekedAlready = false
+    watchPicture(el)
     if (el.readyState >= 1) el.currentTime = clampToDuration(el, target)
   }
 

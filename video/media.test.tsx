@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { pendingHolds } from './holdRender'
+import { Img } from './Img'
+import { loadFont } from './loadFont'
+import { clampVolume } from './media'
+import { measureText } from './measureText'
+
+afterEach(() => {
+  cleanup()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('Img', () => {
+  it('holds rendering until decoded', async () => {
+    const { container } = render(<Img src="/a.png" alt="" />)
+    expect(pendingHolds()).toEqual(['ảnh /a.png'])
+    const img = container.querySelector('img')!
+    img.decode = () => Promise.resolve()
+    await act(async () => void fireEvent.load(img))
+    expect(pendingHolds()).toEqual([])
+  })
+
+  it('on failure releases the hold, logs and draws nothing', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { container } = render(<Img src="/mat.png" alt="" />)
+    act(() => void fireEvent.error(container.querySelector('img')!))
+    expect(pendingHolds()).toEqual([])
+    expect(container.querySelector('img')).toBeNull()
+    expect(log).toHaveBeenCalledWith('[video] không tải được ảnh', '/mat.png')
+  })
+})
+
+describe('loadFont', () => {
+  it('adds the face once loaded and releases its hold either way', async () => {
+    const added: unknown[] = []
+    vi.stubGlobal('document', Object.assign(document, { fonts: { add: (f: unknown) => added.push(f), addEventListener: () => {} } }))
+    let fail = false
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        constructor(readonly family: string, readonly source: string, readonly descriptors: object) {}
+        load() {
+          return fail ? Promise.reject(new Error('hỏng tệp')) : Promise.resolve(this)
+        }
+      },
+    )
+    const ok = loadFont('Anton', '/job/a@0/chung/fonts/Anton-Regular.ttf', { weight: '400' })
+    expect(pendingHolds()).toHaveLength(1)
+    await ok
+    expect(added).toHaveLength(1)
+    expect(added[0]).toMatchObject({ family: 'Anton', source: 'url("/job/a@0/chung/fonts/Anton-Regular.ttf")', descriptors: { weight: '400', style: 'normal' } })
+    fail = true
+    await expect(loadFont('Lora', '/x.ttf')).rejects.toThrow('hỏng tệp')
+    expect(pendingHolds()).toEqual([])
+    expect(added).toHaveLength(1)
+  })
+})
+
+describe('clampVolume', () => {
+  it.each([[0.5, 0.5], [2, 1], [-1, 0], [Number.NaN, 0], [undefined, 0], ['1', 0]])('%j → %j', (v, expected) => {
+    expect(clampVolume(v)).toBe(expected)
+  })
+})
+
+describe('measureText', () => {
+  it('adds letter spacing per character and forgets widths when new fonts arrive', () => {
+    let listener: (() => void) | null = null
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { addEventListener: (_: string, l: () => void) => (listener = l) } })
+    let advance = 10
+    const ctx = { font: '', measureText: (t: string) => ({ width: t.length * advance, fontBoundingBoxAscent: 18, fontBoundingBoxDescent: 6 }) }
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never)
+    const opts = { text: 'Xin', fontFamily: 'Anton', fontSize: 20, fontWeight: 700, letterSpacing: 2 }
+    expect(measureText(opts)).toEqual({ width: 36, height: 24 })
+    expect(ctx.font).toBe('700 20px Anton')
+    advance = 12
+    expect(measureText(opts).width).toBe(36)
+    listener!()
+    expect(measureText(opts).width).toBe(42)
+  })
+})
