@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react'
 export default defineConfig({
   plugins: [react()],
   publicDir: false,
+  // Built files are served under /ui/dist/, so chunk preloads and asset URLs must point there.
+  base: '/ui/dist/',
   build: {
     outDir: 'ui/dist',
     emptyOutDir: true,

@@ -3,6 +3,8 @@ import { Component, type ReactNode } from 'react'
 interface Props {
   fallback: (error: Error) => ReactNode
   onError?: (error: Error) => void
+  /** A change of any of these after a failure gives the children another try. */
+  resetKeys?: readonly unknown[]
   children?: ReactNode
 }
 
@@ -16,6 +18,13 @@ export class ErrorBoundary extends Component<Props, { error: Error | null }> {
 
   override componentDidCatch(error: unknown) {
     this.props.onError?.(error instanceof Error ? error : new Error(String(error)))
+  }
+
+  override componentDidUpdate(prev: Props) {
+    if (!this.state.error) return
+    const a = prev.resetKeys ?? []
+    const b = this.props.resetKeys ?? []
+    if (a.length !== b.length || a.some((v, i) => !Object.is(v, b[i]))) this.setState({ error: null })
   }
 
   override render() {

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { createRef } from 'react'
+import { createRef, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useCurrentFrame, useVideoConfig } from './frame'
 import { Player, type PlayerHandle } from './Player'
@@ -88,5 +88,26 @@ describe('Player', () => {
     expect(stage.style.width).toBe('1080px')
     expect(stage.style.transform).toBe('scale(0.5)')
     expect(stage.style.left).toBe('30px')
+  })
+})
+
+describe('Player across parent renders', () => {
+  it('keeps the composition mounted when only the inputs object changes, and retries a failed one', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let mounts = 0
+    function Counted({ hong }: { hong?: boolean }) {
+      useState(() => ++mounts)
+      if (hong) throw new Error('hỏng')
+      return <p data-testid="f">ok</p>
+    }
+    const el = (inputProps: Record<string, unknown>) => <Player component={Counted} inputProps={inputProps} durationInFrames={10} compositionWidth={100} compositionHeight={100} fps={30} numberOfSharedAudioTags={0} />
+    const { rerender } = render(el({}))
+    rerender(el({}))
+    rerender(el({}))
+    expect(mounts).toBe(1)
+    rerender(el({ hong: true }))
+    expect(screen.getByRole('alert')).toBeTruthy()
+    rerender(el({ hong: false }))
+    expect(screen.getByTestId('f').textContent).toBe('ok')
   })
 })

@@ -200,8 +200,6 @@ export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(prop
   const left = boxSize ? Math.round((boxSize.w - compositionWidth * scale) / 2) : 0
   const top = boxSize ? Math.round((boxSize.h - compositionHeight * scale) / 2) : 0
 
-  const boundaryKey = useMemo(() => ({}), [component, inputProps])
-
   return (
     <div ref={box} className={className} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
       <div
@@ -209,19 +207,10 @@ export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(prop
         onClick={clickToPlay ? toggle : undefined}
         style={{ position: 'absolute', left, top, width: compositionWidth, height: compositionHeight, transform: scale === 1 ? undefined : `scale(${scale})`, transformOrigin: '0 0', cursor: clickToPlay ? 'pointer' : undefined }}
       >
-        <ErrorBoundary key={keyOf(boundaryKey)} fallback={(error) => errorFallback({ error })} onError={(error) => emit('error', { frame: frameRef.current, error })}>
+        <ErrorBoundary resetKeys={[component, inputProps]} fallback={(error) => errorFallback({ error })} onError={(error) => emit('error', { frame: frameRef.current, error })}>
           <CompositionFrame component={component} inputProps={inputProps ?? {}} config={config} frame={frame} playing={playing} environment={environment} />
         </ErrorBoundary>
       </div>
     </div>
   )
 })
-
-// A fresh key per change of composition or inputs gives a failed composition a new try.
-const keys = new WeakMap<object, number>()
-let nextKey = 1
-function keyOf(o: object): number {
-  let k = keys.get(o)
-  if (k === undefined) keys.set(o, (k = nextKey++))
-  return k
-}

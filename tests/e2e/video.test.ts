@@ -40,6 +40,7 @@ async function openPage(url: string, ready: string): Promise<Page> {
   const page = await context.newPage()
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
+  page.on('response', (r) => void (r.status() >= 400 && logs.push(`http ${r.status()} ${r.url()}`)))
   await page.goto(url)
   await page.waitForFunction(ready)
   return page
@@ -157,5 +158,11 @@ describe('video framework in the browser', () => {
     // After the start-up the video keeps within about a frame of the player.
     expect(Math.max(...r.drifts.slice(2)), JSON.stringify(r)).toBeLessThanOrEqual(2)
     expect(r.playing).toBe(false)
+  })
+
+  it('left nothing in the consoles: no failed load, no stuck hold', () => {
+    // The browser's own "Failed to load resource" line names no address (the page has no icon);
+    // failed loads of the page's own files are caught by address instead.
+    expect(logs.filter((l) => /^(error|pageerror|http)/.test(l) && !l.includes('Failed to load resource'))).toEqual([])
   })
 })
