@@ -133,7 +133,7 @@ export const iconSources: ReadonlyArray<readonly [name: string, source: IconSour
   ['chia-khoa', 'key'],
   ['khien', 'shield-check'],
   ['co', 'flag'],
-  ['may', 'computer'],
+  ['may', 'laptop'],
   ['bo-xu-ly', 'cpu'],
   ['bo-nho', 'memory-stick'],
   ['o-dia', 'hard-drive'],
