@@ -10,10 +10,12 @@ const backgroundStyle =
 
 const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
-/** The page document. The test window's title says "THỬ" before any script runs. */
-export function pageDocument(opts: { laThu: boolean; buildTag: string }): string {
+/**
+ * The page document. The test window's title says "THỬ" before any script runs. The entry scripts
+ * carry no query: a chunk importing the entry by its plain address would otherwise load it twice.
+ */
+export function pageDocument(opts: { laThu: boolean }): string {
   const title = opts.laThu ? 'THỬ' : ''
-  const v = encodeURIComponent(opts.buildTag)
   return `<!doctype html>
 <html lang="vi">
 <head>
@@ -23,7 +25,7 @@ export function pageDocument(opts: { laThu: boolean; buildTag: string }): string
 <style>${backgroundStyle}</style>
 <link rel="stylesheet" href="/ui/dist/app.css">
 <script src="/cau-noi.js"></script>
-<script type="module" src="/ui/dist/app.js?v=${v}"></script>
+<script type="module" src="/ui/dist/app.js"></script>
 </head>
 <body class="cu"><div id="goc"></div></body>
 </html>
@@ -31,8 +33,7 @@ export function pageDocument(opts: { laThu: boolean; buildTag: string }): string
 }
 
 /** The render-mode document: one composition, no bridge. */
-export function renderDocument(opts: { buildTag: string }): string {
-  const v = encodeURIComponent(opts.buildTag)
+export function renderDocument(): string {
   return `<!doctype html>
 <html lang="vi">
 <head>
@@ -40,7 +41,7 @@ export function renderDocument(opts: { buildTag: string }): string {
 <title></title>
 <style>html,body{margin:0;background:transparent;overflow:hidden}</style>
 <link rel="stylesheet" href="/ui/dist/ve.css">
-<script type="module" src="/ui/dist/ve.js?v=${v}"></script>
+<script type="module" src="/ui/dist/ve.js"></script>
 </head>
 <body><div id="ve"></div></body>
 </html>

@@ -69,7 +69,6 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   }
   const registry = opts.registry ?? registerAll(new OpRegistry())
   await fsp.mkdir(home, { recursive: true })
-  const buildTag = String(Date.now())
 
   const fileRoutes: Record<string, (rest: string) => string | null> = {
     ui: (rest) => (rest.startsWith('dist/') ? resolveInside(distDir, decodePath(rest.slice(5))) : null),
@@ -110,7 +109,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (method === 'POST' && url.pathname === '/luu-dong-bo') return syncSave(req, res)
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Phương thức không được hỗ trợ.')
 
-    if (url.pathname === '/') return sendHtml(res, pageDocument({ laThu: ctx.laThu, buildTag }))
+    if (url.pathname === '/') return sendHtml(res, pageDocument({ laThu: ctx.laThu }))
     if (url.pathname === '/cau-noi.js') {
       const body = bridgeScript({
         kenh: registry.names(),
@@ -123,7 +122,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       res.end(method === 'HEAD' ? undefined : body)
       return
     }
-    if (url.pathname.startsWith('/ve/')) return sendHtml(res, renderDocument({ buildTag }))
+    if (url.pathname.startsWith('/ve/')) return sendHtml(res, renderDocument())
     if (url.pathname === '/tep') {
       const p = url.searchParams.get('p')
       return serveFile(req, res, p && path.isAbsolute(p) && !p.includes('\0') ? p : null)
