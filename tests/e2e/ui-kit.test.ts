@@ -202,7 +202,7 @@ describe('icons', () => {
     expect(await page.locator('#bieu-tuong svg').count()).toBe(126)
     await page.setViewportSize({ width: 1280, height: 1400 })
     await page.locator('#bieu-tuong').screenshot({ path: screenshotPath(`icons-${theme}.png`) })
-    await page.screenshot({ path: screenshotPath(`kit-${theme}.png`), clip: { x: 0, y: 0, width: 1280, height: 260 } })
+    await page.screenshot({ path: screenshotPath(`kit-${theme}.png`), clip: { x: 0, y: 0, width: 1280, height: 330 } })
     await page.setViewportSize({ width: 1280, height: 800 })
   })
 })

@@ -74,8 +74,29 @@ function KitPage() {
           <VachChia gt={40} loai="cho" />
         </div>
         <FormField nhan="Tên dự án" goiY="Tên hiện trong danh sách">
-          <input id="o-ten" />
+          <input id="o-ten" className="o-nhap" placeholder="Ví dụ: Vlog Đà Lạt" />
         </FormField>
+      </section>
+      <section id="be-mat" style={{ display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap', marginTop: 16 }}>
+        <div className="kinh dem">kinh</div>
+        <div className="the ngang">
+          <span className="o-bt">
+            <BieuTuong ten="phim" />
+          </span>
+          the ngang
+        </div>
+        <div className="the chon dem">the chon</div>
+        <span className="chip bat">Vui</span>
+        <span className="chip">
+          Buồn <span className="so-dem">3</span>
+        </span>
+        <input type="checkbox" className="o-tick" defaultChecked aria-label="Chọn" />
+        <input type="radio" className="o-tick" defaultChecked aria-label="Một" />
+        {['', 'phude', 'nhan', 'zoom', 'nhac', 'sfx'].map((t) => (
+          <span key={t} className={`khoi-tr ${t}`}>
+            {t || 'video'}
+          </span>
+        ))}
       </section>
       <section id="bieu-tuong" style={{ display: 'grid', gridTemplateColumns: 'repeat(12, 96px)', gap: 6, marginTop: 24 }}>
         {iconNames().map((n) => (
