@@ -121,6 +121,20 @@ describe('tokens and themes', () => {
     expect(await resolvedColour('--chu-1')).toBe(before.chu1)
     expect(before.nen).toBe(await resolvedColour('color-mix(in srgb, #ff7a3d 12%, transparent)'))
   })
+  it('with reduced motion shortens the durations and stops every animation', async () => {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    try {
+      await openKit()
+      expect(await rootToken('--vua')).toBe('1ms')
+      const running = () =>
+        page.evaluate(() => ['.cau-cung', '#ban .nut-xoay', '.the-nhan.song .the-nhan-cham'].map((s) => getComputedStyle(document.querySelector(s)!).animationName))
+      expect(await running()).toEqual(['none', 'none', 'none'])
+    } finally {
+      await page.emulateMedia({ reducedMotion: null })
+    }
+    await openKit()
+    expect(await rootToken('--vua')).not.toBe('1ms')
+  })
 })
 
 describe('base components', () => {
