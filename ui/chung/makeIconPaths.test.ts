@@ -26,3 +26,13 @@ describe('icon path conversion', () => {
     expect(absolutePath(partToPath([tag, attrs as Record<string, string>]))).toBe(out)
   })
 })
+
+describe('iconPaths.ts', () => {
+  it('is what the generator makes from the source table', async () => {
+    const fs = await import('node:fs')
+    const path = await import('node:path')
+    const { makeIconPaths } = await import('./makeIconPaths')
+    const file = path.join(path.dirname(new URL(import.meta.url).pathname), 'iconPaths.ts')
+    expect(fs.readFileSync(file, 'utf8')).toBe(await makeIconPaths())
+  })
+})
