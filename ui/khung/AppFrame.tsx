@@ -8,6 +8,7 @@ import { ProjectsScreen } from '../man/ProjectsScreen'
 import { QueueScreen } from '../man/QueueScreen'
 import { VideoAiRoute } from './VideoAiRoute'
 import { PlaceholderScreen } from './PlaceholderScreen'
+import { Button } from '../chung'
 
 export const routeTable: Record<string, ComponentType<ScreenProps>> = {
   'trung-tam': HubScreen,
@@ -26,26 +27,31 @@ export function AppFrame({ kd, setKd }: ScreenProps) {
   const { man, mo } = useNavigation()
   if (mo !== null)
     return (
-      <div className="khung khung-mo-du-an" data-man="buong-dung">
-        <header className="khung-dai">
-          <button type="button" className="nut" onClick={dongDuAn} aria-label="Quay lại">
-            ←
-          </button>
+      <div className="moi khung khung-tam khung-mo-du-an" data-man="buong-dung">
+        <header className="khung-tam-dai">
+          <Button co="nho" loai="tran" bieuTuong="trai" onClick={dongDuAn} aria-label="Quay lại" />
           <strong data-du-an-mo={mo}>{mo}</strong>
         </header>
       </div>
     )
   const Screen = routeTable[man] ?? HubScreen
   return (
-    <div className="khung" data-man={man}>
-      <nav className="khung-ray" aria-label="Điều hướng">
+    <div className="moi khung khung-tam" data-man={man}>
+      <nav className="khung-tam-ray" aria-label="Điều hướng">
         {screens.map((s) => (
-          <button key={s.id} type="button" className="nut" aria-current={s.id === man ? 'page' : undefined} onClick={() => diToi(s.id)}>
+          <Button
+            key={s.id}
+            loai={s.id === man ? 'chinh' : 'tran'}
+            bieuTuong={s.id}
+            rong
+            aria-current={s.id === man ? 'page' : undefined}
+            onClick={() => diToi(s.id)}
+          >
             {s.nhan}
-          </button>
+          </Button>
         ))}
       </nav>
-      <main className="khung-chinh">
+      <main className="khung-tam-chinh">
         <Screen key={man} kd={kd} setKd={setKd} />
       </main>
     </div>
