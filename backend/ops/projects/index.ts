@@ -12,6 +12,7 @@ import { cleanFileName } from '../../store/names'
 import type { ReviewNote, SubtitleLine } from '../../store/records'
 import { checkedPath, isRecord, nameArg, pathList, recordArg } from './inputs'
 import { listMedia, pickMediaFiles, pickMediaFolder } from './mediaPick'
+import { ffmpegBrollMaker } from '../../adapters/ffmpeg'
 
 /** Prepares an inserted clip from a picture or video (the media tools provide it): writes `out`, answers its length. */
 export interface BrollMaker {
@@ -109,8 +110,7 @@ export function registerProjects(reg: OpRegistry): void {
     await store(ctx).readJob(ten)
     const given = typeof r.duong === 'string' && r.duong && !path.isAbsolute(r.duong) ? resolveInside(dir, r.duong) : r.duong
     const [file] = await mediaFiles(ctx, [given as string], (k) => k === 'video' || k === 'anh', () => notMediaMessage)
-    const maker = ctx.options.broll as BrollMaker | undefined
-    if (!maker) throw new UserError('Chưa chuẩn bị được clip chèn: công cụ xử lý video chưa sẵn sàng.')
+    const maker = (ctx.options.broll as BrollMaker | undefined) ?? ffmpegBrollMaker()
     const stem = path.basename(file, path.extname(file)).slice(0, 60)
     const name = cleanFileName(`tl_${stem}.mp4`) ?? 'tl_clip.mp4'
     const src = `${projectDirs.broll}/${name}`

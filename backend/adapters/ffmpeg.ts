@@ -1,0 +1,95 @@
+import { spawn } from 'node:child_process'
+import fs from 'node:fs'
+import fsp from 'node:fs/promises'
+import path from 'node:path'
+import { UserError } from '../errors'
+import { mediaKindOf } from '../store/mediaKinds'
+import type { BrollMaker } from '../ops/projects'
+
+/** The one place that runs ffmpeg and ffprobe, always with argument lists. */
+
+export const ffmpegErrors = {
+  missing: 'Chưa tìm thấy ffmpeg trên máy — hãy cài ffmpeg rồi thử lại.',
+  failed: (name: string) => `Không xử lý được tệp “${name}”.`,
+} as const
+
+/** Seconds a still picture lasts as an inserted clip; the editor shows at most 3 of them. */
+export const stillClipSeconds = 5
+
+function findTool(name: 'ffmpeg' | 'ffprobe', env: NodeJS.ProcessEnv): string | null {
+  const setting = env[name === 'ffmpeg' ? 'TORNEA_FFMPEG' : 'TORNEA_FFPROBE']
+  if (setting) return fs.existsSync(setting) ? setting : null
+  const exe = process.platform === 'win32' ? `${name}.exe` : name
+  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    const p = path.join(dir, exe)
+    if (fs.existsSync(p)) return p
+  }
+  return null
+}
+
+function run(cmd: string, args: readonly string[]): Promise<{ code: number | null; out: string; err: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] })
+    let out = ''
+    let err = ''
+    child.stdout.on('data', (d) => (out += d))
+    // Keep only the tail: ffmpeg's progress output can be long.
+    child.stderr.on('data', (d) => (err = (err + d).slice(-4000)))
+    child.on('error', reject)
+    child.on('close', (code) => resolve({ code, out, err }))
+  })
+}
+
+export class Ffmpeg {
+  constructor(
+    readonly ffmpeg: string,
+    readonly ffprobe: string,
+  ) {}
+
+  /** The media's length in seconds, or null when it has none (a still picture). */
+  async duration(file: string): Promise<number | null> {
+    const r = await run(this.ffprobe, ['-v', 'error', '-show_entries', 'format=duration', '-of', 'default=nw=1:nk=1', file])
+    const d = Number(r.out.trim())
+    return r.code === 0 && Number.isFinite(d) && d > 0 ? d : null
+  }
+
+  /**
+   * An inserted clip from a video or a picture: H.264 with a short keyframe interval, so the
+   * preview seeks in it quickly; written beside its target and renamed, so a half clip never shows.
+   */
+  async makeClip(source: string, out: string): Promise<{ dai: number }> {
+    const name = path.basename(source)
+    const still = mediaKindOf(source) === 'anh'
+    const tmp = path.join(path.dirname(out), `.tam-${process.pid}-${Date.now()}-${path.basename(out)}`)
+    await fsp.mkdir(path.dirname(out), { recursive: true })
+    // Even sides (H.264 needs them), no larger than 1920 on the long side.
+    const scale = "scale='if(gte(iw,ih),min(1920,iw),-2)':'if(gte(iw,ih),-2,min(1920,ih))',scale=trunc(iw/2)*2:trunc(ih/2)*2,format=yuv420p"
+    const args = still
+      ? ['-y', '-v', 'error', '-loop', '1', '-i', source, '-t', String(stillClipSeconds), '-r', '30', '-vf', scale, '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '20', '-g', '15', '-an', '-movflags', '+faststart', '-f', 'mp4', tmp]
+      : ['-y', '-v', 'error', '-i', source, '-map', '0:v:0', '-map', '0:a:0?', '-vf', scale, '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '20', '-g', '15', '-c:a', 'aac', '-b:a', '160k', '-movflags', '+faststart', '-f', 'mp4', tmp]
+    try {
+      const r = await run(this.ffmpeg, args)
+      if (r.code !== 0) throw new UserError(ffmpegErrors.failed(name))
+      const dai = still ? stillClipSeconds : await this.duration(tmp)
+      if (!dai) throw new UserError(ffmpegErrors.failed(name))
+      await fsp.rename(tmp, out)
+      return { dai: Math.round(dai * 1000) / 1000 }
+    } finally {
+      await fsp.rm(tmp, { force: true })
+    }
+  }
+}
+
+/** ffmpeg from the setting or PATH; without it, a maker that says so instead of pretending. */
+export function ffmpegBrollMaker(env: NodeJS.ProcessEnv = process.env): BrollMaker {
+  const ffmpeg = findTool('ffmpeg', env)
+  const ffprobe = findTool('ffprobe', env)
+  if (!ffmpeg || !ffprobe) {
+    return {
+      makeClip: async () => {
+        throw new UserError(ffmpegErrors.missing)
+      },
+    }
+  }
+  return new Ffmpeg(ffmpeg, ffprobe)
+}
