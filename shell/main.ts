@@ -32,15 +32,30 @@ async function main() {
     return
   }
   const child = spawn(browser, appWindowArgs(server.launchUrl, homePath(home, 'browserProfile')), { stdio: 'ignore' })
-  child.on('exit', () => {
-    // The window is gone; give a reloading page a moment to come back before shutting down.
+  // Some launchers hand the window to a running browser and exit at once, so the window's end is
+  // judged by the page's socket: once a page has been seen, its absence for two checks ends us;
+  // a page that never arrives gets a minute.
+  let seen = false
+  let emptyChecks = 0
+  const started = Date.now()
+  child.on('exit', (code) => {
+    if (code && !seen) process.stdout.write(`Cửa sổ ứng dụng không mở được. Mở địa chỉ này trong trình duyệt:\n${server.launchUrl}\n`)
     const check = setInterval(() => {
-      if (server.openPages() === 0) {
+      const open = server.openPages() > 0
+      seen ||= open
+      emptyChecks = open ? 0 : emptyChecks + 1
+      if ((seen && emptyChecks >= 2) || (!seen && Date.now() - started > 60_000)) {
         clearInterval(check)
         void stop()
       }
     }, 3000)
   })
+  const watchPages = setInterval(() => {
+    if (server.openPages() > 0) {
+      seen = true
+      clearInterval(watchPages)
+    }
+  }, 500)
 }
 
 main().catch((err) => {
