@@ -191,6 +191,11 @@ describe('coversDuration', () => {
     [[[0, 0.5]], 0, true],
     [[[0, 0.4]], undefined, false],
     [[[0, 0.4]], 0.3, false],
+    // exactly 90 %, though 0.9 * 13 is not exactly 11.7 in binary
+    [[[0, 11.7]], 13, true],
+    [[[0, 11.69]], 13, false],
+    // three numbers are not a pair
+    [[[0, 10, 1]], 10, false],
   ])('%j over %s: %s', (pairs, total, covers) => {
     expect(coversDuration(pairs, total)).toBe(covers)
   })
