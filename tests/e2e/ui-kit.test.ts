@@ -207,6 +207,16 @@ describe('base components', () => {
     })
     expect(faces).toEqual(expect.arrayContaining(['Be Vietnam Pro 400 loaded', 'Be Vietnam Pro 500 loaded', 'JetBrains Mono 400 loaded']))
     expect(faces.filter((f) => f.endsWith('error'))).toEqual([])
+    // the figure face comes in every weight from 100 to 800, each a real file of the server
+    const figureWeights = await page.evaluate(async () => {
+      const out: string[] = []
+      for (const w of [100, 200, 300, 400, 500, 600, 700, 800]) {
+        const got = await document.fonts.load(`${w} 16px "JetBrains Mono"`)
+        out.push(got.map((f) => `${f.weight} ${f.status}`).join(','))
+      }
+      return out
+    })
+    expect(figureWeights).toEqual(['100', '200', '300', '400', '500', '600', '700', '800'].map((w) => `${w} loaded`))
   })
 })
 

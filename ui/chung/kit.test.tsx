@@ -109,6 +109,10 @@ describe('value helpers', () => {
     try {
       delete g.__kd
       expect(currentPlatform()).toBe('darwin')
+      // a Linux web view is the non-Mac case
+      platform.mockReturnValue('Linux x86_64')
+      expect(currentPlatform()).toBe('win32')
+      platform.mockReturnValue('MacIntel')
       g.__kd = { nenTang: 'linux' }
       expect(currentPlatform()).toBe('win32')
       g.__kd = { nenTang: 'darwin' }
