@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
 import { ffmpegBrollMaker, ffmpegErrors } from './ffmpeg'
@@ -45,6 +45,16 @@ describe('inserted clips from library files', () => {
     const out = await t.call('brollTuLieu', { ten, duong: path.join(lib, 'hong.mp4') })
     expect(out).toEqual({ loi: 'Không xử lý được tệp “hong.mp4”.' })
     expect(fs.readdirSync(path.join(t.home, 'du-an', ten, 'broll')).filter((f) => f.includes('hong'))).toEqual([])
+  })
+
+  it('finds ffmpeg without synchronous file calls, which would stall every other request', async () => {
+    const sync = (['existsSync', 'statSync', 'accessSync', 'readdirSync'] as const).map((f) => vi.spyOn(fs, f))
+    try {
+      await t.ok('brollTuLieu', { ten, duong: path.join(lib, 'ảnh.png') })
+      for (const spy of sync) expect(spy).not.toHaveBeenCalled()
+    } finally {
+      for (const spy of sync) spy.mockRestore()
+    }
   })
 
   it('says ffmpeg is missing rather than pretending', async () => {

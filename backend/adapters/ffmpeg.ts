@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process'
-import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { UserError } from '../errors'
@@ -16,13 +15,23 @@ export const ffmpegErrors = {
 /** Seconds a still picture lasts as an inserted clip; the editor shows at most 3 of them. */
 export const stillClipSeconds = 5
 
-function findTool(name: 'ffmpeg' | 'ffprobe', env: NodeJS.ProcessEnv): string | null {
+async function present(p: string): Promise<boolean> {
+  try {
+    await fsp.access(p)
+    return true
+  } catch {
+    return false
+  }
+}
+
+// Looked up per request, so without blocking the event loop: other pages' calls keep being answered.
+async function findTool(name: 'ffmpeg' | 'ffprobe', env: NodeJS.ProcessEnv): Promise<string | null> {
   const setting = env[name === 'ffmpeg' ? 'TORNEA_FFMPEG' : 'TORNEA_FFPROBE']
-  if (setting) return fs.existsSync(setting) ? setting : null
+  if (setting) return (await present(setting)) ? setting : null
   const exe = process.platform === 'win32' ? `${name}.exe` : name
   for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
     const p = path.join(dir, exe)
-    if (fs.existsSync(p)) return p
+    if (await present(p)) return p
   }
   return null
 }
@@ -82,14 +91,11 @@ export class Ffmpeg {
 
 /** ffmpeg from the setting or PATH; without it, a maker that says so instead of pretending. */
 export function ffmpegBrollMaker(env: NodeJS.ProcessEnv = process.env): BrollMaker {
-  const ffmpeg = findTool('ffmpeg', env)
-  const ffprobe = findTool('ffprobe', env)
-  if (!ffmpeg || !ffprobe) {
-    return {
-      makeClip: async () => {
-        throw new UserError(ffmpegErrors.missing)
-      },
-    }
+  return {
+    makeClip: async (source, out) => {
+      const [ffmpeg, ffprobe] = await Promise.all([findTool('ffmpeg', env), findTool('ffprobe', env)])
+      if (!ffmpeg || !ffprobe) throw new UserError(ffmpegErrors.missing)
+      return new Ffmpeg(ffmpeg, ffprobe).makeClip(source, out)
+    },
   }
-  return new Ffmpeg(ffmpeg, ffprobe)
 }
