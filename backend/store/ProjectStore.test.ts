@@ -194,6 +194,13 @@ describe('records, log and pushes', () => {
     expect(await t.ok('loiDanDuAn', ten)).toEqual(['Cho phụ đề to hơn', 'và nhạc nhẹ hơn'])
   })
 
+  it('answers lists where the document holds lists, also before the files exist', async () => {
+    const doc = await t.ok('docDuAn', ten)
+    for (const key of ['phuDe', 'words', 'mat', 'nguonAnh', 'mapCat', 'media', 'nhacRieng', 'gopY']) expect([key, Array.isArray(doc[key])]).toEqual([key, true])
+    fs.writeFileSync(path.join(dir, projectFiles.faces), jsonText([{ t: 0, x: 0.3, y: 0.2, w: 0.4, h: 0.5 }]))
+    expect((await t.ok('docDuAn', ten)).mat).toEqual([{ t: 0, x: 0.3, y: 0.2, w: 0.4, h: 0.5 }])
+  })
+
   it('refuses project names that leave the projects folder', async () => {
     fs.writeFileSync(path.join(t.home, 'app.json'), '{}')
     for (const bad of ['..', '../du-an', 'a/b', '', '/etc', 'C:\\x']) {
