@@ -11,10 +11,10 @@ export function logStamp(at: Date): string {
  * entry, so a log read back with `nhatKy` reads like the lines that arrived live.
  */
 export function logMarker(text: string, loai: LogKind): string {
+  // A status line ("LỖI: …", "XONG…") stays bare whoever wrote it, as the page shows it live.
+  if (loai === 'nk' || /^(=== |LỖI: |XONG|XUẤT XONG: )/.test(text)) return ''
   if (loai === 'chu') return '\u{1F4AC} '
   if (loai === 'ban') return '\u{1F64B} '
-  if (loai === 'nk') return ''
-  if (/^(=== |LỖI: |XONG|XUẤT XONG: )/.test(text)) return ''
   return '› '
 }
 
