@@ -18,6 +18,8 @@ beforeAll(async () => {
   const ff = (...a: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...a])
   ff('-f', 'lavfi', '-i', 'testsrc=size=321x241:rate=25:duration=1.6', '-f', 'lavfi', '-i', 'sine=duration=1.6', '-shortest', path.join(lib, 'cảnh quay.mov'))
   ff('-f', 'lavfi', '-i', 'color=c=red:size=301x199', '-frames:v', '1', path.join(lib, 'ảnh.png'))
+  fs.copyFileSync(path.join(lib, 'ảnh.png'), path.join(lib, 'IMG_0001.png'))
+  fs.copyFileSync(path.join(lib, 'cảnh quay.mov'), path.join(lib, 'IMG_0001.mov'))
   fs.writeFileSync(path.join(lib, 'hong.mp4'), 'not a video')
 })
 
@@ -39,6 +41,15 @@ describe('inserted clips from library files', () => {
     const r = await t.ok('brollTuLieu', { ten, duong: path.join(lib, 'ảnh.png') })
     expect(r).toEqual({ src: 'broll/tl_ảnh.mp4', dai: 5 })
     expect(probe(path.join(t.home, 'du-an', ten, r.src))).toEqual(['h264,300,198'])
+  })
+
+  it('never lets a clip of another source take over a name; the same source keeps its clip', async () => {
+    const first = await t.ok('brollTuLieu', { ten, duong: path.join(lib, 'IMG_0001.png') })
+    const second = await t.ok('brollTuLieu', { ten, duong: path.join(lib, 'IMG_0001.mov') })
+    const again = await t.ok('brollTuLieu', { ten, duong: path.join(lib, 'IMG_0001.png') })
+    expect([first.src, second.src, again.src]).toEqual(['broll/tl_IMG_0001.mp4', 'broll/tl_IMG_0001 (2).mp4', 'broll/tl_IMG_0001.mp4'])
+    expect(probe(path.join(t.home, 'du-an', ten, first.src))).toEqual(['h264,300,198'])
+    expect(probe(path.join(t.home, 'du-an', ten, second.src))[1]).toBe('aac')
   })
 
   it('reports a file ffmpeg cannot read and leaves no half clip behind', async () => {

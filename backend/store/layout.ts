@@ -44,7 +44,7 @@ export const projectDirs = {
   sources: 'goc',
   /** The user's own footage, kept under its base names. */
   footage: 'tu_lieu',
-  /** Inserted clips prepared from own footage: `broll/tl_<name>.mp4`. */
+  /** Inserted clips prepared from own footage: `broll/tl_<name>.mp4`; `broll/.nguon.json` names each clip's source. */
   broll: 'broll',
   /** The user's own music. */
   music: 'nhac_rieng',

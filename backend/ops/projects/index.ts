@@ -13,6 +13,27 @@ import type { ReviewNote, SubtitleLine } from '../../store/records'
 import { checkedPath, isRecord, nameArg, pathList, recordArg } from './inputs'
 import { listMedia, pickMediaFiles, pickMediaFolder } from './mediaPick'
 import { ffmpegBrollMaker } from '../../adapters/ffmpeg'
+import { KeyedQueue } from '../../store/KeyedQueue'
+import { exists, readJsonFile, writeJsonAtomic } from '../../store/atomic'
+
+const clipQueue = new KeyedQueue()
+/** Which source each prepared clip was made from, so a clip is never replaced by another file's. */
+const clipOwnersFile = '.nguon.json'
+
+/**
+ * `tl_<name>.mp4` from the source's name without extension (cut to 60 characters): the editor
+ * finds a video clip's own sound by that name. A name already taken by a clip of another source
+ * (a photo and a video both called IMG_0001) gets a number instead of overwriting that clip.
+ */
+async function clipNameFor(brollDir: string, source: string): Promise<string> {
+  const stem = path.basename(source, path.extname(source)).slice(0, 60)
+  const owners = await readJsonFile<Record<string, string>>(path.join(brollDir, clipOwnersFile), {})
+  for (let i = 1; ; i++) {
+    const name = cleanFileName(i === 1 ? `tl_${stem}.mp4` : `tl_${stem} (${i}).mp4`) ?? `tl_clip (${i}).mp4`
+    const owner = owners[name]
+    if (owner === source || (owner === undefined && !(await exists(path.join(brollDir, name))))) return name
+  }
+}
 
 /** Prepares an inserted clip from a picture or video (the media tools provide it): writes `out`, answers its length. */
 export interface BrollMaker {
@@ -111,11 +132,15 @@ export function registerProjects(reg: OpRegistry): void {
     const given = typeof r.duong === 'string' && r.duong && !path.isAbsolute(r.duong) ? resolveInside(dir, r.duong) : r.duong
     const [file] = await mediaFiles(ctx, [given as string], (k) => k === 'video' || k === 'anh', () => notMediaMessage)
     const maker = (ctx.options.broll as BrollMaker | undefined) ?? ffmpegBrollMaker()
-    const stem = path.basename(file, path.extname(file)).slice(0, 60)
-    const name = cleanFileName(`tl_${stem}.mp4`) ?? 'tl_clip.mp4'
-    const src = `${projectDirs.broll}/${name}`
-    const { dai } = await maker.makeClip(file, path.join(dir, projectDirs.broll, name))
-    return { src, dai }
+    // One clip at a time per project, so two clips never claim the same name.
+    return clipQueue.run(dir, async () => {
+      const brollDir = path.join(dir, projectDirs.broll)
+      const name = await clipNameFor(brollDir, file)
+      const { dai } = await maker.makeClip(file, path.join(brollDir, name))
+      const owners = await readJsonFile<Record<string, string>>(path.join(brollDir, clipOwnersFile), {})
+      await writeJsonAtomic(path.join(brollDir, clipOwnersFile), { ...owners, [name]: file })
+      return { src: `${projectDirs.broll}/${name}`, dai }
+    })
   })
 
   reg.define('themNhac', async (doi, ctx) => {
