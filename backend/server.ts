@@ -169,7 +169,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return sendText(res, 400, bridgeErrors.badFrame)
     }
     const out = await registry.call('luu-dong-bo', doi, ctx)
-    sendText(res, 'loi' in out ? 400 : 200, 'loi' in out ? out.loi : 'Đã lưu.')
+    if ('loi' in out) return sendText(res, 400, out.loi)
+    // The page ignores the answer while it unloads; the status still tells what happened.
+    const ket = out.ket as { xungDot?: unknown; dangChay?: unknown } | boolean | null
+    const refused = ket === false || (!!ket && typeof ket === 'object' && (!!ket.xungDot || !!ket.dangChay))
+    sendText(res, refused ? 409 : 200, refused ? 'Chưa lưu: dự án đã có bản mới hơn hoặc AI đang làm.' : 'Đã lưu.')
   }
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes })
