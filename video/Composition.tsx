@@ -1,6 +1,7 @@
-import { useLayoutEffect, useMemo, type ComponentType, type CSSProperties } from 'react'
+import { useLayoutEffect, useMemo, useSyncExternalStore, type ComponentType, type CSSProperties } from 'react'
 import { ConfigContext, TimeContext, type TimeScope, type VideoConfig } from './frame'
 import { EnvironmentContext, type MediaEnvironment } from './environment'
+import { fontGeneration, subscribeFontChanges } from './measureText'
 
 export interface CompositionFrameProps {
   component: ComponentType<any>
@@ -22,6 +23,8 @@ export function CompositionFrame({ component: Component, inputProps, config, fra
     () => ({ frame, start: 0, shownFrom: 0, end: config.durationInFrames, premounted: false, playing }),
     [frame, playing, config.durationInFrames],
   )
+  // A face that arrives redraws the frame: layouts computed from measured text change with it.
+  useSyncExternalStore(subscribeFontChanges, fontGeneration, fontGeneration)
   // Runs after the children's layout effects of the same commit: closes the sound pass.
   useLayoutEffect(() => {
     environment.sounds?.endPass()

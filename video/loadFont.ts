@@ -1,4 +1,5 @@
 import { holdRender } from './holdRender'
+import { fontsChanged } from './measureText'
 
 export interface FontOptions {
   /** A CSS weight, or a range "100 900" for a variable font. */
@@ -16,6 +17,8 @@ export async function loadFont(family: string, url: string, options: FontOptions
     const face = new FontFace(family, `url(${JSON.stringify(url)})`, { weight: options.weight ?? 'normal', style: options.style ?? 'normal' })
     await face.load()
     document.fonts.add(face)
+    // Before the hold is released, so the frame is drawn again with the face before capture.
+    fontsChanged()
   } finally {
     release()
   }
