@@ -20,8 +20,9 @@ export class ErrorBoundary extends Component<Props, { error: Error | null }> {
     this.props.onError?.(error instanceof Error ? error : new Error(String(error)))
   }
 
-  override componentDidUpdate(prev: Props) {
-    if (!this.state.error) return
+  override componentDidUpdate(prev: Props, prevState: { error: Error | null }) {
+    // Only an error from before this update is retried; one just caught stays shown.
+    if (!this.state.error || !prevState.error) return
     const a = prev.resetKeys ?? []
     const b = this.props.resetKeys ?? []
     if (a.length !== b.length || a.some((v, i) => !Object.is(v, b[i]))) this.setState({ error: null })

@@ -80,6 +80,27 @@ describe('Player', () => {
     expect(screen.getByText('riêng: hỏng')).toBeTruthy()
   })
 
+  it('shows the error view only for the frames that fail', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    function BrokenStretch() {
+      const frame = useCurrentFrame()
+      if (frame >= 10 && frame < 20) throw new Error(`hỏng ở ${frame}`)
+      return <p data-testid="f">{frame}</p>
+    }
+    const ref = createRef<PlayerHandle>()
+    const errors: number[] = []
+    render(<Player ref={ref} component={BrokenStretch} durationInFrames={60} compositionWidth={100} compositionHeight={100} fps={30} numberOfSharedAudioTags={0} />)
+    ref.current!.addEventListener('error', ({ frame }) => errors.push(frame))
+    act(() => ref.current!.seek(12))
+    expect(screen.getByRole('alert').textContent).toContain('hỏng ở 12')
+    act(() => ref.current!.seek(15))
+    expect(screen.getByRole('alert').textContent).toContain('hỏng ở 15')
+    act(() => ref.current!.seek(30))
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(shown()).toBe('30')
+    expect(errors).toEqual([12, 15])
+  })
+
   it('draws the composition at its own size, scaled to fit the box', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(600)
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(960)

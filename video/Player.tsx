@@ -207,7 +207,8 @@ export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(prop
         onClick={clickToPlay ? toggle : undefined}
         style={{ position: 'absolute', left, top, width: compositionWidth, height: compositionHeight, transform: scale === 1 ? undefined : `scale(${scale})`, transformOrigin: '0 0', cursor: clickToPlay ? 'pointer' : undefined }}
       >
-        <ErrorBoundary resetKeys={[component, inputProps]} fallback={(error) => errorFallback({ error })} onError={(error) => emit('error', { frame: frameRef.current, error })}>
+        {/* A frame that fails shows the error view for that frame only: another frame, or new inputs, draw again. */}
+        <ErrorBoundary resetKeys={[component, inputProps, frame]} fallback={(error) => errorFallback({ error })} onError={(error) => emit('error', { frame: frameRef.current, error })}>
           <CompositionFrame component={component} inputProps={inputProps ?? {}} config={config} frame={frame} playing={playing} environment={environment} />
         </ErrorBoundary>
       </div>
