@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { UserError } from '../errors'
 import { mediaKindOf } from '../store/mediaKinds'
 import type { BrollMaker } from '../ops/projects'
+import { onPath, runProgram } from './programs'
 
 /** The one place that runs ffmpeg and ffprobe, always with argument lists. */
 
@@ -15,6 +15,13 @@ export const ffmpegErrors = {
 /** Seconds a still picture lasts as an inserted clip; the editor shows at most 3 of them. */
 export const stillClipSeconds = 5
 
+// Looked up per request, so without blocking the event loop: other pages' calls keep being answered.
+async function findTool(name: 'ffmpeg' | 'ffprobe', env: NodeJS.ProcessEnv): Promise<string | null> {
+  const setting = env[name === 'ffmpeg' ? 'TORNEA_FFMPEG' : 'TORNEA_FFPROBE']
+  if (setting) return (await present(setting)) ? setting : null
+  return onPath(process.platform === 'win32' ? `${name}.exe` : name, env)
+}
+
 async function present(p: string): Promise<boolean> {
   try {
     await fsp.access(p)
@@ -22,31 +29,6 @@ async function present(p: string): Promise<boolean> {
   } catch {
     return false
   }
-}
-
-// Looked up per request, so without blocking the event loop: other pages' calls keep being answered.
-async function findTool(name: 'ffmpeg' | 'ffprobe', env: NodeJS.ProcessEnv): Promise<string | null> {
-  const setting = env[name === 'ffmpeg' ? 'TORNEA_FFMPEG' : 'TORNEA_FFPROBE']
-  if (setting) return (await present(setting)) ? setting : null
-  const exe = process.platform === 'win32' ? `${name}.exe` : name
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    const p = path.join(dir, exe)
-    if (await present(p)) return p
-  }
-  return null
-}
-
-function run(cmd: string, args: readonly string[]): Promise<{ code: number | null; out: string; err: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] })
-    let out = ''
-    let err = ''
-    child.stdout.on('data', (d) => (out += d))
-    // Keep only the tail: ffmpeg's progress output can be long.
-    child.stderr.on('data', (d) => (err = (err + d).slice(-4000)))
-    child.on('error', reject)
-    child.on('close', (code) => resolve({ code, out, err }))
-  })
 }
 
 export class Ffmpeg {
@@ -57,8 +39,8 @@ export class Ffmpeg {
 
   /** The media's length in seconds, or null when it has none (a still picture). */
   async duration(file: string): Promise<number | null> {
-    const r = await run(this.ffprobe, ['-v', 'error', '-show_entries', 'format=duration', '-of', 'default=nw=1:nk=1', file])
-    const d = Number(r.out.trim())
+    const r = await runProgram(this.ffprobe, ['-v', 'error', '-show_entries', 'format=duration', '-of', 'default=nw=1:nk=1', file])
+    const d = Number(r.stdout.trim())
     return r.code === 0 && Number.isFinite(d) && d > 0 ? d : null
   }
 
@@ -77,7 +59,7 @@ export class Ffmpeg {
       ? ['-y', '-v', 'error', '-loop', '1', '-i', source, '-t', String(stillClipSeconds), '-r', '30', '-vf', scale, '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '20', '-g', '15', '-an', '-movflags', '+faststart', '-f', 'mp4', tmp]
       : ['-y', '-v', 'error', '-i', source, '-map', '0:v:0', '-map', '0:a:0?', '-vf', scale, '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '20', '-g', '15', '-c:a', 'aac', '-b:a', '160k', '-movflags', '+faststart', '-f', 'mp4', tmp]
     try {
-      const r = await run(this.ffmpeg, args)
+      const r = await runProgram(this.ffmpeg, args)
       if (r.code !== 0) throw new UserError(ffmpegErrors.failed(name))
       const dai = still ? stillClipSeconds : await this.duration(tmp)
       if (!dai) throw new UserError(ffmpegErrors.failed(name))

@@ -1,9 +1,8 @@
-import { spawn } from 'node:child_process'
-import fsp from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { UserError } from '../errors'
 import { moveToFreedesktopTrash } from './trash'
+import { onPath, runProgram, type RunResult } from './programs'
 
 /**
  * The operating system's own dialogs and trash: native pickers (zenity or kdialog on Linux,
@@ -35,38 +34,6 @@ export const osErrors = {
   pickerFailed: 'Hộp chọn tệp không mở được.',
   trashFailed: 'Không chuyển được vào thùng rác của máy.',
 } as const
-
-interface RunResult {
-  code: number | null
-  stdout: string
-  stderr: string
-}
-
-function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<RunResult> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true })
-    let stdout = ''
-    let stderr = ''
-    child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d))
-    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr += d))
-    child.on('error', reject)
-    child.on('close', (code) => resolve({ code, stdout, stderr }))
-  })
-}
-
-async function onPath(name: string, env: NodeJS.ProcessEnv): Promise<string | null> {
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue
-    const p = path.join(dir, name)
-    try {
-      await fsp.access(p, fsp.constants.X_OK)
-      if ((await fsp.stat(p)).isFile()) return p
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return null
-}
 
 const lines = (out: string) => out.split(/\r?\n/).map((l) => l.trim()).filter(Boolean)
 
@@ -109,12 +76,12 @@ function linuxAdapter(env: NodeJS.ProcessEnv): OsAdapter {
               '--file-filter=Tất cả tệp | *',
             ]
           : ['--title', req.tieuDe, '--getopenfilename', startDir, `${globs(req)}|${filterLabel(req)}`, ...(req.nhieu ? ['--multiple', '--separate-output'] : [])]
-      return pickerOutcome(await run(picker.bin, args, env))
+      return pickerOutcome(await runProgram(picker.bin, args, env))
     },
     async pickFolder(req) {
       const picker = await linuxPicker(env)
       const args = picker.kind === 'zenity' ? ['--file-selection', '--directory', `--title=${req.tieuDe}`] : ['--title', req.tieuDe, '--getexistingdirectory', startDir]
-      return pickerOutcome(await run(picker.bin, args, env))?.[0] ?? null
+      return pickerOutcome(await runProgram(picker.bin, args, env))?.[0] ?? null
     },
     async trash(p) {
       await moveToFreedesktopTrash(p, env)
@@ -163,13 +130,13 @@ function macOutcome(res: RunResult): string[] | null {
 function macAdapter(env: NodeJS.ProcessEnv): OsAdapter {
   return {
     async pickFiles(req) {
-      return macOutcome(await run('osascript', [...scriptArgs(macPickFiles), req.tieuDe, req.nhieu ? '1' : '0', ...req.loai.map((k) => utiOf[k])], env))
+      return macOutcome(await runProgram('osascript', [...scriptArgs(macPickFiles), req.tieuDe, req.nhieu ? '1' : '0', ...req.loai.map((k) => utiOf[k])], env))
     },
     async pickFolder(req) {
-      return macOutcome(await run('osascript', [...scriptArgs(macPickFolder), req.tieuDe], env))?.[0]?.replace(/(.)\/$/, '$1') ?? null
+      return macOutcome(await runProgram('osascript', [...scriptArgs(macPickFolder), req.tieuDe], env))?.[0]?.replace(/(.)\/$/, '$1') ?? null
     },
     async trash(p) {
-      const res = await run('osascript', [...scriptArgs(macTrash), p], env)
+      const res = await runProgram('osascript', [...scriptArgs(macTrash), p], env)
       if (res.code !== 0) throw new UserError(osErrors.trashFailed)
     },
   }
@@ -201,7 +168,7 @@ const psTrash = [
 ].join('; ')
 
 function windowsAdapter(env: NodeJS.ProcessEnv): OsAdapter {
-  const ps = (script: string, extra: Record<string, string>) => run('powershell.exe', ['-NoProfile', '-NonInteractive', '-STA', '-Command', script], { ...env, ...extra })
+  const ps = (script: string, extra: Record<string, string>) => runProgram('powershell.exe', ['-NoProfile', '-NonInteractive', '-STA', '-Command', script], { ...env, ...extra })
   const outcome = (res: RunResult) => {
     if (res.code !== 0) throw new UserError(osErrors.pickerFailed)
     const out = lines(res.stdout)

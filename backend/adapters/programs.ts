@@ -1,0 +1,41 @@
+import { spawn } from 'node:child_process'
+import fsp from 'node:fs/promises'
+import path from 'node:path'
+
+/** Running outside programs: always an argument list, never a shell. */
+
+export interface RunResult {
+  code: number | null
+  stdout: string
+  stderr: string
+}
+
+// Only the tail of what a program complains about is ever read; ffmpeg's can be long.
+const stderrTail = 16 * 1024
+
+export function runProgram(cmd: string, args: readonly string[], env?: NodeJS.ProcessEnv): Promise<RunResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true })
+    let stdout = ''
+    let stderr = ''
+    child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d))
+    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-stderrTail)))
+    child.on('error', reject)
+    child.on('close', (code) => resolve({ code, stdout, stderr }))
+  })
+}
+
+/** The first executable file of that name in PATH, looked up without blocking the event loop. */
+export async function onPath(name: string, env: NodeJS.ProcessEnv): Promise<string | null> {
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue
+    const p = path.join(dir, name)
+    try {
+      await fsp.access(p, fsp.constants.X_OK)
+      if ((await fsp.stat(p)).isFile()) return p
+    } catch {
+      // Not in this folder.
+    }
+  }
+  return null
+}
