@@ -1,5 +1,5 @@
 import fs from 'node:fs'
-import path from 'node:path'
+import { onPath } from '../backend/adapters/programs'
 
 const names = {
   linux: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge', 'microsoft-edge-stable'],
@@ -30,15 +30,12 @@ function isFile(p: string): boolean {
 }
 
 /** The first Chromium, Chrome or Edge: the `TORNEA_BROWSER` setting, then PATH, then the usual install places. */
-export function findBrowser(env: NodeJS.ProcessEnv = process.env): string | null {
+export async function findBrowser(env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
   if (env.TORNEA_BROWSER) return isFile(env.TORNEA_BROWSER) ? env.TORNEA_BROWSER : null
   const platform = process.platform as keyof typeof names
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean)
   for (const n of names[platform] ?? names.linux) {
-    for (const d of dirs) {
-      const p = path.join(d, n)
-      if (isFile(p)) return p
-    }
+    const p = await onPath(n, env)
+    if (p) return p
   }
   return (installed[platform] ?? []).find(isFile) ?? null
 }

@@ -26,7 +26,7 @@ async function main() {
     process.stdout.write(`${server.launchUrl}\n`)
     return
   }
-  const browser = findBrowser()
+  const browser = await findBrowser()
   if (!browser) {
     process.stdout.write(`Không tìm thấy Chromium, Chrome hay Edge. Mở địa chỉ này trong trình duyệt:\n${server.launchUrl}\n`)
     return
