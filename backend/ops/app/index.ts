@@ -1,7 +1,6 @@
 import fsp from 'node:fs/promises'
 import type { OpRegistry } from '../registry'
-import { homePath } from '../../home'
-import { readSettings } from '../../settings'
+import { readBrand, readSettings } from '../../settings'
 import { editKinds, effortList, explainerKinds, modelLists, photoKinds, voiceKinds } from '../../catalog'
 
 async function isFolder(p: string | undefined): Promise<boolean> {
@@ -10,16 +9,6 @@ async function isFolder(p: string | undefined): Promise<boolean> {
     return (await fsp.stat(p)).isDirectory()
   } catch {
     return false
-  }
-}
-
-/** The optional brand file of a re-branded edition; absent or unreadable means the built-in brand. */
-async function readBrand(home: string): Promise<Record<string, unknown>> {
-  try {
-    const v = JSON.parse(await fsp.readFile(homePath(home, 'brand'), 'utf8'))
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-  } catch {
-    return {}
   }
 }
 
