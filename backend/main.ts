@@ -1,4 +1,6 @@
 import { startServer, type RunningServer } from './server'
-import { appHome } from './home'
+import { appHome, homePath } from './home'
+import { onPath } from './adapters/programs'
 
-export { startServer, appHome, type RunningServer }
+// The shell's only door into the back end.
+export { startServer, appHome, homePath, onPath, type RunningServer }

@@ -1,5 +1,5 @@
 import fs from 'node:fs'
-import { onPath } from '../backend/adapters/programs'
+import { onPath } from '../backend/main'
 
 const names = {
   linux: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge', 'microsoft-edge-stable'],

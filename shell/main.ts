@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process'
 import { ensureBuilt } from './ensureBuild'
 import { findBrowser, appWindowArgs } from './browser'
-import { startServer, appHome } from '../backend/main'
-import { homePath } from '../backend/home'
+import { startServer, appHome, homePath } from '../backend/main'
 
 const args = process.argv.slice(2)
 const noWindow = args.includes('--khong-mo')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { api } from '../core/api'
-import { errorText } from '../core/errorText'
+import { api } from '../ui/kho/api'
+import { errorText } from '../core/format/errorText'
 import { bridge, remoteError } from './fakeBridge'
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 /**
  * A stand-in for the page's bridge, shared by every unit and component test.
  *
- * How it becomes the page's `api`: importing this file fills the very object that `core/api`
+ * How it becomes the page's `api`: importing this file fills the very object that `ui/kho/api`
  * exports (and sets `globalThis.api` to it), so it does not matter whether a test imports this
  * file before or after the modules under test. Members are (re)defined on that one object; a
  * module that reads `api.x` at call time sees the fake.
@@ -20,10 +20,10 @@
  */
 
 import { beforeEach } from 'vitest'
-import { api as pageApi } from '../core/api'
-import type { BridgeApi, OptionalPush } from '../core/bridge'
-import { PUSH_NAMES, type PushName, type PushPayloads } from '../core/contract'
-import { OPERATION_NAMES, SYNC_OPERATIONS, channelOf, type OperationName, type Reply, type Sends } from '../core/operations'
+import { api as pageApi } from '../ui/kho/api'
+import type { BridgeApi, OptionalPush } from '../core/contract/bridge'
+import { PUSH_NAMES, type PushName, type PushPayloads } from '../core/contract/contract'
+import { OPERATION_NAMES, SYNC_OPERATIONS, channelOf, type OperationName, type Reply, type Sends } from '../core/contract/operations'
 
 export interface CallRecord {
   readonly ten: OperationName

@@ -1,4 +1,4 @@
 import './css/app.css'
-import { startPage } from '../core/startup'
+import { startPage } from './app/startup'
 
 void startPage()

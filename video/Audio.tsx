@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react'
 import { useCurrentFrame, useTimeScope, useVideoConfig } from './frame'
 import { useMediaEnvironment } from './environment'
+import { releaseMedia } from './releaseMedia'
 import { createMediaClock, useSoundRecord, volumeAt, type MediaClock, type VolumeProp } from './media'
 
 export interface AudioProps {
@@ -43,11 +44,7 @@ export function Audio({ src, startFrom = 0, loop = false, volume, muted = false 
       clock.current = null
       element.current = null
       if (pool) pool.release(el)
-      else {
-        el.pause()
-        el.removeAttribute('src')
-        el.load()
-      }
+      else releaseMedia(el)
     }
   }, [inPlayer, src, env.audioPool])
 

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react'
 import { useCurrentFrame, useTimeScope, useVideoConfig } from './frame'
 import { useMediaEnvironment } from './environment'
+import { releaseMedia } from './releaseMedia'
 import { createMediaClock, useSoundRecord, volumeAt, type MediaClock, type VolumeProp } from './media'
 
 export interface VideoProps {
@@ -59,10 +60,7 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
   useEffect(() => {
     const el = ref.current
     return () => {
-      if (!el) return
-      el.pause()
-      el.removeAttribute('src')
-      el.load()
+      if (el) releaseMedia(el)
     }
   }, [src])
 

@@ -3,6 +3,8 @@
  * playback may play without further gestures in stricter browsers, so sounds reuse them; when all
  * are taken the pool grows rather than leave a sound silent.
  */
+import { releaseMedia } from './releaseMedia'
+
 export interface AudioPool {
   acquire(): HTMLAudioElement
   release(el: HTMLAudioElement): void
@@ -26,9 +28,7 @@ export function createAudioPool(initial: number): AudioPool {
   return {
     acquire: () => free.pop() ?? make(),
     release: (el) => {
-      el.pause()
-      el.removeAttribute('src')
-      el.load()
+      releaseMedia(el)
       if (all.has(el)) free.push(el)
     },
     unlock: () => {
@@ -42,11 +42,7 @@ export function createAudioPool(initial: number): AudioPool {
     },
     size: () => all.size,
     dispose: () => {
-      for (const el of all) {
-        el.pause()
-        el.removeAttribute('src')
-        el.load()
-      }
+      for (const el of all) releaseMedia(el)
       all.clear()
       free.length = 0
     },

@@ -2,7 +2,7 @@ import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { UserError } from '../errors'
 import { mediaKindOf } from '../store/mediaKinds'
-import type { BrollMaker } from '../ops/projects'
+import { tempBeside } from '../store/atomic'
 import { onPath, runProgram } from './programs'
 
 /** The one place that runs ffmpeg and ffprobe, always with argument lists. */
@@ -51,7 +51,7 @@ export class Ffmpeg {
   async makeClip(source: string, out: string): Promise<{ dai: number }> {
     const name = path.basename(source)
     const still = mediaKindOf(source) === 'anh'
-    const tmp = path.join(path.dirname(out), `.tam-${process.pid}-${Date.now()}-${path.basename(out)}`)
+    const tmp = tempBeside(out)
     await fsp.mkdir(path.dirname(out), { recursive: true })
     // Even sides (H.264 needs them), no larger than 1920 on the long side.
     const scale = "scale='if(gte(iw,ih),min(1920,iw),-2)':'if(gte(iw,ih),-2,min(1920,ih))',scale=trunc(iw/2)*2:trunc(ih/2)*2,format=yuv420p"
@@ -69,6 +69,11 @@ export class Ffmpeg {
       await fsp.rm(tmp, { force: true })
     }
   }
+}
+
+/** Prepares an inserted clip from a picture or video: writes `out`, answers its length. */
+export interface BrollMaker {
+  makeClip(source: string, out: string): Promise<{ dai: number }>
 }
 
 /** ffmpeg from the setting or PATH; without it, a maker that says so instead of pretending. */

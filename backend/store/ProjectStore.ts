@@ -6,9 +6,9 @@ import { resolveInside } from '../files'
 import { homePath } from '../home'
 import type { Logger } from '../log'
 import type { PushHub } from '../pushes'
-import { exists, isFile, jsonText, readJsonFile, writeFileAtomic, writeJsonAtomic } from './atomic'
+import { exists, isFile, jsonText, readJsonFile, tempBeside, writeFileAtomic, writeJsonAtomic } from './atomic'
 import { KeyedQueue } from './KeyedQueue'
-import { projectDirs, projectFiles, tempPrefix } from './layout'
+import { projectDirs, projectFiles } from './layout'
 import { logEntry } from './logText'
 import { mediaKindOf } from './mediaKinds'
 import { cleanFileName, firstFreeName, jobNameBase, numberedFileName } from './names'
@@ -562,7 +562,7 @@ export class ProjectStore {
         out.push(path.resolve(file))
         continue
       }
-      const staged = path.join(target, `${tempPrefix}nhan-${process.pid}-${Date.now()}-${out.length}`)
+      const staged = tempBeside(path.join(target, name))
       try {
         await fsp.copyFile(file, staged)
         const stored = await this.exclusive(ten, async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { audioFilePattern, imageFilePattern, videoFilePattern } from '../../core/mediaFiles'
+import { audioFilePattern, imageFilePattern, videoFilePattern } from '../../core/format/mediaFiles'
 import { extensionsOf, mediaKindOf } from './mediaKinds'
 
 /** The extensions a pattern like `\.(?:jpe?g|png)$` accepts: jpeg, jpg, png. */

@@ -1,6 +1,6 @@
 import path from 'node:path'
-import { audioFilePattern, imageFilePattern, notMediaMessage, videoFilePattern } from '../../core/mediaFiles'
-import type { MediaKind } from '../../core/contract'
+import { audioFilePattern, imageFilePattern, notMediaMessage, videoFilePattern } from '../../core/format/mediaFiles'
+import type { MediaKind } from '../../core/contract/contract'
 
 export { notMediaMessage, type MediaKind }
 

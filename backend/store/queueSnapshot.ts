@@ -1,4 +1,4 @@
-import { tinhViec } from '../../core/jobStatus'
+import { tinhViec } from '../../core/job/jobStatus'
 import type { JobRecord, ProgressRecord, QueueItem, QueueSnapshot } from './records'
 
 /**

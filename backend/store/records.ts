@@ -2,8 +2,8 @@
  * The records the project store reads and writes: the shared contract's types, plus the store's own
  * file shapes. Every record may carry further keys, which are kept as they are.
  */
-import type { EditPlanRecord } from '../../core/contract'
-import type { HistoryKind } from '../../core/operationRecords'
+import type { EditPlanRecord } from '../../core/contract/contract'
+import type { HistoryKind } from '../../core/contract/operationRecords'
 
 export type {
   JobRecord,
@@ -16,8 +16,8 @@ export type {
   QueueItem,
   QueueSnapshot,
   LogKind,
-} from '../../core/contract'
-export type { HistorySnapshot } from '../../core/operationRecords'
+} from '../../core/contract/contract'
+export type { HistorySnapshot } from '../../core/contract/operationRecords'
 
 export type EditPlan = EditPlanRecord
 export type SnapshotKind = HistoryKind
@@ -30,7 +30,7 @@ export interface SnapshotFile {
   nhan: string
   banNen: number
   keHoach: EditPlan
-  phuDe: import('../../core/contract').SubtitleLine[]
+  phuDe: import('../../core/contract/contract').SubtitleLine[]
 }
 
 /** What a page save can answer; a narrowing of the contract's save reply. */

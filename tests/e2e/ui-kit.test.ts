@@ -22,7 +22,7 @@ async function bundleKitPage(): Promise<string> {
       write: false,
       minify: false,
       emptyOutDir: false,
-      lib: { entry: path.join(repoRoot, 'tests/e2e/uiKitPage.tsx'), formats: ['iife'], name: 'uiKit', fileName: () => 'kit.js' },
+      lib: { entry: path.join(repoRoot, 'ui/mau/kitTestPage.tsx'), formats: ['iife'], name: 'uiKit', fileName: () => 'kit.js' },
     },
   })
   const outputs = Array.isArray(result) ? result : [result]

@@ -1,4 +1,4 @@
-import { screens } from '../../core/screens'
+import { screens } from '../kho/screens'
 
 /** A screen whose own part of the app has not landed yet. */
 export function PlaceholderScreen({ man }: { man: string }) {

@@ -1,4 +1,4 @@
-import { diToi, moDuAn } from '../../core/navigation'
+import { diToi, moDuAn } from '../kho/navigation'
 import { TaoSB } from '../sb/TaoSB'
 
 export function VideoAiRoute() {

@@ -1,4 +1,4 @@
-import type { BootRecord } from '../../core/contract'
+import type { BootRecord } from '../../core/contract/contract'
 
 /** What every screen of the route table receives. */
 export interface ScreenProps {

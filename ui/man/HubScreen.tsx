@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import type { ScreenProps } from '../khung/screenProps'
-import type { CreateKind } from '../../core/navigation'
+import type { CreateKind } from '../kho/navigation'
 
 type Request = { kind: CreateKind; files?: unknown; draft?: Record<string, unknown> }
 

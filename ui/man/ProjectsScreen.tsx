@@ -1,5 +1,5 @@
-import { useNavigation } from '../../core/hooks'
-import type { BootRecord } from '../../core/contract'
+import { useNavigation } from '../kho/hooks'
+import type { BootRecord } from '../../core/contract/contract'
 
 const filterAliases: Record<string, string> = {
   'can-ban': 'can-ban',

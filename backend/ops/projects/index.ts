@@ -12,7 +12,7 @@ import { cleanFileName } from '../../store/names'
 import type { ReviewNote, SubtitleLine } from '../../store/records'
 import { checkedPath, isRecord, nameArg, pathList, recordArg } from './inputs'
 import { listMedia, pickMediaFiles, pickMediaFolder } from './mediaPick'
-import { ffmpegBrollMaker } from '../../adapters/ffmpeg'
+import { ffmpegBrollMaker, type BrollMaker } from '../../adapters/ffmpeg'
 import { KeyedQueue } from '../../store/KeyedQueue'
 import { exists, readJsonFile, writeJsonAtomic } from '../../store/atomic'
 
@@ -33,11 +33,6 @@ async function clipNameFor(brollDir: string, source: string): Promise<string> {
     const owner = owners[name]
     if (owner === source || (owner === undefined && !(await exists(path.join(brollDir, name))))) return name
   }
-}
-
-/** Prepares an inserted clip from a picture or video (the media tools provide it): writes `out`, answers its length. */
-export interface BrollMaker {
-  makeClip(source: string, out: string): Promise<{ dai: number }>
 }
 
 const tieuDe = {

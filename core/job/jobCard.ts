@@ -1,6 +1,6 @@
 /** The status card of a job: plain data in, plain data out. */
 
-import type { JobRecord } from './contract'
+import type { JobRecord } from '../contract/contract'
 import { makeJobAction, type JobAction } from './jobActions'
 import {
   DAY,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agentActivityText } from './agentActivityText'
+import { agentActivityText } from '../job/agentActivityText'
 import { formatClock, formatClockTenths, round3 } from './clock'
 import { coversDuration } from './coversDuration'
 import { deepCopy } from './deepCopy'

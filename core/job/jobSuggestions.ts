@@ -1,4 +1,4 @@
-import type { AgentAccount } from './contract'
+import type { AgentAccount } from '../contract/contract'
 import type { JobAction } from './jobActions'
 import { tinhViec, type JobState } from './jobCard'
 import { asRecord, asText, type JobInput } from './jobSteps'

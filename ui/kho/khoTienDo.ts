@@ -1,5 +1,5 @@
-import { createStore } from './store'
-import type { ProgressRecord } from './contract'
+import { createStore } from '../../core/store'
+import type { ProgressRecord } from '../../core/contract/contract'
 
 /** Job name → its latest progress record. */
 export const khoTienDo = createStore<Readonly<Record<string, ProgressRecord>>>({})

@@ -1,6 +1,6 @@
 import { api } from './api'
-import { createStore } from './store'
-import type { MachineStatus } from './contract'
+import { createStore } from '../../core/store'
+import type { MachineStatus } from '../../core/contract/contract'
 
 export const khoTaiNguyen = createStore<MachineStatus | null>(null)
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react'
-import type { Store } from './store'
+import type { Store } from '../../core/store'
 
 /** Reads a store and re-renders the component on every change. */
 export function useStore<T>(store: Store<T>): T {

@@ -1,10 +1,10 @@
 import { api } from './api'
-import { createStore } from './store'
+import { createStore } from '../../core/store'
 import { moDuAn } from './navigation'
-import { tinhViec } from './jobStatus'
-import { jobActionErrorText } from './errorText'
-import type { JobRecord, QueueSnapshot } from './contract'
-import type { ListedJob } from './jobStatus'
+import { tinhViec } from '../../core/job/jobStatus'
+import { jobActionErrorText } from '../../core/format/errorText'
+import type { JobRecord, QueueSnapshot } from '../../core/contract/contract'
+import type { ListedJob } from '../../core/job/jobStatus'
 
 export type { ListedJob }
 

@@ -1,3 +1,5 @@
+import { releaseMedia } from '../../video/releaseMedia'
+
 /**
  * Media leaving the page are released at once: a removed video keeps its file and decoder open
  * until garbage collection otherwise. A node moved within the same task is back in the document
@@ -16,13 +18,7 @@ export function installMediaReleaseWatcher(root: Node = document.body): Mutation
     setTimeout(() => {
       for (const el of removed) {
         if (el.isConnected || !el.hasAttribute('src')) continue
-        try {
-          el.pause()
-          el.removeAttribute('src')
-          el.load()
-        } catch {
-          // Nothing more to release.
-        }
+        releaseMedia(el)
       }
     }, 0)
   })

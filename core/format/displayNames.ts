@@ -1,4 +1,4 @@
-import type { JobRecord } from './contract'
+import type { JobRecord } from '../contract/contract'
 
 export function agentDisplayName(agent?: string | null): string {
   if (agent === 'codex') return 'Codex'

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, render, screen } from '@testing-library/react'
-import '../tests/fakeBridge'
-import { diToi, dongDuAn, khoDieuHuong, moDuAn, openCreate } from './navigation'
-import { AppFrame } from '../ui/khung/AppFrame'
-import type { BootRecord } from './contract'
+import '../../tests/fakeBridge'
+import { diToi, dongDuAn, khoDieuHuong, moDuAn, openCreate } from '../kho/navigation'
+import { AppFrame } from './AppFrame'
+import type { BootRecord } from '../../core/contract/contract'
 
 const g = globalThis as { __moTao?: unknown }
 const kd = { phienBan: '1', cauHinh: {} } as BootRecord

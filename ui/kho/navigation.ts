@@ -1,4 +1,4 @@
-import { createStore } from './store'
+import { createStore } from '../../core/store'
 
 export interface NavigationState {
   readonly man: string

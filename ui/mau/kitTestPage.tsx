@@ -1,10 +1,10 @@
 /**
  * A test-only page that mounts the base kit inside the new styling area, for the browser tests of
- * the kit and its style sheet. ui-kit.test.ts bundles it and injects it into a page of the real server.
+ * the kit and its style sheet. tests/e2e/ui-kit.test.ts bundles it and injects it into a page of the real server.
  */
 import { useState } from 'react'
 import { createRoot } from 'react-dom/client'
-import { BieuTuong, Button, Cau, CongTac, FormField, StatusDot, TheNhan, VachChia, VachDo, iconNames } from '../../ui/chung'
+import { BieuTuong, Button, Cau, CongTac, FormField, StatusDot, TheNhan, VachChia, VachDo, iconNames } from '../chung'
 
 const w = window as unknown as { __dem: number }
 w.__dem = 0

@@ -5,7 +5,7 @@ import { khoDuAn, splitQueue } from './khoDuAn'
 import { khoTaiKhoan } from './khoTaiKhoan'
 import { khoTienDo } from './khoTienDo'
 import { khoTaiNguyen, watchMachineLoad } from './khoTaiNguyen'
-import type { ProgressRecord } from './contract'
+import type { ProgressRecord } from '../../core/contract/contract'
 
 export const useNavigation = () => useStore(khoDieuHuong)
 export const useProjects = () => useStore(khoDuAn)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import '../tests/fakeBridge'
+import '../../tests/fakeBridge'
 import { installMediaReleaseWatcher } from './pageGuards'
-import { applyTheme, currentTheme, switchTheme, themeStorageKey } from './theme'
+import { applyTheme, currentTheme, switchTheme, themeStorageKey } from '../kho/theme'
 
 const nextTask = () => new Promise((r) => setTimeout(r, 20))
 

@@ -1,4 +1,4 @@
-import type { BridgeApi } from './bridge'
+import type { BridgeApi } from '../../core/contract/bridge'
 
 /**
  * The page's bridge handle, read once when modules load. `cau-noi.js` defines it before any module

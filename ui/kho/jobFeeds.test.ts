@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bridge } from '../tests/fakeBridge'
+import { bridge } from '../../tests/fakeBridge'
 import { resetJobFeedsForTest, startJobFeeds } from './jobFeeds'
 import { khoDuAn } from './khoDuAn'
 import { khoTaiKhoan, loadQuota } from './khoTaiKhoan'

@@ -1,15 +1,15 @@
 import { createElement, StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { khoDieuHuong, diToi, moDuAn, dongDuAn } from './navigation'
-import { khoDuAn, taiDuAn, themViec } from './khoDuAn'
-import { khoTaiKhoan, taiTaiKhoan } from './khoTaiKhoan'
-import { khoTienDo } from './khoTienDo'
-import { khoTaiNguyen } from './khoTaiNguyen'
+import { khoDieuHuong, diToi, moDuAn, dongDuAn } from '../kho/navigation'
+import { khoDuAn, taiDuAn, themViec } from '../kho/khoDuAn'
+import { khoTaiKhoan, taiTaiKhoan } from '../kho/khoTaiKhoan'
+import { khoTienDo } from '../kho/khoTienDo'
+import { khoTaiNguyen } from '../kho/khoTaiNguyen'
 import { installDropGuard, installMediaReleaseWatcher } from './pageGuards'
-import { applyTheme } from './theme'
-import { napThuongHieu } from './brand'
+import { applyTheme } from '../kho/theme'
+import { napThuongHieu } from '../kho/brand'
 import { App } from './App'
-import { DesignSamplePage } from '../ui/mau/DesignSamplePage'
+import { DesignSamplePage } from '../mau/DesignSamplePage'
 
 /** Starts the page, in order; the stores exist already, created when their modules loaded. */
 export async function startPage(): Promise<void> {

@@ -2,7 +2,7 @@ import { api } from './api'
 import { khoDuAn, mergePushedJob, reloadJobsSoon, taiDuAn } from './khoDuAn'
 import { khoTaiKhoan, loadQuota, taiTaiKhoan } from './khoTaiKhoan'
 import { storeProgress } from './khoTienDo'
-import type { JobRecord, ProgressRecord } from './contract'
+import type { JobRecord, ProgressRecord } from '../../core/contract/contract'
 
 export const jobListPollMs = 20_000
 export const quotaPollMs = 5 * 60_000

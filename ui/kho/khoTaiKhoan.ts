@@ -1,7 +1,7 @@
 import { api } from './api'
-import { createStore } from './store'
-import { errorText } from './errorText'
-import type { AgentAccount, AgentKey, QuotaReport } from './contract'
+import { createStore } from '../../core/store'
+import { errorText } from '../../core/format/errorText'
+import type { AgentAccount, AgentKey, QuotaReport } from '../../core/contract/contract'
 
 export interface AccountsState {
   readonly agents: readonly AgentAccount[]

@@ -4,7 +4,7 @@
  * file must stay free of the DOM.
  */
 
-import type { JobRecord } from './contract'
+import type { JobRecord } from '../contract/contract'
 
 export type JobFlow = 'edit' | 'sb' | 'om'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { channelOf as backendChannelOf } from '../backend/ops/registry'
-import { OPERATION_NAMES, OPTIONAL_OPERATIONS, SYNC_OPERATIONS, channelOf } from './operations'
+import { channelOf as backendChannelOf } from './registry'
+import { OPERATION_NAMES, OPTIONAL_OPERATIONS, SYNC_OPERATIONS, channelOf } from '../../core/contract/operations'
 
 describe('operation list', () => {
   it('names 98 distinct operations, the optional and synchronous ones among them', () => {

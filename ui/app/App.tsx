@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { api } from './api'
-import { startJobFeeds } from './jobFeeds'
-import { errorText } from './errorText'
-import type { BootRecord } from './contract'
-import { AppFrame } from '../ui/khung/AppFrame'
-import { MachinePrepCard } from '../ui/khung/MachinePrepCard'
-import { UpdateCard } from '../ui/khung/UpdateCard'
+import { api } from '../kho/api'
+import { startJobFeeds } from '../kho/jobFeeds'
+import { errorText } from '../../core/format/errorText'
+import type { BootRecord } from '../../core/contract/contract'
+import { AppFrame } from '../khung/AppFrame'
+import { MachinePrepCard } from '../khung/MachinePrepCard'
+import { UpdateCard } from '../khung/UpdateCard'
 import { CommandPaletteHost } from './CommandPaletteHost'
 import { ShortcutSheetHost } from './ShortcutSheetHost'
 import { ToastHost } from './ToastHost'
-import { taiTaiKhoan } from './khoTaiKhoan'
+import { taiTaiKhoan } from '../kho/khoTaiKhoan'
 
 /** The start record as the page keeps it: the back end's, plus the platform the title bar told. */
 export type PageBootRecord = BootRecord & { readonly nenTang?: string }
