@@ -103,8 +103,36 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 
 export const notFoundText = 'Không tìm thấy tệp.'
 
-/** Streams one regular file, honouring a single byte range. */
-export async function serveFile(req: IncomingMessage, res: ServerResponse, file: string | null): Promise<void> {
+/** A file to serve and the folder it must stay in, links resolved. */
+export interface Served {
+  readonly root: string
+  readonly file: string
+}
+
+/** `rel` inside `root` as something to serve, or null when it would leave the folder. */
+export function servedInside(root: string, rel: string): Served | null {
+  const file = resolveInside(root, rel)
+  return file ? { root, file } : null
+}
+
+/** The real path of a served file, or null when a symbolic link on the way leads out of its folder. */
+async function realInside({ root, file }: Served): Promise<string | null> {
+  try {
+    const [realRoot, real] = await Promise.all([fsp.realpath(root), fsp.realpath(file)])
+    const back = path.relative(realRoot, real)
+    return back && !back.startsWith('..') && !path.isAbsolute(back) ? real : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Streams one regular file, honouring a single byte range. A file with a folder is served only
+ * when its real path is still inside that folder; a bare path (`/tep`) is served as it is.
+ */
+export async function serveFile(req: IncomingMessage, res: ServerResponse, target: Served | string | null): Promise<void> {
+  if (!target) return sendText(res, 404, notFoundText)
+  const file = typeof target === 'string' ? target : await realInside(target)
   if (!file) return sendText(res, 404, notFoundText)
   let st: fs.Stats
   try {
@@ -115,7 +143,8 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, file:
   if (!st.isFile()) return sendText(res, 404, notFoundText)
   const size = st.size
   const headers: Record<string, string | number> = {
-    'Content-Type': contentTypeOf(file),
+    // By the name asked for: a link inside the folder may carry another extension.
+    'Content-Type': contentTypeOf(typeof target === 'string' ? target : target.file),
     'Accept-Ranges': 'bytes',
     'Last-Modified': st.mtime.toUTCString(),
     'Cache-Control': 'no-cache',

@@ -56,6 +56,21 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(project, 'nen.mp4'), videoBytes)
   fs.writeFileSync(path.join(project, 'goc', 'bản gốc.mp4'), 'goc')
   fs.writeFileSync(path.join(home, 'bi-mat.txt'), 'secret')
+  // Links out of each served folder, and one that stays inside its project.
+  const assets = path.join(home, 'assets')
+  const outsideFolder = path.join(home, 'ngoai')
+  fs.mkdirSync(outsideFolder)
+  fs.writeFileSync(path.join(outsideFolder, 'bia.jpg'), 'secret')
+  for (const sub of ['sfx', 'nhac', 'fonts']) fs.mkdirSync(path.join(assets, sub), { recursive: true })
+  fs.mkdirSync(path.join(home, 'cong-thuc'))
+  const secret = path.join(home, 'bi-mat.txt')
+  fs.symlinkSync(secret, path.join(project, 'lo-ra.txt'))
+  fs.symlinkSync(outsideFolder, path.join(project, 'thu-muc-ngoai'))
+  fs.symlinkSync(path.join(project, 'nen.mp4'), path.join(project, 'ban-sao.mp4'))
+  fs.symlinkSync(secret, path.join(assets, 'sfx', 'lo-ra.wav'))
+  fs.symlinkSync(secret, path.join(assets, 'nhac', 'lo-ra.mp3'))
+  fs.symlinkSync(secret, path.join(assets, 'fonts', 'lo-ra.ttf'))
+  fs.symlinkSync(outsideFolder, path.join(home, 'cong-thuc', 'lo-ra'))
   const registry = new OpRegistry()
     .define('khoiDong', () => ({ phienBan: '1' }))
     .define('hongNgam', () => {
@@ -64,7 +79,7 @@ beforeAll(async () => {
     .define('loiLa', () => {
       throw new TypeError('cannot read x of undefined')
     })
-  srv = await startServer({ home, registry, logger: { info() {}, error() {} } })
+  srv = await startServer({ home, registry, assetsDir: assets, logger: { info() {}, error() {} } })
 })
 
 afterAll(async () => {
@@ -121,6 +136,24 @@ describe('file server', () => {
   ])('refuses %s', async (p) => {
     const r = await request(p)
     expect(r.status).toBe(404)
+  })
+
+  it.each([
+    `/job/${encodeURIComponent(jobName)}/lo-ra.txt`,
+    `/job/${encodeURIComponent(jobName)}/thu-muc-ngoai/bia.jpg`,
+    `/job/${encodeURIComponent(jobName)}/chung/sfx/lo-ra.wav`,
+    '/assets/sfx/lo-ra.wav',
+    '/assets/nhac/lo-ra.mp3',
+    '/font/lo-ra.ttf',
+    '/cong-thuc/lo-ra.jpg',
+  ])('does not follow a symbolic link out of the served folder: %s', async (p) => {
+    expect((await request(p)).status).toBe(404)
+  })
+
+  it('follows a symbolic link that stays inside the served folder', async () => {
+    const r = await request(`/job/${encodeURIComponent(jobName)}/ban-sao.mp4`)
+    expect(r.status).toBe(200)
+    expect(r.body.equals(videoBytes)).toBe(true)
   })
 
   it('serves /tep for an absolute file and ignores extra query keys', async () => {
@@ -212,7 +245,7 @@ describe('bridge socket', () => {
   })
 
   it('refuses an oversized unload save without reading it all', async () => {
-    const r = await request('/luu-dong-bo', { method: 'POST', body: 'x'.repeat(70 * 1024) })
+    const r = await request('/luu-dong-bo', { method: 'POST', body: 'x'.repeat(70 * 1024), headers: { origin: `http://127.0.0.1:${srv.port}` } })
     expect(r.status).toBe(413)
   })
 })

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { Gate, newSecret } from './security'
-import { decodeSegment, notFoundText, resolveInside, sendText, serveFile } from './files'
+import { decodeSegment, notFoundText, resolveInside, sendText, serveFile, servedInside, type Served } from './files'
 import { bridgeScript, pageDocument, renderDocument } from './page'
 import { OpRegistry, type OpContext } from './ops/registry'
 import { PushHub } from './pushes'
@@ -20,6 +20,7 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 /** Largest bridge frame; a pasted picture travels as a data address, so this is generous. */
 export const maxFrameBytes = 32 * 1024 * 1024
 const maxSyncSaveBytes = 64 * 1024
+const foreignPageText = 'Yêu cầu này không đến từ trang của ứng dụng.'
 
 export interface ServerOptions {
   home: string
@@ -70,17 +71,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const registry = opts.registry ?? registerAll(new OpRegistry())
   await fsp.mkdir(home, { recursive: true })
 
-  const fileRoutes: Record<string, (rest: string) => string | null> = {
-    ui: (rest) => (rest.startsWith('dist/') ? resolveInside(distDir, decodePath(rest.slice(5))) : null),
-    font: (rest) => resolveInside(path.join(assetsDir, 'fonts'), decodePath(rest)),
+  const fileRoutes: Record<string, (rest: string) => Served | null> = {
+    ui: (rest) => (rest.startsWith('dist/') ? servedInside(distDir, decodePath(rest.slice(5))) : null),
+    font: (rest) => servedInside(path.join(assetsDir, 'fonts'), decodePath(rest)),
     assets: (rest) => {
       const [lib, ...more] = rest.split('/')
-      return lib === 'sfx' || lib === 'nhac' ? resolveInside(path.join(assetsDir, lib), decodePath(more.join('/'))) : null
+      return lib === 'sfx' || lib === 'nhac' ? servedInside(path.join(assetsDir, lib), decodePath(more.join('/'))) : null
     },
     'cong-thuc': (rest) => {
       const m = /^([^/]+)\.jpg$/.exec(rest)
       const slug = m ? decodeSegment(m[1]) : ''
-      return m && resolveInside(homePath(home, 'recipes'), slug) ? resolveInside(homePath(home, 'recipes'), `${slug}/bia.jpg`) : null
+      return m && resolveInside(homePath(home, 'recipes'), slug) ? servedInside(homePath(home, 'recipes'), `${slug}/bia.jpg`) : null
     },
     job: (rest) => jobFile(home, assetsDir, rest),
   }
@@ -106,7 +107,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
     const method = req.method ?? 'GET'
     if (method === 'PUT' && url.pathname.startsWith('/tai-len/')) return receiveUpload(req, res, url.pathname)
-    if (method === 'POST' && url.pathname === '/luu-dong-bo') return syncSave(req, res)
+    // A page of another local port shares our site, and so our cookie; only our own page may save.
+    if (method === 'POST' && url.pathname === '/luu-dong-bo') return gate.originOk(req) ? syncSave(req, res) : sendText(res, 403, foreignPageText)
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Phương thức không được hỗ trợ.')
 
     if (url.pathname === '/') return sendHtml(res, pageDocument({ laThu: ctx.laThu }))
@@ -256,7 +258,7 @@ function decodePath(rest: string): string {
  * `/job/<ten>/…` and `/job/<ten>@<banNen>/…`: both serve the project's folder; `chung/` under
  * either is the shared template library (sounds, fonts, music).
  */
-export function jobFile(home: string, assetsDir: string, rest: string): string | null {
+export function jobFile(home: string, assetsDir: string, rest: string): Served | null {
   const slash = rest.indexOf('/')
   if (slash <= 0) return null
   let name = decodeSegment(rest.slice(0, slash))
@@ -267,6 +269,6 @@ export function jobFile(home: string, assetsDir: string, rest: string): string |
   const project = resolveInside(homePath(home, 'projects'), name)
   if (!project) return null
   const shared = /^chung\/(sfx|fonts|nhac)\/(.+)$/.exec(rel)
-  if (shared) return resolveInside(path.join(assetsDir, shared[1]), shared[2])
-  return resolveInside(project, rel)
+  if (shared) return servedInside(path.join(assetsDir, shared[1]), shared[2])
+  return servedInside(project, rel)
 }

@@ -92,23 +92,29 @@ describe('saving the plan', () => {
     expect(await t.ok('luuDuAn', { ten, keHoach: planB, phuDe: [], phienBan: 1 })).toEqual({ ok: true, phienBan: 2 })
   })
 
-  it('takes the unload save posted over HTTP', async () => {
+  it.each([
+    ['from the app page', (port: number) => `http://127.0.0.1:${port}`, 200],
+    ['from the app page under localhost', (port: number) => `http://localhost:${port}`, 200],
+    ['from a page on another local port', (port: number) => `http://127.0.0.1:${port + 1}`, 403],
+    ['without an Origin', () => undefined, 403],
+  ])('takes the unload save posted over HTTP only %s', async (_case, origin, expected) => {
     const srv = await startServer({ home: t.home, logger: { info() {}, error() {} } })
     try {
       const body = JSON.stringify({ ten, keHoach: planA, phuDe: [], phienBan: 0 })
+      const from = origin(srv.port)
       const status = await new Promise<number>((resolve, reject) => {
-        const req = http.request(
-          { host: '127.0.0.1', port: srv.port, path: '/luu-dong-bo', method: 'POST', headers: { cookie: `${cookieName}=${srv.secret}`, 'content-type': 'application/json' } },
-          (res) => {
-            res.resume()
-            resolve(res.statusCode!)
-          },
-        )
+        const headers: Record<string, string> = { cookie: `${cookieName}=${srv.secret}`, 'content-type': 'text/plain' }
+        if (from) headers.origin = from
+        const req = http.request({ host: '127.0.0.1', port: srv.port, path: '/luu-dong-bo', method: 'POST', headers }, (res) => {
+          res.resume()
+          resolve(res.statusCode!)
+        })
         req.on('error', reject)
         req.end(body)
       })
-      expect(status).toBe(200)
-      expect(await planFile()).toBe(jsonText(planA))
+      expect(status).toBe(expected)
+      if (expected === 200) expect(await planFile()).toBe(jsonText(planA))
+      else expect(fs.existsSync(path.join(dir, projectFiles.plan))).toBe(false)
     } finally {
       await srv.close()
     }
