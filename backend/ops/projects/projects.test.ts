@@ -3,7 +3,7 @@ import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { randomUUID } from 'node:crypto'
 import { PassThrough } from 'node:stream'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { projectTestContext } from './testContext'
 import { createOsAdapter, osErrors } from '../../adapters/os'
 import { storeOf } from '../../store'
@@ -47,6 +47,22 @@ describe('own footage', () => {
       ]),
     )
     expect(fs.readdirSync(path.join(dir, 'tu_lieu')).filter((f) => f.startsWith('.'))).toEqual([])
+  })
+
+  it('keeps both files intact when two copies of the same name into one project run at the same moment', async () => {
+    const a = outside('a/cảnh.mp4', 'a'.repeat(2_000_000))
+    const b = outside('b/cảnh.mp4', 'b'.repeat(2_000_000))
+    // One clock reading for both: names made from the time alone would meet.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const [[first], [second]] = await Promise.all([t.ok('themTuLieu', { ten, teps: [a] }), t.ok('themTuLieu', { ten, teps: [b] })])
+      expect(new Set([first, second]).size).toBe(2)
+      const bodies = [fs.readFileSync(first, 'utf8'), fs.readFileSync(second, 'utf8')].sort()
+      expect(bodies).toEqual(['a'.repeat(2_000_000), 'b'.repeat(2_000_000)])
+      expect(fs.readdirSync(path.join(dir, 'tu_lieu')).sort()).toEqual(['cảnh-2.mp4', 'cảnh.mp4'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
