@@ -93,6 +93,29 @@ describe('saving the plan', () => {
   })
 
   it.each([
+    [projectFiles.pendingSave, 'the older'],
+    [projectFiles.plan, 'the newer'],
+    [projectFiles.subtitles, 'the newer'],
+    [projectFiles.version, 'the newer'],
+  ])('after a crash while writing %s, the next launch reads one whole save, %s', async (failing, which) => {
+    await t.ok('luuDuAn', { ten, keHoach: planA, phuDe: subsA, phienBan: 0 })
+    const rename = fsp.rename.bind(fsp)
+    vi.spyOn(fsp, 'rename').mockImplementation(async (from, to) => {
+      if (path.basename(String(to)) === failing) throw Object.assign(new Error('mất điện'), { code: 'EIO' })
+      return rename(from, to)
+    })
+    expect(await t.call('luuDuAn', { ten, keHoach: planB, phuDe: [], phienBan: 1 })).toHaveProperty('loi')
+    vi.restoreAllMocks()
+    // A new launch on the same folder: a store of its own.
+    const doc = await storeOf({ ...t.ctx }).readDocument(ten)
+    const older = { keHoach: planA, phuDe: subsA, phienBan: 1 }
+    const newer = { keHoach: planB, phuDe: [], phienBan: 2 }
+    expect({ keHoach: doc.keHoach, phuDe: doc.phuDe, phienBan: doc.phienBan }).toEqual(which === 'the older' ? older : newer)
+    expect(fs.existsSync(path.join(dir, projectFiles.pendingSave))).toBe(false)
+    expect(await planFile()).toBe(jsonText(doc.keHoach))
+  })
+
+  it.each([
     ['from the app page', (port: number) => `http://127.0.0.1:${port}`, 200],
     ['from the app page under localhost', (port: number) => `http://localhost:${port}`, 200],
     ['from a page on another local port', (port: number) => `http://127.0.0.1:${port + 1}`, 403],

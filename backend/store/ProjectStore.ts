@@ -72,6 +72,17 @@ const snapshotLabels: Record<SnapshotKind, string> = {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** One save's plan, subtitles and version, kept in one file until the three files are written. */
+interface PendingSave {
+  phienBan: number
+  banNen: number
+  keHoach: EditPlan
+  phuDe?: SubtitleLine[]
+}
+
+const isPendingSave = (v: unknown): v is PendingSave =>
+  isRecord(v) && Number.isFinite(v.phienBan) && Number.isFinite(v.banNen) && isRecord(v.keHoach) && (v.phuDe === undefined || Array.isArray(v.phuDe))
+
 /**
  * The projects on disk. Every change to one project runs on that project's queue, in arrival
  * order, so a save never overwrites a newer one and a check (version, running flag) and the write it
@@ -125,6 +136,7 @@ export class ProjectStore {
     const name = ten as string
     return this.queue.run(this.key(name), async () => {
       await this.requireProject(name)
+      await this.finishPendingSave(dir)
       return task(dir, name)
     })
   }
@@ -198,14 +210,36 @@ export class ProjectStore {
     return { keHoach: isRecord(plan) ? plan : {}, phuDe: Array.isArray(subs) ? (subs as SubtitleLine[]) : [] }
   }
 
-  // Plan first, version last: after a crash in between, the newer plan is on disk and a page holding
-  // the old version can still save over it, which is what it would have done a moment later anyway.
+  // The save counts once its one pending file is on disk; the three files follow from it, after a
+  // crash too (`finishPendingSave`), so plan and subtitles of two saves never meet.
   private async writePlanIn(dir: string, keHoach: EditPlan, phuDe: SubtitleLine[] | undefined, ver: VersionFile): Promise<number> {
-    await writeFileAtomic(this.file(dir, 'plan'), jsonText(keHoach))
-    if (phuDe) await writeJsonAtomic(this.file(dir, 'subtitles'), phuDe)
-    const phienBan = ver.phienBan + 1
-    await writeJsonAtomic(this.file(dir, 'version'), { ...ver, phienBan })
-    return phienBan
+    const save: PendingSave = { phienBan: ver.phienBan + 1, banNen: ver.banNen, keHoach, ...(phuDe ? { phuDe } : {}) }
+    await writeJsonAtomic(this.file(dir, 'pendingSave'), save)
+    await this.applySave(dir, save)
+    return save.phienBan
+  }
+
+  private async applySave(dir: string, save: PendingSave): Promise<void> {
+    await writeFileAtomic(this.file(dir, 'plan'), jsonText(save.keHoach))
+    if (save.phuDe) await writeJsonAtomic(this.file(dir, 'subtitles'), save.phuDe)
+    await writeJsonAtomic(this.file(dir, 'version'), { phienBan: save.phienBan, banNen: save.banNen })
+    await fsp.rm(this.file(dir, 'pendingSave'), { force: true })
+  }
+
+  /** Finishes a save that a crash or a failed write cut short. */
+  private async finishPendingSave(dir: string): Promise<void> {
+    const file = this.file(dir, 'pendingSave')
+    let save: unknown
+    try {
+      save = await readJsonFile<unknown>(file, null)
+    } catch (err) {
+      save = undefined
+      this.host.log.error(`tệp lưu dở hỏng: ${file}`, err)
+    }
+    if (save === null) return
+    if (isPendingSave(save)) return this.applySave(dir, save)
+    // It is written whole or not at all: a damaged one is no save, and none of it reached the three files.
+    await fsp.rm(file, { force: true })
   }
 
   /**

@@ -4,6 +4,11 @@
  *
  * JSON files are written whole and atomically (see `atomic.ts`); the log is the one file that grows
  * by appending. A folder without `app.json` is not a project.
+ *
+ * Plan, subtitles and version change together: a save first writes all three into `dang_luu.json`,
+ * then the three files, then removes it. When `dang_luu.json` is found (a crash or a failed write
+ * cut a save short), the save is finished from it before the project is read or written again, so
+ * the plan and subtitles on disk always come from the same save.
  */
 export const projectFiles = {
   /** The job record (`JobRecord`); every change is pushed as `onJob`. */
@@ -16,6 +21,8 @@ export const projectFiles = {
   subtitles: 'phu_de.json',
   /** {`phienBan`, `banNen`}: the saved plan's version and the current base-render number. */
   version: 'phien_ban.json',
+  /** A save under way: {`phienBan`, `banNen`, `keHoach`, `phuDe`?}, present only until its three files are written. */
+  pendingSave: 'dang_luu.json',
   /** Spoken words with times on the output axis. */
   words: 'words.json',
   /** Face boxes over time. */
