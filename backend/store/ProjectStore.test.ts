@@ -60,6 +60,18 @@ describe('saving the plan', () => {
     expect(doc).toMatchObject({ phienBan: 2, keHoach: planB, phuDe: subsA })
   })
 
+  it.each([
+    ['a plan that is a list', { keHoach: [], phuDe: [] }, 'Kế hoạch dựng gửi lên không hợp lệ.'],
+    ['subtitles that are not a list', { keHoach: planA, phuDe: {} }, 'Phụ đề gửi lên không hợp lệ.'],
+    ['a subtitle line that is text', { keHoach: planA, phuDe: [...subsA, 'xin chào'] }, 'Phụ đề gửi lên không hợp lệ.'],
+    ['a subtitle line that is empty', { keHoach: planA, phuDe: [null] }, 'Phụ đề gửi lên không hợp lệ.'],
+    ['a subtitle line without an end', { keHoach: planA, phuDe: [{ s: 0, text: 'a' }] }, 'Phụ đề gửi lên không hợp lệ.'],
+    ['a subtitle line with times as text', { keHoach: planA, phuDe: [{ s: '0', e: '1' }] }, 'Phụ đề gửi lên không hợp lệ.'],
+  ])('refuses %s and writes nothing', async (_case, sent, message) => {
+    for (const op of ['luuDuAn', 'luuDongBo']) expect(await t.call(op, { ten, phienBan: 0, ...sent })).toEqual({ loi: message })
+    expect(fs.existsSync(path.join(dir, projectFiles.plan))).toBe(false)
+  })
+
   it('answers {dangChay} while the AI works on the project and writes nothing', async () => {
     await storeOf(t.ctx).updateJob(ten, (r) => ({ ...r, dangChay: true }))
     expect(await t.ok('luuDuAn', { ten, keHoach: planA, phuDe: [], phienBan: 0 })).toEqual({ dangChay: true })

@@ -4,6 +4,7 @@ export const projectErrors = {
   notFound: (ten: string) => `Không tìm thấy dự án “${ten}”.`,
   badRequest: 'Dữ liệu gửi lên không hợp lệ.',
   badPlan: 'Kế hoạch dựng gửi lên không hợp lệ.',
+  badSubtitles: 'Phụ đề gửi lên không hợp lệ.',
   snapshotMissing: 'Không tìm thấy bản này trong Lịch sử.',
   noNewNotes: 'Chưa có góp ý mới để gửi.',
   aiNotReady: 'Chưa gửi được góp ý: phần chạy AI chưa sẵn sàng.',

@@ -55,10 +55,13 @@ async function mediaFiles(ctx: OpContext, paths: string[], accept: (kind: string
   return out
 }
 
+/** A line the players can place: a record with its start and end in seconds. */
+const isSubtitleLine = (v: unknown) => isRecord(v) && Number.isFinite(v.s) && Number.isFinite(v.e)
+
 function savedPlan(doi: unknown) {
   const r = recordArg(doi)
   if (!isRecord(r.keHoach)) throw new UserError(projectErrors.badPlan)
-  if (r.phuDe !== undefined && !Array.isArray(r.phuDe)) throw new UserError(projectErrors.badPlan)
+  if (r.phuDe !== undefined && !(Array.isArray(r.phuDe) && r.phuDe.every(isSubtitleLine))) throw new UserError(projectErrors.badSubtitles)
   return { ten: nameArg(r), save: { keHoach: r.keHoach, phuDe: r.phuDe as SubtitleLine[] | undefined, phienBan: r.phienBan } }
 }
 
