@@ -84,6 +84,9 @@ describe('saving the plan', () => {
     expect(await t.ok('luuDongBo', { ten, keHoach: planB, phuDe: [], phienBan: 0 })).toEqual({ ok: true, phienBan: 2 })
     expect(await planFile()).toBe(jsonText(planB))
     expect(await t.ok('luuDuAn', { ten, keHoach: planA, phuDe: [], phienBan: 0 })).toEqual({ xungDot: true })
+    // That page is gone: its stale version is not taken a second time.
+    expect(await t.ok('luuDongBo', { ten, keHoach: planA, phuDe: [], phienBan: 0 })).toEqual({ xungDot: true })
+    expect(await planFile()).toBe(jsonText(planB))
 
     await storeOf(t.ctx).writePlan(ten, planA)
     expect(await t.ok('luuDongBo', { ten, keHoach: planB, phuDe: [], phienBan: 2 })).toEqual({ xungDot: true })

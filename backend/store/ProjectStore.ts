@@ -245,8 +245,8 @@ export class ProjectStore {
   /**
    * A save from the page. The plan is written exactly as sent ("_" keys included). Refused while the
    * AI works on the project, and when the version is not the saved one; `dongBo` (the unload save)
-   * also accepts the version that the page's previous save started from, since the page may unload
-   * before that save's reply reaches it.
+   * also accepts, once, the version that the page's previous save started from, since the page may
+   * unload before that save's reply reaches it.
    */
   savePlan(ten: unknown, req: PlanSave, opts: { dongBo?: boolean } = {}): Promise<SaveReply> {
     return this.exclusive(ten, async (dir, name) => {
@@ -260,7 +260,9 @@ export class ProjectStore {
       if (!current && !ownPrevious) return { xungDot: true }
       await this.autoSnapshot(dir, ver)
       const phienBan = await this.writePlanIn(dir, req.keHoach, req.phuDe, ver)
-      this.lastSave.set(this.key(name), { from: sent, to: phienBan })
+      // The unload save is a page's last: its stale version is not taken again.
+      if (opts.dongBo) this.lastSave.delete(this.key(name))
+      else this.lastSave.set(this.key(name), { from: sent, to: phienBan })
       return { ok: true, phienBan }
     })
   }
