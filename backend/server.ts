@@ -14,6 +14,7 @@ import { createLogger, type Logger } from './log'
 import { homePath } from './home'
 import { bridgeErrors } from './errors'
 import { registerAll } from './ops'
+import { sweepTemporaryFiles } from './store/sweep'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -70,6 +71,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   }
   const registry = opts.registry ?? registerAll(new OpRegistry())
   await fsp.mkdir(home, { recursive: true })
+  const swept = await sweepTemporaryFiles(home)
+  if (swept.length) log.info(`đã dọn ${swept.length} tệp tạm còn lại từ lần chạy trước`)
 
   const fileRoutes: Record<string, (rest: string) => Served | null> = {
     ui: (rest) => (rest.startsWith('dist/') ? servedInside(distDir, decodePath(rest.slice(5))) : null),

@@ -4,15 +4,16 @@ import { randomBytes } from 'node:crypto'
 import { tempPrefix } from './layout'
 
 let seq = 0
-const launch = randomBytes(4).toString('hex')
 
 /**
- * A temporary name beside `file`, unique among every writer at once: this process's own counter,
- * and a per-launch tag, since a restarted back end can get a dead one's pid. The start-up sweep
- * knows these files by their prefix.
+ * How this launch's temporary names begin: the pid, and a per-launch tag, since a restarted back end
+ * can get a dead one's pid. The start-up sweep leaves these alone.
  */
+export const ownTempPrefix = `${tempPrefix}${process.pid}-${randomBytes(4).toString('hex')}-`
+
+/** A temporary name beside `file`, unique among every writer at once (this launch's own counter). */
 export function tempBeside(file: string): string {
-  return path.join(path.dirname(file), `${tempPrefix}${process.pid}-${launch}-${++seq}-${path.basename(file)}`)
+  return path.join(path.dirname(file), `${ownTempPrefix}${++seq}-${path.basename(file)}`)
 }
 
 /** Flushes a folder's entry table so a finished rename survives a power cut; not every platform can open a folder. */

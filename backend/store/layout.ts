@@ -61,5 +61,5 @@ export const projectDirs = {
   clips: 'clip',
 } as const
 
-/** Temporary files of an atomic write start with this, so listings skip them. */
+/** Temporary files of an atomic write start with this, so listings skip them and the start-up sweep finds those a crash left. */
 export const tempPrefix = '.tam-'
