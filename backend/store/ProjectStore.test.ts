@@ -245,6 +245,25 @@ describe('records, log and pushes', () => {
     expect((await t.ok('docDuAn', ten)).mat).toEqual([{ t: 0, x: 0.3, y: 0.2, w: 0.4, h: 0.5 }])
   })
 
+  it.each([
+    [projectFiles.job, '{"ten": "x", "buoc'],
+    [projectFiles.job, 'null'],
+    [projectFiles.version, '{"phienBan": 3'],
+    [projectFiles.version, 'null'],
+    [projectFiles.words, '[{"w": "xin", "s": 0,'],
+  ])('reports a damaged %s (%s) in a sentence; the project stays listed, opens and saves', async (file, body) => {
+    await t.ok('luuDuAn', { ten, keHoach: planA, phuDe: subsA, phienBan: 0 })
+    fs.writeFileSync(path.join(dir, file), body)
+    const sentence = `Tệp “${file}” của dự án bị hỏng nên ứng dụng tạm bỏ qua.`
+    const [listed] = await t.ok('danhSachJob')
+    expect(listed.ten).toBe(ten)
+    if (file === projectFiles.job) expect(listed.loi).toBe(sentence)
+    const doc = await t.ok('docDuAn', ten)
+    expect(doc).toMatchObject({ canhBao: sentence, keHoach: planA, phuDe: subsA })
+    expect(await t.ok('luuDuAn', { ten, keHoach: planB, phuDe: [], phienBan: doc.phienBan })).toEqual({ ok: true, phienBan: doc.phienBan + 1 })
+    expect((await t.ok('docDuAn', ten)).keHoach).toEqual(planB)
+  })
+
   it('refuses project names that leave the projects folder', async () => {
     fs.writeFileSync(path.join(t.home, 'app.json'), '{}')
     for (const bad of ['..', '../du-an', 'a/b', '', '/etc', 'C:\\x']) {

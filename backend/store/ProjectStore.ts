@@ -6,7 +6,7 @@ import { resolveInside } from '../files'
 import { homePath } from '../home'
 import type { Logger } from '../log'
 import type { PushHub } from '../pushes'
-import { exists, isFile, jsonText, readJsonFile, tempBeside, writeFileAtomic, writeJsonAtomic } from './atomic'
+import { exists, isFile, jsonText, readJsonFile, readJsonOrDamage, tempBeside, writeFileAtomic, writeJsonAtomic } from './atomic'
 import { KeyedQueue } from './KeyedQueue'
 import { projectDirs, projectFiles } from './layout'
 import { logEntry } from './logText'
@@ -152,8 +152,13 @@ export class ProjectStore {
   }
 
   private async readJobIn(dir: string, ten: string): Promise<JobRecord> {
-    const rec = await readJsonFile<unknown>(this.file(dir, 'job'), null)
-    return { ...(isRecord(rec) ? rec : {}), ten }
+    return (await this.readJobState(dir, ten)).rec
+  }
+
+  /** The job record; a damaged one reads as empty (the next update writes it anew) and says so. */
+  private async readJobState(dir: string, ten: string): Promise<{ rec: JobRecord; damaged: boolean }> {
+    const read = await readJsonOrDamage<unknown>(this.file(dir, 'job'), {})
+    return { rec: { ...(isRecord(read.value) ? read.value : {}), ten }, damaged: !isRecord(read.value) }
   }
 
   readJob(ten: unknown): Promise<JobRecord> {
@@ -198,8 +203,15 @@ export class ProjectStore {
   // ── plan, subtitles and versions ─────────────────────────────────────────────────
 
   private async readVersion(dir: string): Promise<VersionFile> {
-    const v = await readJsonFile<Partial<VersionFile>>(this.file(dir, 'version'), {})
-    return { phienBan: Number.isFinite(v.phienBan) ? Number(v.phienBan) : 0, banNen: Number.isFinite(v.banNen) ? Number(v.banNen) : 0 }
+    return (await this.readVersionState(dir)).ver
+  }
+
+  /** The version file; a damaged one reads as version 0, so the page's next save goes through and writes it anew. */
+  private async readVersionState(dir: string): Promise<{ ver: VersionFile; damaged: boolean }> {
+    const read = await readJsonOrDamage<unknown>(this.file(dir, 'version'), {})
+    const v = isRecord(read.value) ? read.value : {}
+    const ver = { phienBan: Number.isFinite(v.phienBan) ? Number(v.phienBan) : 0, banNen: Number.isFinite(v.banNen) ? Number(v.banNen) : 0 }
+    return { ver, damaged: !isRecord(read.value) }
   }
 
   private async readPlanIn(dir: string): Promise<{ keHoach: EditPlan; phuDe: SubtitleLine[] }> {
@@ -299,21 +311,31 @@ export class ProjectStore {
   readDocument(ten: unknown): Promise<ProjectDocument> {
     return this.exclusive(ten, async (dir, name) => {
       const read = <T>(key: keyof typeof projectFiles, missing: T) => readJsonFile<T>(this.file(dir, key), missing)
-      const [app, job, plan, words, mat, nguonAnh, mapCat, catVideo, gopY, ver, coNen, coXem, coKeHoach] = await Promise.all([
-        this.readJobIn(dir, name),
+      const [job0, job, plan, words0, mat, nguonAnh, mapCat, catVideo, gopY, ver0, coNen, coXem, coKeHoach] = await Promise.all([
+        this.readJobState(dir, name),
         read<unknown>('props', {}),
         this.readPlanIn(dir),
-        read<unknown>('words', []),
+        readJsonOrDamage<unknown>(this.file(dir, 'words'), []),
         read<unknown>('faces', []),
         read<unknown>('imageCredits', []),
         read<unknown>('cutMap', []),
         read<unknown>('cutState', null),
         read<unknown>('notes', []),
-        this.readVersion(dir),
+        this.readVersionState(dir),
         isFile(this.file(dir, 'base')),
         isFile(this.file(dir, 'lightPreview')),
         isFile(this.file(dir, 'plan')),
       ])
+      // A damaged file costs only its own contents; the page hears why.
+      const damaged = [
+        ...(job0.damaged ? [projectFiles.job] : []),
+        ...(words0.damage !== undefined ? [projectFiles.words] : []),
+        ...(ver0.damaged ? [projectFiles.version] : []),
+      ]
+      if (damaged.length) this.host.log.error(`dự án ${name}: tệp hỏng ${damaged.join(', ')}`)
+      const app: JobRecord = job0.damaged ? { ...job0.rec, loi: projectErrors.damagedFile(projectFiles.job) } : job0.rec
+      const words = words0.value
+      const ver = ver0.ver
       const props = isRecord(job) ? job : {}
       const skill = typeof props.skill === 'string' ? props.skill : typeof app.kieu === 'string' ? app.kieu : ''
       const laAnh = !!(app.tuAnh || app.tuGiong || app.giaiThich)
@@ -341,6 +363,7 @@ export class ProjectStore {
         gopY: Array.isArray(gopY) ? gopY : [],
         phienBan: ver.phienBan,
         banNen: ver.banNen,
+        ...(damaged.length ? { canhBao: damaged.map(projectErrors.damagedFile).join(' ') } : {}),
         ...(coXem ? { nenXem: projectFiles.lightPreview } : {}),
         dangTaoXem: this.previewing.has(this.key(name)),
         coNen,

@@ -87,6 +87,18 @@ export async function readJsonFile<T>(file: string, missing: T): Promise<T> {
   return JSON.parse(text) as T
 }
 
+/**
+ * A JSON file that may be damaged: its value (`missing` when the file does not exist), or the reason
+ * it could not be read, so that one bad file costs only its own contents.
+ */
+export async function readJsonOrDamage<T>(file: string, missing: T): Promise<{ value: T | unknown; damage?: undefined } | { value?: undefined; damage: unknown }> {
+  try {
+    return { value: await readJsonFile<unknown>(file, missing) }
+  } catch (damage) {
+    return { damage }
+  }
+}
+
 export async function exists(p: string): Promise<boolean> {
   try {
     await fsp.access(p)

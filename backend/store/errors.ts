@@ -15,4 +15,5 @@ export const projectErrors = {
   notVideo: (name: string) => `“${name}” không phải tệp video.`,
   runningDelete: 'AI đang chạy dự án này — hãy dừng lại rồi xoá.',
   badDisplayName: 'Tên hiển thị không được để trống.',
+  damagedFile: (file: string) => `Tệp “${file}” của dự án bị hỏng nên ứng dụng tạm bỏ qua.`,
 } as const

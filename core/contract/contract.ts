@@ -361,6 +361,8 @@ export interface ProjectDocument {
   readonly final?: string
   // production projects: the address of the pipeline's progress board
   readonly board?: string
+  /** Why part of the project could not be read (a damaged file); the rest of the document stands. */
+  readonly canhBao?: string
 }
 
 // ---------------------------------------------------------------------------------------------
