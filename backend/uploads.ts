@@ -3,7 +3,7 @@ import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { Readable } from 'node:stream'
-import { UserError } from './errors'
+import { UserError, quotedName } from './errors'
 
 const idPattern = /^[0-9a-f-]{36}$/
 
@@ -53,7 +53,7 @@ export class Uploads {
       return file
     } catch (err) {
       this.failed.set(file, err instanceof Error ? err.message : String(err))
-      throw new UserError(`Chưa tải được tệp “${name}” vào ứng dụng.`)
+      throw new UserError(`Chưa tải được tệp “${quotedName(name)}” vào ứng dụng.`)
     } finally {
       this.pending.delete(file)
     }
@@ -69,6 +69,6 @@ export class Uploads {
     const abs = path.resolve(p)
     const job = this.pending.get(abs)
     if (job) await job.catch(() => undefined)
-    if (this.failed.has(abs)) throw new UserError(`Tệp “${path.basename(abs)}” chưa tải lên được, hãy thả lại.`)
+    if (this.failed.has(abs)) throw new UserError(`Tệp “${quotedName(path.basename(abs))}” chưa tải lên được, hãy thả lại.`)
   }
 }

@@ -73,6 +73,16 @@ describe('own footage', () => {
     expect(await t.call('themTuLieu', { ten, teps: [make()] })).toEqual({ loi: message })
   })
 
+  it('quotes at most a short part of a long name in its sentences', async () => {
+    const long = `Phỏng vấn ${'rất dài '.repeat(40)}`
+    const cut = `${long.slice(0, 39)}…`
+    expect(await t.call('docDuAn', long)).toEqual({ loi: `Không tìm thấy dự án “${cut}”.` })
+    expect(await t.call('themTuLieu', { ten, teps: [path.join(t.home, long)] })).toEqual({ loi: `Không tìm thấy tệp “${cut}”.` })
+    const kenh = `thao-tac-${'la'.repeat(100)}`
+    expect(await t.call(kenh)).toEqual({ loi: `Ứng dụng chưa có thao tác “${kenh.slice(0, 39)}…”.` })
+    await expect(t.ctx.uploads.receive(randomUUID(), long, new PassThrough())).rejects.toThrow(`Chưa tải được tệp “${cut}” vào ứng dụng.`)
+  })
+
   it('waits for a dropped file to finish uploading before copying it', async () => {
     const body = new PassThrough()
     const id = randomUUID()
