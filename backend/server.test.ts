@@ -95,6 +95,7 @@ describe('file server', () => {
       `/job/${encodeURIComponent(jobName)}/nen.mp4`,
       `/job/${encodeURIComponent(jobName)}@3/nen.mp4`,
       encodeURI(`/job/${jobName}@0/nen.mp4`),
+      `/job/${encodeURIComponent(jobName.normalize('NFD'))}/nen.mp4`,
     ]
     for (const p of forms) {
       const r = await request(p)

@@ -264,7 +264,8 @@ function decodePath(rest: string): string {
 export function jobFile(home: string, assetsDir: string, rest: string): Served | null {
   const slash = rest.indexOf('/')
   if (slash <= 0) return null
-  let name = decodeSegment(rest.slice(0, slash))
+  // Folders are made with NFC names; a page (or a macOS path) may send another form of the same name.
+  let name = decodeSegment(rest.slice(0, slash)).normalize('NFC')
   const rel = decodePath(rest.slice(slash + 1))
   const at = /^(.*)@\d+$/.exec(name)
   if (at) name = at[1]

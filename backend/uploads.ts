@@ -4,6 +4,7 @@ import path from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { Readable } from 'node:stream'
 import { UserError, quotedName } from './errors'
+import { storedName } from './store/names'
 
 const idPattern = /^[0-9a-f-]{36}$/
 
@@ -31,9 +32,16 @@ export class Uploads {
     return path.join(this.folder, id, clean)
   }
 
+  /** Where the bytes of an upload path the page holds are kept: its name in its stored form (NFC, no device name). */
+  storedPath(p: string): string {
+    const abs = path.resolve(p)
+    return path.join(path.dirname(abs), storedName(path.basename(abs)))
+  }
+
   async receive(id: string, name: string, body: Readable): Promise<string> {
-    const file = this.target(id, name)
-    if (!file) throw new UserError('Tên tệp tải lên không hợp lệ.')
+    const asked = this.target(id, name)
+    if (!asked) throw new UserError('Tên tệp tải lên không hợp lệ.')
+    const file = this.storedPath(asked)
     if (this.pending.has(file)) throw new UserError('Tệp này đang được tải lên.')
     const job = (async () => {
       await fsp.mkdir(path.dirname(file), { recursive: true })
@@ -66,7 +74,7 @@ export class Uploads {
 
   /** Waits for a path that is still arriving; fails with a clear message when its upload failed. */
   async ready(p: string): Promise<void> {
-    const abs = path.resolve(p)
+    const abs = this.storedPath(p)
     const job = this.pending.get(abs)
     if (job) await job.catch(() => undefined)
     if (this.failed.has(abs)) throw new UserError(`Tệp “${quotedName(path.basename(abs))}” chưa tải lên được, hãy thả lại.`)

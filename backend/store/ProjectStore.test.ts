@@ -264,6 +264,24 @@ describe('records, log and pushes', () => {
     expect((await t.ok('docDuAn', ten)).keHoach).toEqual(planB)
   })
 
+  it('finds a project by any Unicode form of its name', async () => {
+    const other = ten.normalize('NFD')
+    expect(other).not.toBe(ten)
+    expect((await t.ok('docDuAn', other)).app.ten).toBe(ten)
+    expect(await t.ok('luuDuAn', { ten: other, keHoach: planA, phuDe: [], phienBan: 0 })).toEqual({ ok: true, phienBan: 1 })
+    expect(await planFile()).toBe(jsonText(planA))
+  })
+
+  it.each([
+    ['/video/CON.mp4', 'CON 2'],
+    ['aux', 'aux 2'],
+    ['Com3.MOV', 'Com3 2'],
+    ['lpt1.wav', 'lpt1 2'],
+    ['Concert.mp4', 'Concert'],
+  ])('names a project made from %s “%s”, never a Windows device name', async (source, expected) => {
+    expect((await storeOf(t.ctx).createProject(source, {})).ten).toBe(expected)
+  })
+
   it('refuses project names that leave the projects folder', async () => {
     fs.writeFileSync(path.join(t.home, 'app.json'), '{}')
     for (const bad of ['..', '../du-an', 'a/b', '', '/etc', 'C:\\x']) {

@@ -11,7 +11,7 @@ import { KeyedQueue } from './KeyedQueue'
 import { projectDirs, projectFiles } from './layout'
 import { logEntry } from './logText'
 import { mediaKindOf } from './mediaKinds'
-import { cleanFileName, firstFreeName, jobNameBase, numberedFileName } from './names'
+import { cleanFileName, firstFreeName, isReservedName, jobNameBase, numberedFileName } from './names'
 import { listJobRecords } from './projects'
 import { queueSnapshot } from './queueSnapshot'
 import { projectErrors } from './errors'
@@ -111,17 +111,25 @@ export class ProjectStore {
 
   // ── names and folders ────────────────────────────────────────────────────────────
 
+  /** A job name from the page in the form its folder was made with (NFC); a name with a path in it is refused. */
+  private nameOf(ten: unknown): string {
+    if (typeof ten !== 'string' || !ten) throw new UserError(projectErrors.badName)
+    const name = ten.normalize('NFC')
+    if (/[\\/\0]/.test(name) || name === '.' || name === '..') throw new UserError(projectErrors.badName)
+    return name
+  }
+
   /** The folder of a job name from the page; a name that would leave `du-an/` is refused. */
   folderOf(ten: unknown): string {
-    if (typeof ten !== 'string' || !ten || /[\\/\0]/.test(ten) || ten === '.' || ten === '..') throw new UserError(projectErrors.badName)
-    const dir = resolveInside(this.root, ten)
+    const dir = resolveInside(this.root, this.nameOf(ten))
     if (!dir || path.dirname(dir) !== path.resolve(this.root)) throw new UserError(projectErrors.badName)
     return dir
   }
 
   // Case-insensitive file systems (macOS, Windows) see "Abc" and "abc" as one folder: one queue.
   private key(ten: string): string {
-    return process.platform === 'linux' ? ten : ten.normalize('NFC').toLowerCase()
+    const name = ten.normalize('NFC')
+    return process.platform === 'linux' ? name : name.toLowerCase()
   }
 
   private async requireProject(ten: string): Promise<string> {
@@ -133,7 +141,7 @@ export class ProjectStore {
   /** Runs a task on the project's queue once the project is known to exist. */
   exclusive<T>(ten: unknown, task: (dir: string, ten: string) => Promise<T>): Promise<T> {
     const dir = this.folderOf(ten)
-    const name = ten as string
+    const name = this.nameOf(ten)
     return this.queue.run(this.key(name), async () => {
       await this.requireProject(name)
       await this.finishPendingSave(dir)
@@ -185,6 +193,8 @@ export class ProjectStore {
     await fsp.mkdir(this.root, { recursive: true })
     const base = jobNameBase(source)
     const ten = await firstFreeName(base, async (candidate) => {
+      // A Windows device name is never a folder: "CON" becomes "CON 2".
+      if (isReservedName(candidate)) return true
       try {
         await fsp.mkdir(path.join(this.root, candidate))
         return false
@@ -590,7 +600,7 @@ export class ProjectStore {
     })
     if (fresh.length === 0) throw new UserError(projectErrors.noNewNotes)
     if (!this.notesHandler) throw new UserError(projectErrors.aiNotReady)
-    await this.notesHandler(ten as string, fresh)
+    await this.notesHandler(this.nameOf(ten), fresh)
     const sent = new Set(fresh.map((n) => n.id))
     await this.exclusive(ten, async (dir) => {
       const ds = await readJsonFile<unknown>(this.file(dir, 'notes'), [])

@@ -1,5 +1,20 @@
 import path from 'node:path'
 
+/** Names Windows keeps for its devices, in any case, with or without an extension. */
+const deviceName = /^(con|prn|aux|nul|com[1-9]|lpt[1-9])(?=\s*(\..*)?$)/i
+
+export function isReservedName(name: string): boolean {
+  return deviceName.test(name)
+}
+
+/**
+ * The form in which a name becomes a file or folder: NFC, so one name is one entry on every file
+ * system, and a Windows device name gets a suffix ("CON.mp4" is stored as "CON_.mp4").
+ */
+export function storedName(name: string): string {
+  return name.normalize('NFC').replace(deviceName, '$1_')
+}
+
 /**
  * A name the page sent that becomes a file: reduced to a bare file name (no folders, no control
  * characters, none of the characters Windows refuses), or null when nothing usable is left.
@@ -11,7 +26,7 @@ export function cleanFileName(name: string): string | null {
     .replace(/[. ]+$/, '')
     .trim()
   if (!clean || clean === '.' || clean === '..' || clean.startsWith('.')) return null
-  return clean.normalize('NFC').slice(0, 180)
+  return storedName(clean.normalize('NFC').slice(0, 180))
 }
 
 /** Job names: letters, digits, spaces and hyphens of the source's name; never a path separator. */

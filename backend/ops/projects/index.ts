@@ -168,7 +168,7 @@ export function registerProjects(reg: OpRegistry): void {
 
   reg.define('doiTenDuAn', async (doi, ctx) => {
     const r = recordArg(doi)
-    const tenHien = typeof r.tenHien === 'string' ? r.tenHien.replace(/[\u0000-\u001f\u007f]/g, ' ').trim().slice(0, 200) : ''
+    const tenHien = typeof r.tenHien === 'string' ? r.tenHien.normalize('NFC').replace(/[\u0000-\u001f\u007f]/g, ' ').trim().slice(0, 200) : ''
     if (!tenHien) throw new UserError(projectErrors.badDisplayName)
     await store(ctx).updateJob(nameArg(r), (rec) => ({ ...rec, tenHien }))
     return { ok: true }

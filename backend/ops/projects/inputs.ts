@@ -17,7 +17,7 @@ export function recordArg(doi: unknown): Record<string, unknown> {
 export function nameArg(doi: unknown): string {
   const ten = isRecord(doi) ? doi.ten : doi
   if (typeof ten !== 'string' || !ten) throw new UserError(projectErrors.badName)
-  return ten
+  return ten.normalize('NFC')
 }
 
 export function pathList(v: unknown): string[] {
@@ -31,14 +31,17 @@ export function pathList(v: unknown): string[] {
  */
 export async function checkedPath(ctx: OpContext, p: unknown, opts: { folders?: boolean } = {}): Promise<{ path: string; folder: boolean }> {
   if (typeof p !== 'string' || !p || p.includes('\0') || !path.isAbsolute(p)) throw new UserError(projectErrors.badRequest)
-  if (ctx.uploads.isUploadPath(p)) await ctx.uploads.ready(p)
+  // A dropped file is kept under the stored form of its name, not the one the page built its path from.
+  const dropped = ctx.uploads.isUploadPath(p)
+  const local = dropped ? ctx.uploads.storedPath(p) : p
+  if (dropped) await ctx.uploads.ready(local)
   let st
   try {
-    st = await fsp.stat(p)
+    st = await fsp.stat(local)
   } catch {
-    throw new UserError(projectErrors.fileMissing(path.basename(p)))
+    throw new UserError(projectErrors.fileMissing(path.basename(local)))
   }
-  if (st.isDirectory() && opts.folders) return { path: path.resolve(p), folder: true }
-  if (!st.isFile()) throw new UserError(projectErrors.notAFile(path.basename(p)))
-  return { path: path.resolve(p), folder: false }
+  if (st.isDirectory() && opts.folders) return { path: path.resolve(local), folder: true }
+  if (!st.isFile()) throw new UserError(projectErrors.notAFile(path.basename(local)))
+  return { path: path.resolve(local), folder: false }
 }

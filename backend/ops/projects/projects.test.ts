@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { randomUUID } from 'node:crypto'
-import { PassThrough } from 'node:stream'
+import { PassThrough, Readable } from 'node:stream'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { projectTestContext } from './testContext'
 import { createOsAdapter, osErrors } from '../../adapters/os'
@@ -81,6 +81,19 @@ describe('own footage', () => {
     const kenh = `thao-tac-${'la'.repeat(100)}`
     expect(await t.call(kenh)).toEqual({ loi: `Ứng dụng chưa có thao tác “${kenh.slice(0, 39)}…”.` })
     await expect(t.ctx.uploads.receive(randomUUID(), long, new PassThrough())).rejects.toThrow(`Chưa tải được tệp “${cut}” vào ứng dụng.`)
+  })
+
+  it.each([
+    ['Cảnh đẹp.mov'.normalize('NFD'), 'Cảnh đẹp.mov'],
+    ['CON.mov', 'CON_.mov'],
+  ])('keeps a dropped %j as %j and copies it from the path the page holds', async (name, stored) => {
+    const id = randomUUID()
+    const p = t.ctx.uploads.target(id, name)!
+    await t.ctx.uploads.receive(id, name, Readable.from([Buffer.from('nội dung')]))
+    expect(fs.readdirSync(path.dirname(p))).toEqual([stored])
+    const [copied] = await t.ok('themTuLieu', { ten, teps: [p] })
+    expect(path.basename(copied)).toBe(stored)
+    expect(fs.readFileSync(copied, 'utf8')).toBe('nội dung')
   })
 
   it('waits for a dropped file to finish uploading before copying it', async () => {
