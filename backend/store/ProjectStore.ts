@@ -321,7 +321,7 @@ export class ProjectStore {
   readDocument(ten: unknown): Promise<ProjectDocument> {
     return this.exclusive(ten, async (dir, name) => {
       const read = <T>(key: keyof typeof projectFiles, missing: T) => readJsonFile<T>(this.file(dir, key), missing)
-      const [job0, job, plan, words0, mat, nguonAnh, mapCat, catVideo, gopY, ver0, coNen, coXem, coKeHoach] = await Promise.all([
+      const [jobRead, job, plan, wordsRead, mat, nguonAnh, mapCat, catVideo, gopY, versionRead, coNen, coXem, coKeHoach] = await Promise.all([
         this.readJobState(dir, name),
         read<unknown>('props', {}),
         this.readPlanIn(dir),
@@ -338,14 +338,14 @@ export class ProjectStore {
       ])
       // A damaged file costs only its own contents; the page hears why.
       const damaged = [
-        ...(job0.damaged ? [projectFiles.job] : []),
-        ...(words0.damage !== undefined ? [projectFiles.words] : []),
-        ...(ver0.damaged ? [projectFiles.version] : []),
+        ...(jobRead.damaged ? [projectFiles.job] : []),
+        ...(wordsRead.damage !== undefined ? [projectFiles.words] : []),
+        ...(versionRead.damaged ? [projectFiles.version] : []),
       ]
       if (damaged.length) this.host.log.error(`dự án ${name}: tệp hỏng ${damaged.join(', ')}`)
-      const app: JobRecord = job0.damaged ? { ...job0.rec, loi: projectErrors.damagedFile(projectFiles.job) } : job0.rec
-      const words = words0.value
-      const ver = ver0.ver
+      const app: JobRecord = jobRead.damaged ? { ...jobRead.rec, loi: projectErrors.damagedFile(projectFiles.job) } : jobRead.rec
+      const words = wordsRead.value
+      const ver = versionRead.ver
       const props = isRecord(job) ? job : {}
       const skill = typeof props.skill === 'string' ? props.skill : typeof app.kieu === 'string' ? app.kieu : ''
       const laAnh = !!(app.tuAnh || app.tuGiong || app.giaiThich)
