@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import http from 'node:http'
+import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startServer, type RunningServer } from './server'
@@ -155,6 +156,15 @@ describe('file server', () => {
     const r = await request(`/job/${encodeURIComponent(jobName)}/ban-sao.mp4`)
     expect(r.status).toBe(200)
     expect(r.body.equals(videoBytes)).toBe(true)
+  })
+
+  it.each(['CON.txt', 'Cảnh đẹp.txt'.normalize('NFD')])('serves a dropped %j at the path the page built from its name', async (name) => {
+    const id = randomUUID()
+    const put = await request(`/tai-len/${id}/${encodeURIComponent(name)}`, { method: 'PUT', body: 'đã thả' })
+    expect(put.status).toBe(201)
+    const r = await request(`/tep?p=${encodeURIComponent(path.join(home, 'tai-len', id, name))}`)
+    expect(r.status).toBe(200)
+    expect(r.body.toString()).toBe('đã thả')
   })
 
   it('serves /tep for an absolute file and ignores extra query keys', async () => {

@@ -130,7 +130,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (url.pathname.startsWith('/ve/')) return sendHtml(res, renderDocument())
     if (url.pathname === '/tep') {
       const p = url.searchParams.get('p')
-      return serveFile(req, res, p && path.isAbsolute(p) && !p.includes('\0') ? p : null)
+      if (!p || !path.isAbsolute(p) || p.includes('\0')) return serveFile(req, res, null)
+      // A dropped file is kept under the stored form of its name, not the one the page built its path from.
+      return serveFile(req, res, uploads.isUploadPath(p) ? uploads.storedPath(p) : p)
     }
     const m = /^\/([^/]+)\/(.*)$/.exec(url.pathname)
     const route = m ? fileRoutes[m[1]] : undefined
