@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { WebSocketRoute } from 'playwright-core'
 import { launchApp, type App } from './harness'
@@ -87,6 +89,15 @@ describe('window.api in the app window', () => {
     await expect
       .poll(() => page.evaluate((p) => fetch('/tep?p=' + encodeURIComponent(p)).then((r) => (r.ok ? r.text() : '')), p))
       .toBe('xin chào')
+  })
+
+  it('saves on unload through the page’s own request, which passes the back end’s origin check', async () => {
+    const dir = path.join(app.backend.home, 'du-an', 'Lưu khi đóng')
+    fs.mkdirSync(dir, { recursive: true })
+    fs.writeFileSync(path.join(dir, 'app.json'), '{}')
+    await app.page.evaluate(() => (window as any).api.luuDongBo({ ten: 'Lưu khi đóng', keHoach: { hook: { t: 0, text: 'Chào' } }, phuDe: [], phienBan: 0 }))
+    const plan = path.join(dir, 'ke_hoach.json')
+    await expect.poll(() => (fs.existsSync(plan) ? JSON.parse(fs.readFileSync(plan, 'utf8')) : null)).toEqual({ hook: { t: 0, text: 'Chào' } })
   })
 
   it('reconnects after the socket drops; calls in flight reject, later calls go through', async () => {
