@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../ui/kho/api'
 import { errorText } from '../core/format/errorText'
-import { bridge, remoteError } from './fakeBridge'
+import { bridge, remoteError, unscripted } from './fakeBridge'
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
 describe('fake bridge', () => {
-  it('is the page api, with every member present and answering null by default', async () => {
+  it('is the page api, with every member present and rejecting a call nobody scripted', async () => {
     expect(api).toBe(bridge.api)
     expect((globalThis as { api?: unknown }).api).toBe(api)
+    await expect(api.danhSachJob()).rejects.toThrow(`'danh-sach-job': ${unscripted} danhSachJob`)
+    bridge.answer('danhSachJob', null)
     expect(await api.danhSachJob()).toBeNull()
     expect(api.laThu).toBeUndefined()
     expect(api.duongDanTep({ name: 'a.mp4' })).toBe('/tai-len/thu/a.mp4')
@@ -35,7 +37,7 @@ describe('fake bridge', () => {
     expect(err).toEqual(remoteError('doc-du-an', 'UserError: Không mở được dự án.'))
     expect((err as Error).message).toBe("Error invoking remote method 'doc-du-an': UserError: Không mở được dự án.")
     expect(errorText(err)).toBe('Không mở được dự án.')
-    expect(await api.docDuAn('a')).toBeNull()
+    await expect(api.docDuAn('a')).rejects.toThrow(unscripted)
   })
 
   it('holds a call until the test settles it, whether settled before or after the call', async () => {
@@ -53,6 +55,7 @@ describe('fake bridge', () => {
 
   it('stamps calls with Date.now(), which fake timers drive', () => {
     vi.useFakeTimers({ now: 1_000 })
+    bridge.answer('chuanBi', { ds: [] })
     void api.chuanBi()
     vi.advanceTimersByTime(5_000)
     void api.chuanBi()

@@ -14,8 +14,8 @@
  *   expect(bridge.callsOf('luuDuAn')[0].doi).toEqual(…)
  *
  * Every test starts from a clean bridge: a `beforeEach` registered here calls `bridge.reset()`.
- * An operation without a script answers null, which the real bridge sends for "nothing". Values
- * travel as JSON both ways, as over the real socket, so a test never shares objects with the page.
+ * A call that no test scripted rejects, naming the operation, so a test never passes on a reply it
+ * did not mean to give; script null where "nothing" is the answer. Values travel as JSON both ways, as over the real socket, so a test never shares objects with the page.
  * Call times come from `Date.now()`, so Vitest's fake timers drive them.
  */
 
@@ -58,6 +58,9 @@ export function remoteError(kenh: string, text: string): Error {
 function wire<T>(value: T): T {
   return value === undefined ? (null as T) : (JSON.parse(JSON.stringify(value)) as T)
 }
+
+/** What an unscripted call rejects with, before the operation's name. */
+export const unscripted = 'fake bridge: no answer scripted for'
 
 const SYNC: ReadonlySet<string> = new Set(SYNC_OPERATIONS)
 
@@ -209,7 +212,7 @@ export class FakeBridge {
       const sent = wire(doi)
       this.log.push({ ten: name, kenh, doi: sent, t: Date.now() })
       const script = this.nextScript(name)
-      if (!script) return Promise.resolve(null)
+      if (!script) return Promise.reject(remoteError(kenh, `${unscripted} ${name}`))
       switch (script.kind) {
         case 'fail':
           return Promise.reject(remoteError(kenh, script.text))

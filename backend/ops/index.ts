@@ -1,10 +1,23 @@
-import type { OpRegistry } from './registry'
+import { OPERATION_NAMES, OPTIONAL_OPERATIONS, SYNC_OPERATIONS } from '../../core/contract/operations'
+import { UserError, bridgeErrors } from '../errors'
+import { channelOf, type OpRegistry } from './registry'
 import { registerApp } from './app'
 import { registerProjects } from './projects'
+
+// The bridge builds the synchronous members itself; optional ones the page can do without stay absent.
+const notOnTheSocket: ReadonlySet<string> = new Set([...OPTIONAL_OPERATIONS, ...SYNC_OPERATIONS])
+const requiredOnTheSocket = OPERATION_NAMES.filter((name) => !notOnTheSocket.has(name))
 
 /** Every area registers its own operations here. */
 export function registerAll(reg: OpRegistry): OpRegistry {
   registerApp(reg)
   registerProjects(reg)
+  // The page calls a required member without testing for it: one not built yet exists and says so.
+  for (const name of requiredOnTheSocket) {
+    if (reg.has(name)) continue
+    reg.define(name, () => {
+      throw new UserError(bridgeErrors.unknownChannel(channelOf(name)))
+    })
+  }
   return reg
 }

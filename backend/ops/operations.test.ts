@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { channelOf as backendChannelOf } from './registry'
+import { OpRegistry, channelOf as backendChannelOf, type OpContext } from './registry'
+import { registerAll } from '.'
 import { OPERATION_NAMES, OPTIONAL_OPERATIONS, SYNC_OPERATIONS, channelOf } from '../../core/contract/operations'
 
 describe('operation list', () => {
@@ -17,5 +18,26 @@ describe('operation list', () => {
       'bat-dau-edit',
       'mo-tep',
     ])
+  })
+})
+
+describe('the operations the back end offers', () => {
+  const registry = registerAll(new OpRegistry())
+  const ctx = { log: { info() {}, error() {} } } as unknown as OpContext
+  const notThere = (name: string) => ({ loi: `Ứng dụng chưa có thao tác “${channelOf(name)}”.` })
+  const isOptional = (name: string) => (OPTIONAL_OPERATIONS as readonly string[]).includes(name)
+
+  it('offers every required operation but the synchronous ones the bridge builds', () => {
+    const required = OPERATION_NAMES.filter((n) => !isOptional(n) && !(SYNC_OPERATIONS as readonly string[]).includes(n))
+    expect(required).toContain('chayLai')
+    expect(required.filter((n) => !registry.has(n))).toEqual([])
+    expect(registry.has('duongDanTep')).toBe(false)
+  })
+
+  it('answers one not built yet with the sentence that it is not there yet, and leaves such optional ones absent', async () => {
+    expect(await registry.call('chay-lai', 'a', ctx)).toEqual(notThere('chayLai'))
+    for (const name of registry.names().filter(isOptional)) {
+      expect(await registry.call(channelOf(name), null, ctx), name).not.toEqual(notThere(name))
+    }
   })
 })

@@ -42,13 +42,15 @@ describe('window.api in the app window', () => {
     const shape = await app.page.evaluate(() => {
       const api = (window as any).api
       return {
-        ops: ['khoiDong', 'thuongHieu', 'thanhTieuDe', 'danhSachJob'].map((k) => typeof api[k]),
+        ops: ['khoiDong', 'thuongHieu', 'thanhTieuDe', 'danhSachJob', 'chayLai'].map((k) => typeof api[k]),
+        absent: ['sanKhauDuLieu', 'cuaSoHoi'].map((k) => k in api),
         duongDanTep: typeof api.duongDanTep,
         laThu: api.laThu,
         pushes: ['onJob', 'onTienDo', 'onLog', 'onNenXem', 'onCapNhat', 'onChuanBi', 'onCuaSo'].map((k) => typeof api[k]),
       }
     })
     expect(shape.ops.every((t) => t === 'function')).toBe(true)
+    expect(shape.absent).toEqual([false, false])
     expect(shape.duongDanTep).toBe('function')
     expect(shape.laThu).toBeUndefined()
     expect(shape.pushes.every((t) => t === 'function')).toBe(true)
@@ -63,6 +65,8 @@ describe('window.api in the app window', () => {
       ),
     )
     expect(message).toBe("Error invoking remote method 'danh-sach-job': Không đọc được danh sách dự án.")
+    const notBuilt = await app.page.evaluate(() => (window as any).api.chayLai('a').catch((e: Error) => e.message))
+    expect(notBuilt).toBe("Error invoking remote method 'chay-lai': Ứng dụng chưa có thao tác “chay-lai”.")
   })
 
   it('gives every subscription each push, and each unsubscribe ends only its own', async () => {

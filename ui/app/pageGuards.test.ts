@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import '../../tests/fakeBridge'
+import { bridge } from '../../tests/fakeBridge'
 import { installMediaReleaseWatcher } from './pageGuards'
 import { applyTheme, currentTheme, switchTheme, themeStorageKey } from '../kho/theme'
 
@@ -28,6 +28,7 @@ describe('media release watcher', () => {
 
 describe('theme', () => {
   it('starts dark without a stored choice, and two switches end where they started', () => {
+    bridge.answer('thanhTieuDe', null)
     localStorage.removeItem(themeStorageKey)
     applyTheme()
     expect(currentTheme()).toBe('toi')
