@@ -83,6 +83,8 @@ describe('start-up order', () => {
     await expect.poll(() => held.has('khoi-dong')).toBe(true)
     held.get('khoi-dong')!()
     await page.waitForSelector('.khung')
+    // The frame paints the app's own background, not the bare colour of the document.
+    expect(await page.$eval('.khung', (el) => getComputedStyle(el).backgroundImage)).toMatch(/linear-gradient/)
     expect(await page.evaluate(() => (window as any).__kd.phienBan)).toBe('9.9.9')
     expect(await page.evaluate(() => (window as any).__kd.nenTang)).toBeUndefined()
     await page.close()
@@ -126,6 +128,12 @@ describe('start-up order', () => {
     await page.getByRole('alert').waitFor()
     expect(await page.getByRole('alert').textContent()).toContain('Không đọc được cài đặt.')
     expect(await page.getByRole('alert').textContent()).not.toContain('Error invoking')
+    const look = await page.evaluate(() => {
+      const view = getComputedStyle(document.querySelector('[role="alert"]')!)
+      const button = document.querySelector('[role="alert"] button')!
+      return { view: [view.display, view.alignItems], button: [button.className, getComputedStyle(button).height] }
+    })
+    expect(look).toEqual({ view: ['flex', 'center'], button: ['nut chinh', '38px'] })
     fail = false
     await page.getByRole('button', { name: 'Thử lại' }).click()
     await page.waitForSelector('.khung')

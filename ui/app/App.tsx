@@ -10,6 +10,7 @@ import { CommandPaletteHost } from './CommandPaletteHost'
 import { ShortcutSheetHost } from './ShortcutSheetHost'
 import { ToastHost } from './ToastHost'
 import { taiTaiKhoan } from '../kho/khoTaiKhoan'
+import { Button } from '../chung'
 
 /** The start record as the page keeps it: the back end's, plus the platform the title bar told. */
 export type PageBootRecord = BootRecord & { readonly nenTang?: string }
@@ -68,9 +69,9 @@ export function App() {
       return (
         <div className="moi nen-app kh kh-loi-khoi-dong" role="alert">
           <p className="kh-loi-chu">{loi}</p>
-          <button type="button" className="nut nut-chinh" onClick={() => setAttempt((n) => n + 1)}>
+          <Button loai="chinh" bieuTuong="lam-moi" onClick={() => setAttempt((n) => n + 1)}>
             Thử lại
-          </button>
+          </Button>
         </div>
       )
     return (

@@ -27,7 +27,7 @@ export function AppFrame({ kd, setKd }: ScreenProps) {
   const { man, mo } = useNavigation()
   if (mo !== null)
     return (
-      <div className="moi khung khung-tam khung-mo-du-an" data-man="buong-dung">
+      <div className="moi nen-app khung khung-tam khung-mo-du-an" data-man="buong-dung">
         <header className="khung-tam-dai">
           <Button co="nho" loai="tran" bieuTuong="trai" onClick={dongDuAn} aria-label="Quay lại" />
           <strong data-du-an-mo={mo}>{mo}</strong>
@@ -36,7 +36,7 @@ export function AppFrame({ kd, setKd }: ScreenProps) {
     )
   const Screen = routeTable[man] ?? HubScreen
   return (
-    <div className="moi khung khung-tam" data-man={man}>
+    <div className="moi nen-app khung khung-tam" data-man={man}>
       <nav className="khung-tam-ray" aria-label="Điều hướng">
         {screens.map((s) => (
           <Button
