@@ -13,7 +13,7 @@ export const useAccounts = () => useStore(khoTaiKhoan)
 
 export function useJobProgress(ten: string | null | undefined): ProgressRecord | null {
   const all = useStore(khoTienDo)
-  return ten ? (all[ten] ?? null) : null
+  return ten ? (all.get(ten) ?? null) : null
 }
 
 export function useQueueSplit() {

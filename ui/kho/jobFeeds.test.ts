@@ -15,7 +15,7 @@ afterAll(() => vi.useRealTimers())
 beforeEach(async () => {
   vi.clearAllTimers()
   resetJobFeedsForTest()
-  khoTienDo.dat({})
+  khoTienDo.dat(new Map())
   bridge.answer('danhSachJob', [
     { ten: 'a', buoc: 'xong', capNhat: 2 },
     { ten: 'b', buoc: 'xong', capNhat: 1 },
@@ -96,7 +96,7 @@ describe('job feeds', () => {
   it('stores progress pushes by job name and ignores those without one', () => {
     bridge.emit('onTienDo', { ten: 'a', pt: 12 })
     bridge.emit('onTienDo', { pt: 99 } as never)
-    expect(khoTienDo.lay()).toEqual({ a: { ten: 'a', pt: 12 } })
+    expect(khoTienDo.lay()).toEqual(new Map([['a', { ten: 'a', pt: 12 }]]))
   })
 })
 
