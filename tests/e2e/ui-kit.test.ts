@@ -33,7 +33,7 @@ async function bundleKitPage(): Promise<string> {
 
 const kitDocument = `<!doctype html><html lang="vi"><head><meta charset="utf-8">
 <link rel="stylesheet" href="/ui/dist/app.css">
-<style>#bieu-tuong .mau-bt{width:36px;height:36px}</style>
+<style>#bieu-tuong .mau-bt,#bieu-tuong-dac .mau-bt{width:36px;height:36px}</style>
 </head><body class="cu" style="margin:0"><div id="goc"></div></body></html>`
 
 let app: App
@@ -220,12 +220,61 @@ describe('base components', () => {
   })
 })
 
+/**
+ * Whether each point (in the icon's 24-unit box) of a filled icon is painted: the icon as the page
+ * drew it, with its computed paint written in, rasterised at ten times its box.
+ */
+const filledIconPixels = (name: string, points: (readonly [number, number])[]) =>
+  page.evaluate(
+    async ({ name, points }) => {
+      const cell = [...document.querySelectorAll('#bieu-tuong-dac > div')].find((d) => d.textContent === name)!
+      const svg = cell.querySelector('svg')!
+      const cs = getComputedStyle(svg)
+      const copy = svg.cloneNode(true) as SVGSVGElement
+      copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg')
+      copy.setAttribute('width', '240')
+      copy.setAttribute('height', '240')
+      copy.setAttribute(
+        'style',
+        ['fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin'].map((k) => `${k}:${cs.getPropertyValue(k)}`).join(';'),
+      )
+      const img = new Image()
+      img.src = 'data:image/svg+xml,' + encodeURIComponent(new XMLSerializer().serializeToString(copy))
+      await img.decode()
+      const ctx = Object.assign(document.createElement('canvas'), { width: 240, height: 240 }).getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      return points.map(([x, y]) => ctx.getImageData(x * 10, y * 10, 1, 1).data[3] > 128)
+    },
+    { name, points },
+  )
+
+describe('filled icons', () => {
+  beforeAll(() => openKit())
+
+  it.each([
+    // name, a point on a mark inside the shape, a point of the shape itself
+    ['tich-tron', [10.65, 14.25], [12, 5]],
+    ['dong-ho', [12, 9], [7, 12]],
+    ['thong-tin', [12, 14], [7, 12]],
+    ['lich', [12, 9], [12, 15]],
+  ] as const)('a filled %s keeps the marks inside its shape', async (name, mark, shape) => {
+    expect(await filledIconPixels(name, [mark, shape])).toEqual([false, true])
+  })
+
+  it('a filled open line stays a line, and a shape without marks is filled whole', async () => {
+    // inside the check's bend, which a filled open path would blot into a wedge
+    expect(await filledIconPixels('tich', [[11, 11.7], [9, 17]])).toEqual([false, true])
+    expect(await filledIconPixels('phat', [[9, 12], [2, 2]])).toEqual([true, false])
+  })
+})
+
 describe('icons', () => {
   it.each(['toi', 'sang'])('draws every icon (%s theme)', async (theme) => {
     await openKit(theme)
     expect(await page.locator('#bieu-tuong svg').count()).toBe(126)
     await page.setViewportSize({ width: 1280, height: 1400 })
     await page.locator('#bieu-tuong').screenshot({ path: screenshotPath(`icons-${theme}.png`) })
+    await page.locator('#bieu-tuong-dac').screenshot({ path: screenshotPath(`icons-filled-${theme}.png`) })
     await page.screenshot({ path: screenshotPath(`kit-${theme}.png`), clip: { x: 0, y: 0, width: 1280, height: 330 } })
     await page.setViewportSize({ width: 1280, height: 800 })
   })

@@ -1,4 +1,5 @@
-import { iconPaths } from './iconPaths'
+import { useId } from 'react'
+import { filledIconParts, iconPaths } from './iconPaths'
 import { normaliseIconName } from './icons'
 import { joinClasses } from './joinClasses'
 
@@ -12,14 +13,32 @@ export interface BieuTuongProps {
 }
 
 const fallback = 'trung-tam'
+const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 
 /** One icon of the table, drawn in the current text colour. */
 export function BieuTuong({ ten, co, className, dac }: BieuTuongProps) {
-  const name = normaliseIconName(ten)
-  const d = Object.prototype.hasOwnProperty.call(iconPaths, name) ? iconPaths[name] : iconPaths[fallback]
+  const maskId = useId()
+  const asked = normaliseIconName(ten)
+  const name = has(iconPaths, asked) ? asked : fallback
+  const parts = dac && has(filledIconParts, name) ? filledIconParts[name] : undefined
   return (
     <svg className={joinClasses('bt', co, dac && 'dac', className)} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={d} />
+      {parts ? (
+        <>
+          {parts.cut && (
+            <mask id={maskId} maskUnits="userSpaceOnUse" x="-1" y="-1" width="26" height="26">
+              <rect x="-1" y="-1" width="26" height="26" fill="#fff" />
+              <path d={parts.cut} fill="none" stroke="#000" strokeWidth="1.75" strokeLinecap="round" strokeLinejoin="round" />
+            </mask>
+          )}
+          <g mask={parts.cut ? `url(#${maskId})` : undefined}>
+            {parts.fill && <path d={parts.fill} />}
+            {parts.line && <path d={parts.line} fill="none" />}
+          </g>
+        </>
+      ) : (
+        <path d={iconPaths[name]} />
+      )}
     </svg>
   )
 }

@@ -148,6 +148,118 @@ export function absolutePath(d: string, scale: Scale = { s: 1 }): string {
   return out.join('')
 }
 
+interface Box {
+  x0: number
+  y0: number
+  x1: number
+  y1: number
+}
+
+/** One sub-path of absolute path data, with the box its drawing covers and whether it is closed. */
+export interface SubPath {
+  d: string
+  closed: boolean
+  box: Box
+}
+
+/** Points along an arc given as in path data, for its extent. */
+function arcPoints(x1: number, y1: number, rx: number, ry: number, deg: number, large: number, sweep: number, x2: number, y2: number): number[][] {
+  rx = Math.abs(rx)
+  ry = Math.abs(ry)
+  if (!rx || !ry) return [[x2, y2]]
+  const phi = (deg * Math.PI) / 180
+  const [cos, sin] = [Math.cos(phi), Math.sin(phi)]
+  const dx = (x1 - x2) / 2
+  const dy = (y1 - y2) / 2
+  const xp = cos * dx + sin * dy
+  const yp = -sin * dx + cos * dy
+  const grow = (xp * xp) / (rx * rx) + (yp * yp) / (ry * ry)
+  if (grow > 1) {
+    rx *= Math.sqrt(grow)
+    ry *= Math.sqrt(grow)
+  }
+  const num = rx * rx * ry * ry - rx * rx * yp * yp - ry * ry * xp * xp
+  const den = rx * rx * yp * yp + ry * ry * xp * xp
+  const coef = (large === sweep ? -1 : 1) * Math.sqrt(Math.max(0, num / den))
+  const cxp = (coef * rx * yp) / ry
+  const cyp = (-coef * ry * xp) / rx
+  const cx = cos * cxp - sin * cyp + (x1 + x2) / 2
+  const cy = sin * cxp + cos * cyp + (y1 + y2) / 2
+  const angle = (ux: number, uy: number, vx: number, vy: number) => Math.atan2(ux * vy - uy * vx, ux * vx + uy * vy)
+  const t1 = angle(1, 0, (xp - cxp) / rx, (yp - cyp) / ry)
+  let dt = angle((xp - cxp) / rx, (yp - cyp) / ry, (-xp - cxp) / rx, (-yp - cyp) / ry)
+  if (!sweep && dt > 0) dt -= 2 * Math.PI
+  if (sweep && dt < 0) dt += 2 * Math.PI
+  const out: number[][] = []
+  for (let k = 0; k <= 32; k++) {
+    const t = t1 + (dt * k) / 32
+    out.push([cx + rx * cos * Math.cos(t) - ry * sin * Math.sin(t), cy + rx * sin * Math.cos(t) + ry * cos * Math.sin(t)])
+  }
+  return out
+}
+
+/** Splits absolute path data (as `absolutePath` writes it) into its sub-paths. */
+export function subPaths(d: string): SubPath[] {
+  const out: SubPath[] = []
+  for (const piece of d.split(/(?=M)/)) {
+    if (!piece) continue
+    const pts: number[][] = []
+    let x = 0
+    let y = 0
+    for (const [, c, args] of piece.matchAll(/([A-Z])([^A-Z]*)/g)) {
+      const v = args.trim() ? args.trim().split(/\s+/).map(Number) : []
+      if (c === 'H') x = v[0]
+      else if (c === 'V') y = v[0]
+      else if (c === 'A') {
+        pts.push(...arcPoints(x, y, v[0], v[1], v[2], v[3], v[4], v[5], v[6]))
+        ;[x, y] = [v[5], v[6]]
+      } else if (c !== 'Z') {
+        for (let k = 0; k + 1 < v.length; k += 2) pts.push([v[k], v[k + 1]])
+        ;[x, y] = [v[v.length - 2], v[v.length - 1]]
+      }
+      pts.push([x, y])
+    }
+    const xs = pts.map((p) => p[0])
+    const ys = pts.map((p) => p[1])
+    // Some glyphs end where they began without a Z: their outline is closed all the same.
+    const [first, last] = [pts[0], pts[pts.length - 1]]
+    out.push({
+      d: piece,
+      closed: piece.endsWith('Z') || Math.hypot(first[0] - last[0], first[1] - last[1]) < 0.05,
+      box: { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) },
+    })
+  }
+  return out
+}
+
+/** How the filled variant draws an icon: closed shapes filled, open lines stroked, inner marks cut out. */
+export interface FilledParts {
+  fill: string
+  line: string
+  cut: string
+}
+
+const area = (b: Box) => (b.x1 - b.x0) * (b.y1 - b.y0)
+const within = (a: Box, b: Box, eps = 0.01) => a.x0 >= b.x0 - eps && a.y0 >= b.y0 - eps && a.x1 <= b.x1 + eps && a.y1 <= b.y1 + eps
+
+/**
+ * Filling the whole path would cover the marks drawn inside a shape (the hands of the clock, the
+ * check in its circle) and blot open lines into wedges; so a mark that lies inside a closed shape is
+ * cut out of the fill, and an open line outside every shape stays a line.
+ */
+export function filledParts(d: string): FilledParts {
+  const parts = subPaths(d)
+  const shapes = parts.filter((p) => p.closed && area(p.box) > 0)
+  const out: FilledParts = { fill: '', line: '', cut: '' }
+  for (const p of parts) {
+    const inside = shapes.some((s) => s !== p && area(s.box) > area(p.box) && within(p.box, s.box))
+    if (inside) out.cut += p.d
+    else if (p.closed) out.fill += p.d
+    else out.line += p.d
+  }
+  return out
+}
+
 const n = (a: Attrs, k: string, dflt = 0) => (a[k] === undefined ? dflt : Number(a[k]))
 
 /** One glyph part as path data (not yet absolute). */
@@ -238,6 +350,11 @@ export async function makeIconPaths(): Promise<string> {
     done.set(name, await drawingOf(source, done))
   }
   const rows = [...done].map(([name, d]) => `  '${name}': '${d}',`).join('\n')
+  const filledRows = [...done]
+    .map(([name, d]) => [name, filledParts(d)] as const)
+    .filter(([, f]) => f.line || f.cut)
+    .map(([name, f]) => `  '${name}': { fill: '${f.fill}', line: '${f.line}', cut: '${f.cut}' },`)
+    .join('\n')
   return `// Written by makeIconPaths.ts from iconSources.ts: edit those and run it again.
 // Most drawings are Lucide glyphs (https://lucide.dev), ISC licence, © Lucide Icons and Contributors
 // (some derived from Feather, MIT, © Cole Bemis); the full notice is in ICONS-LICENSE.txt.
@@ -248,6 +365,14 @@ export const circlePath = '${circlePath}'
 /** One outline path in a 24 by 24 box per icon, in table order. */
 export const iconPaths: Readonly<Record<string, string>> = {
 ${rows}
+}
+
+/**
+ * The filled variant of each icon that is more than closed shapes: \`fill\` is filled, \`line\` stays
+ * a stroke, \`cut\` (the marks inside a shape) is cut out of both. An icon not listed is filled whole.
+ */
+export const filledIconParts: Readonly<Record<string, { readonly fill: string; readonly line: string; readonly cut: string }>> = {
+${filledRows}
 }
 `
 }

@@ -98,16 +98,22 @@ function KitPage() {
           </span>
         ))}
       </section>
-      <section id="bieu-tuong" style={{ display: 'grid', gridTemplateColumns: 'repeat(12, 96px)', gap: 6, marginTop: 24 }}>
-        {iconNames().map((n) => (
-          <div key={n} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '8px 2px' }}>
-            <BieuTuong ten={n} className="mau-bt" />
-            <span className="mo-3" style={{ fontSize: 11, textAlign: 'center', lineHeight: 1.1 }}>
-              {n}
-            </span>
-          </div>
-        ))}
-      </section>
+      {[false, true].map((dac) => (
+        <section
+          key={String(dac)}
+          id={dac ? 'bieu-tuong-dac' : 'bieu-tuong'}
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(12, 96px)', gap: 6, marginTop: 24 }}
+        >
+          {iconNames().map((n) => (
+            <div key={n} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '8px 2px' }}>
+              <BieuTuong ten={n} className="mau-bt" dac={dac} />
+              <span className="mo-3" style={{ fontSize: 11, textAlign: 'center', lineHeight: 1.1 }}>
+                {n}
+              </span>
+            </div>
+          ))}
+        </section>
+      ))}
     </div>
   )
 }
