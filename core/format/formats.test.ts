@@ -80,6 +80,33 @@ describe('timeAgo', () => {
   })
 })
 
+describe('formats given what no caller should send', () => {
+  const now = new Date(2025, 2, 14, 12, 0, 0).getTime()
+  const odd = (v: unknown) => v as never
+  it.each<[string, () => unknown, string]>([
+    ['releaseLabel of a number', () => releaseLabel(odd(231)), ''],
+    ['releaseLabel of an object', () => releaseLabel(odd({ v: '1' })), ''],
+    ['releaseLabel of a stamp in month 13', () => releaseLabel('2.3.1-20251314091502'), '2.3.1-20251314091502'],
+    ['releaseLabel of a stamp at 25:61', () => releaseLabel('2.3.1-20250314256102'), '2.3.1-20250314256102'],
+    ['releaseLabel of a stamp on day 0', () => releaseLabel('2.3.1-20250300091502'), '2.3.1-20250300091502'],
+    ['timeAgo of a time before 1970', () => timeAgo(-5_000, now), ''],
+    ['timeAgo past the last date there is', () => timeAgo(-9e15, now), ''],
+    ['timeAgo far in the future', () => timeAgo(9e15, now), 'vừa xong'],
+    ['timeAgo of text', () => timeAgo(odd('1741950000000'), now), ''],
+    ['formatMegabytes of a negative size', () => formatMegabytes(-5_000_000), '0 MB'],
+    ['formatMegabytes of text', () => formatMegabytes(odd('5000000')), '0 MB'],
+    ['formatMegabytes of a huge size', () => formatMegabytes(2 ** 80), '1152921504606846976 MB'],
+    ['formatMegabytes of infinity', () => formatMegabytes(Infinity), '0 MB'],
+    ['formatClockTenths of a huge time', () => formatClockTenths(2 ** 60), '19215358410114116:16.0'],
+    ['formatClockTenths of the largest number', () => /^\d+:[0-5]\d\.\d$/.test(formatClockTenths(Number.MAX_VALUE)), 'true'],
+    ['formatClockTenths of text', () => formatClockTenths(odd('75')), '0:00.0'],
+    ['formatClockTenths of infinity', () => formatClockTenths(-Infinity), '0:00.0'],
+    ['formatClock of a huge time', () => formatClock(2 ** 60), '19215358410114116:16'],
+  ])('%s', (_, run, text) => {
+    expect(String(run())).toBe(text)
+  })
+})
+
 describe('deepCopy and fileUrl', () => {
   it('copies through JSON', () => {
     const rec = { a: [1, { b: 2 }], f: () => 1, u: undefined }
