@@ -1,32 +1,42 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
-import { ffmpegBrollMaker, ffmpegErrors } from './ffmpeg'
+import { ffmpegBrollMaker, ffmpegErrors, findTools, shippedTools } from './ffmpeg'
 
 let t: Awaited<ReturnType<typeof projectTestContext>>
 let ten: string
 let lib: string
+// The same ffmpeg the back end uses, so these tests run where none is installed too.
+let tools: { ffmpeg: string; ffprobe: string }
 
 beforeAll(async () => {
+  const found = await findTools()
+  if (!found.ffmpeg || !found.ffprobe) throw new Error('no ffmpeg: not on PATH and none shipped for this platform')
+  tools = { ffmpeg: found.ffmpeg, ffprobe: found.ffprobe }
   t = await projectTestContext()
   ten = (await storeOf(t.ctx).createProject('Thư viện.mp4', { kieu: 's01', buoc: 'san-sang' })).ten
   lib = path.join(t.home, 'thu-vien')
   fs.mkdirSync(lib)
-  const ff = (...a: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...a])
+  const ff = (...a: string[]) => execFileSync(tools.ffmpeg, ['-v', 'error', '-y', ...a])
   ff('-f', 'lavfi', '-i', 'testsrc=size=321x241:rate=25:duration=1.6', '-f', 'lavfi', '-i', 'sine=duration=1.6', '-shortest', path.join(lib, 'cảnh quay.mov'))
   ff('-f', 'lavfi', '-i', 'color=c=red:size=301x199', '-frames:v', '1', path.join(lib, 'ảnh.png'))
   fs.copyFileSync(path.join(lib, 'ảnh.png'), path.join(lib, 'IMG_0001.png'))
   fs.copyFileSync(path.join(lib, 'cảnh quay.mov'), path.join(lib, 'IMG_0001.mov'))
   fs.writeFileSync(path.join(lib, 'hong.mp4'), 'not a video')
+  // Names that ffmpeg would read as numbered sequences, beside the file such a sequence would pick.
+  fs.copyFileSync(path.join(lib, 'ảnh.png'), path.join(lib, 'khung %d.png'))
+  ff('-f', 'lavfi', '-i', 'color=c=blue:size=161x121', '-frames:v', '1', path.join(lib, 'khung 1.png'))
+  ff('-f', 'lavfi', '-i', 'testsrc=size=120x90:rate=10:duration=1', 'file:' + path.join(lib, 'động %d.gif'))
 })
 
 afterAll(() => t.cleanup())
 
 const probe = (file: string) =>
-  execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_name,width,height', '-of', 'csv=p=0', file]).toString().trim().split('\n')
+  execFileSync(tools.ffprobe, ['-v', 'error', '-show_entries', 'stream=codec_name,width,height', '-of', 'csv=p=0', file]).toString().trim().split('\n')
 
 describe('inserted clips from library files', () => {
   it('turns a video into an H.264 clip under broll/ with its length', async () => {
@@ -68,7 +78,46 @@ describe('inserted clips from library files', () => {
     }
   })
 
+  it.each([
+    ['khung %d.png', { src: 'broll/tl_khung %d.mp4', dai: 5 }, ['h264,300,198']],
+    ['động %d.gif', { src: 'broll/tl_động %d.mp4', dai: 5 }, ['h264,120,90']],
+  ])('makes a still clip of %s, read as the file of that name', async (file, reply, streams) => {
+    const r = await t.ok('brollTuLieu', { ten, duong: path.join(lib, file) })
+    expect(r).toMatchObject(reply)
+    expect(probe(path.join(t.home, 'du-an', ten, r.src))).toEqual(streams)
+  })
+
   it('says ffmpeg is missing rather than pretending', async () => {
-    await expect(ffmpegBrollMaker({ PATH: '' }).makeClip('/x.mp4', '/y.mp4')).rejects.toThrow(ffmpegErrors.missing)
+    const none = { ffmpeg: null, ffprobe: null }
+    await expect(ffmpegBrollMaker({ PATH: '' }, none).makeClip('/x.mp4', '/y.mp4')).rejects.toThrow(ffmpegErrors.missing)
+  })
+})
+
+describe('finding ffmpeg', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-ffmpeg-'))
+  const fake = (folder: string) => {
+    fs.mkdirSync(path.join(dir, folder), { recursive: true })
+    for (const name of ['ffmpeg', 'ffprobe']) fs.writeFileSync(path.join(dir, folder, name), '#!/bin/sh\n', { mode: 0o755 })
+    return (name: string) => path.join(dir, folder, name)
+  }
+  const setting = fake('cai-dat')
+  const onPath = fake('path')
+  const shipped = { ffmpeg: '/khong/co/ffmpeg', ffprobe: '/khong/co/ffprobe' }
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }))
+
+  it.each([
+    ['the setting first', { TORNEA_FFMPEG: setting('ffmpeg'), TORNEA_FFPROBE: setting('ffprobe'), PATH: path.dirname(onPath('x')) }, shippedTools, [setting('ffmpeg'), setting('ffprobe')]],
+    ['a setting to nothing finds nothing', { TORNEA_FFMPEG: '/khong/co/ffmpeg', PATH: path.dirname(onPath('x')) }, shippedTools, [null, onPath('ffprobe')]],
+    ['then PATH', { PATH: path.dirname(onPath('x')) }, shippedTools, [onPath('ffmpeg'), onPath('ffprobe')]],
+    ['then the shipped binary', { PATH: '' }, shippedTools, [shippedTools.ffmpeg, shippedTools.ffprobe]],
+    ['a shipped path that is gone counts as none', { PATH: '' }, shipped, [null, null]],
+  ] as const)('%s', async (_, env, own, want) => {
+    const found = await findTools(env, own)
+    expect([found.ffmpeg, found.ffprobe]).toEqual(want)
+  })
+
+  it('ships binaries for this platform that run', () => {
+    expect(execFileSync(shippedTools.ffmpeg!, ['-version']).toString()).toMatch(/^ffmpeg version/)
+    expect(execFileSync(shippedTools.ffprobe!, ['-version']).toString()).toMatch(/^ffprobe version/)
   })
 })

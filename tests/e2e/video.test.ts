@@ -5,6 +5,7 @@
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
+import { createRequire } from 'node:module'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
@@ -21,10 +22,20 @@ let renderPage: Page
 let playerPage: Page
 const logs: string[] = []
 
+/** ffmpeg on PATH, else the binary its npm package ships. */
+function ffmpegProgram(): string {
+  try {
+    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' })
+    return 'ffmpeg'
+  } catch {
+    return (createRequire(import.meta.url)('@ffmpeg-installer/ffmpeg') as { path: string }).path
+  }
+}
+
 /** A 5 s clip whose frame n shows n in binary: 8 columns, white for a set bit, lowest bit on the left. */
 function makeMedia(dir: string) {
   fs.mkdirSync(dir, { recursive: true })
-  const ffmpeg = (args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args])
+  const ffmpeg = (args: string[]) => execFileSync(ffmpegProgram(), ['-hide_banner', '-loglevel', 'error', '-y', ...args])
   ffmpeg([
     '-f', 'lavfi', '-i', `color=c=black:s=160x90:r=${fps}:d=5`,
     '-vf', "format=yuv420p,geq=lum='if(bitand(N,pow(2,floor(X/20))),235,16)':cb=128:cr=128",
