@@ -4,6 +4,7 @@ import {
   BUOC,
   MOI_BUOC,
   buocGoc,
+  buocLoi,
   chuyenHopLe,
   goiY,
   jobStepBadge,
@@ -277,9 +278,39 @@ describe('chuyenHopLe', () => {
     ['tham-chieu', 'tham-chieu-loi', false],
     ['ghep', 'ghep-loi', false],
     ['xem-nhanh', 'da-dung', true],
+    ['xem-nhanh', 'tro-chuyen-loi', true],
+    ['tham-chieu', 'phan-tich-loi', true],
+    ['tro-chuyen', 'phan-tich-loi', false],
     ['constructor', 'dung', false],
   ])('%s → %s: %s', (from, to, ok) => {
     expect(chuyenHopLe(from, to)).toBe(ok)
+  })
+
+  it('gives every work step a failure step of the model, which it may move to and which shows as a failure', () => {
+    const work = Object.keys(BUOC).filter((step) => BUOC[step].viec)
+    const failures = Object.fromEntries(work.map((step) => [step, buocLoi(step)]))
+    expect(failures).toEqual({
+      ghep: 'phan-tich-loi',
+      'xem-nhanh': 'tro-chuyen-loi',
+      'tham-chieu': 'phan-tich-loi',
+      'tro-chuyen': 'tro-chuyen-loi',
+      'phan-tich': 'phan-tich-loi',
+      dung: 'dung-loi',
+      sua: 'sua-loi',
+      'tu-xem': 'tu-xem-loi',
+      xuat: 'xuat-loi',
+      'om-chay': 'om-loi',
+      'sb-kichban': 'sb-loi',
+      'sb-anh': 'sb-loi',
+      'sb-video': 'sb-loi',
+      'sb-ghep': 'sb-loi',
+    })
+    for (const step of work) {
+      const failed = buocLoi(step)!
+      expect(chuyenHopLe(step, failed), step).toBe(true)
+      expect(tinhViec({ ten: 'a', buoc: failed, loiBuoc: step.replace('sb-', '') }).tinh, step).toBe('loi')
+    }
+    expect([buocLoi('duyet'), buocLoi(undefined), buocLoi('cho-tai')]).toEqual([null, null, 'cho-tai-loi'])
   })
 
   it('never moves a job into a step that no move leaves', () => {

@@ -55,11 +55,30 @@ const NEXT: Readonly<Record<string, readonly string[]>> = {
   'xuat-loi': RESUME,
 }
 
+/**
+ * Work steps with no "-loi" step of their own fail into the failure of the phase they belong to:
+ * the quick look is part of the conversation, joining clips and watching the sample video are part
+ * of the analysis. Without these, such a failure could only be recorded as a stop by the user.
+ */
+const FAILS_INTO: Readonly<Record<string, string>> = {
+  'xem-nhanh': 'tro-chuyen-loi',
+  'tham-chieu': 'phan-tich-loi',
+  ghep: 'phan-tich-loi',
+}
+
+/** The step a job moves to when its step fails, or null for a step that cannot fail (a wait for the user). */
+export function buocLoi(step?: string | null): string | null {
+  const s = step ?? ''
+  if (Object.prototype.hasOwnProperty.call(FAILS_INTO, s)) return FAILS_INTO[s]
+  if (STOPPABLE.has(s)) return s + '-loi'
+  if (SB_WORK.has(s)) return 'sb-loi'
+  if (s === 'om-chay') return 'om-loi'
+  return null
+}
+
 function allowedByRules(from: string, to: string): boolean {
   if (STOPPABLE.has(from) && (to === 'da-dung' || to === from + '-loi')) return true
-  if (from === 'ghep' && to === 'phan-tich-loi') return true
-  if (SB_WORK.has(from) && to === 'sb-loi') return true
-  if (from === 'om-chay' && to === 'om-loi') return true
+  if (to === buocLoi(from)) return true
   return Object.prototype.hasOwnProperty.call(NEXT, from) && NEXT[from].includes(to)
 }
 
@@ -67,7 +86,7 @@ function allowedByRules(from: string, to: string): boolean {
  * Whether the step machine may move a job from one step to another; missing values are the empty
  * step. A move into a text that is not a step id is refused: `xem-nhanh-loi`, `tham-chieu-loi` and
  * `ghep-loi` would follow from the "-loi" rule, but no move leaves them, so a job put there could
- * never run again.
+ * never run again; those steps fail as `buocLoi` says.
  */
 export function chuyenHopLe(from?: string | null, to?: string | null): boolean {
   const a = from ?? ''
