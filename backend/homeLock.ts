@@ -187,7 +187,10 @@ export async function claimHome(home: string, opts: { answerTimeoutMs?: number }
       continue
     }
     // A named pipe goes with its process; nobody there means the next listen takes it.
-    if (process.platform === 'win32') continue
+    if (process.platform === 'win32') {
+      await sleep(50)
+      continue
+    }
     // Nobody listens: a crashed owner's socket file. Two starts may find it at once, so only the
     // holder of the marker removes it, after looking again, and keeps the marker until it listens.
     try {
