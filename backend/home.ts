@@ -19,6 +19,8 @@ export const homeLayout = {
   uploads: 'tai-len',
   logs: 'nhat-ky',
   browserProfile: 'trinh-duyet',
+  /** The running back end's socket (see homeLock.ts). */
+  lock: 'dang-chay.sock',
 } as const
 
 export function homePath(home: string, key: keyof typeof homeLayout, ...rest: string[]): string {

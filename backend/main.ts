@@ -1,6 +1,8 @@
 import { startServer, type RunningServer } from './server'
 import { appHome, homePath } from './home'
+import { claimHome, type HomeClaim } from './homeLock'
 import { onPath } from './adapters/programs'
+import { writeFileAtomic } from './store/atomic'
 
 // The shell's only door into the back end.
-export { startServer, appHome, homePath, onPath, type RunningServer }
+export { startServer, appHome, homePath, claimHome, onPath, writeFileAtomic, type RunningServer, type HomeClaim }

@@ -195,7 +195,8 @@ describe('security of the loopback server', () => {
 
   it('serves the page document in the shape the page expects', async () => {
     const html = (await request('/')).body.toString()
-    expect(html).toMatch(/<html lang="vi">/)
+    expect(html).toMatch(/<html lang="vi" translate="no">/)
+    expect(html).toMatch(/<meta name="google" content="notranslate">/)
     expect(html).toMatch(/<title><\/title>/)
     expect(html).toMatch(/<body class="cu"><div id="goc"><\/div>/)
     const order = ['<style>', '/ui/dist/app.css', '/cau-noi.js', 'type="module"'].map((s) => html.indexOf(s))

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process'
 import { ensureBuilt } from './ensureBuild'
-import { findBrowser, appWindowArgs } from './browser'
-import { startServer, appHome, homePath } from '../backend/main'
+import { findBrowser, appWindowArgs, noBrowserMessage, prepareProfile } from './browser'
+import { startServer, appHome, homePath, claimHome, type RunningServer } from '../backend/main'
 
 const args = process.argv.slice(2)
 const noWindow = args.includes('--khong-mo')
@@ -10,12 +10,34 @@ const portArg = args.find((a) => a.startsWith('--cong='))
 const port = portArg ? Number(portArg.slice('--cong='.length)) : Number(process.env.TORNEA_PORT) || 0
 
 async function main() {
-  ensureBuilt()
   const home = appHome()
-  const server = await startServer({ home, port, laThu: testWindow })
+  const claim = await claimHome(home)
+  if (claim.kind === 'running') return joinRunning(home, claim.launchUrl)
+
+  let server: RunningServer
+  try {
+    ensureBuilt()
+    server = await startServer({ home, port, laThu: testWindow })
+  } catch (err) {
+    await claim.release()
+    throw err
+  }
+  // The window's end is judged by the page's socket (some launchers hand the window to a running
+  // browser and exit at once): once a page has been seen, its absence for two checks ends us; a page
+  // that never arrives gets a minute. A later start that joins restarts that minute for its window.
+  let seen = false
+  let emptyChecks = 0
+  let started = Date.now()
+  claim.serve(server.launchUrl, () => {
+    seen = false
+    emptyChecks = 0
+    started = Date.now()
+  })
 
   const stop = async () => {
+    claim.ending()
     await server.close()
+    await claim.release()
     process.exit(0)
   }
   process.on('SIGINT', stop)
@@ -27,16 +49,15 @@ async function main() {
   }
   const browser = await findBrowser()
   if (!browser) {
-    process.stdout.write(`Không tìm thấy Chromium, Chrome hay Edge. Mở địa chỉ này trong trình duyệt:\n${server.launchUrl}\n`)
+    process.stdout.write(noBrowserMessage(server.launchUrl))
     return
   }
-  const child = spawn(browser, appWindowArgs(server.launchUrl, homePath(home, 'browserProfile')), { stdio: 'ignore' })
-  // Some launchers hand the window to a running browser and exit at once, so the window's end is
-  // judged by the page's socket: once a page has been seen, its absence for two checks ends us;
-  // a page that never arrives gets a minute.
-  let seen = false
-  let emptyChecks = 0
-  const started = Date.now()
+  const profile = homePath(home, 'browserProfile')
+  await prepareProfile(profile)
+  const child = spawn(browser, appWindowArgs(server.launchUrl, profile), { stdio: 'ignore' })
+  const watchPages = setInterval(() => {
+    if (server.openPages() > 0) seen = true
+  }, 500)
   child.on('exit', (code) => {
     if (code && !seen) process.stdout.write(`Cửa sổ ứng dụng không mở được. Mở địa chỉ này trong trình duyệt:\n${server.launchUrl}\n`)
     const check = setInterval(() => {
@@ -45,16 +66,37 @@ async function main() {
       emptyChecks = open ? 0 : emptyChecks + 1
       if ((seen && emptyChecks >= 2) || (!seen && Date.now() - started > 60_000)) {
         clearInterval(check)
+        clearInterval(watchPages)
         void stop()
       }
     }, 3000)
   })
-  const watchPages = setInterval(() => {
-    if (server.openPages() > 0) {
-      seen = true
-      clearInterval(watchPages)
-    }
-  }, 500)
+}
+
+/** Another start already serves this folder: a window on it instead of a second back end. */
+async function joinRunning(home: string, launchUrl: string) {
+  if (noWindow) {
+    process.stdout.write(`TORNEA đã chạy trên thư mục này, ở địa chỉ:\n${launchUrl}\n`)
+    return
+  }
+  const browser = await findBrowser()
+  if (!browser) {
+    process.stdout.write(noBrowserMessage(launchUrl))
+    return
+  }
+  const profile = homePath(home, 'browserProfile')
+  await prepareProfile(profile)
+  // The window outlives this start: the running back end, not this process, serves it.
+  const child = spawn(browser, appWindowArgs(launchUrl, profile), { stdio: 'ignore', detached: true })
+  await new Promise<void>((resolve) => {
+    child.once('spawn', () => resolve())
+    child.once('error', () => {
+      process.stdout.write(`Cửa sổ ứng dụng không mở được. Mở địa chỉ này trong trình duyệt:\n${launchUrl}\n`)
+      resolve()
+    })
+  })
+  child.unref()
+  process.stdout.write('TORNEA đã chạy trên thư mục này: đã mở thêm một cửa sổ của nó.\n')
 }
 
 main().catch((err) => {

@@ -67,7 +67,7 @@ export async function startBackend(opts: { laThu?: boolean; home?: string; env?:
     home,
     proc,
     stop: async () => {
-      if (proc.exitCode === null) {
+      if (proc.exitCode === null && proc.signalCode === null) {
         const gone = new Promise((r) => proc.once('exit', r))
         proc.kill('SIGTERM')
         await gone
