@@ -124,7 +124,24 @@ describe('file server', () => {
     expect(r.body.length).toBe(length)
   })
 
+  it('serves the sound and music libraries at /assets/ and, with the fonts, under every job base at chung/', async () => {
+    const job = encodeURIComponent(jobName)
+    const libraries = [['sfx', 'whoosh.wav', 'audio/wav', true], ['nhac', 'nhe-nhang.mp3', 'audio/mpeg', true], ['fonts', 'Lora.ttf', 'font/ttf', false]] as const
+    for (const [lib, file, type, atAssets] of libraries) {
+      const bytes = Buffer.from(`${lib}:${file}`)
+      fs.writeFileSync(path.join(home, 'assets', lib, file), bytes)
+      for (const p of [...(atAssets ? [`/assets/${lib}/${file}`] : []), `/job/${job}/chung/${lib}/${file}`, `/job/${job}@4/chung/${lib}/${file}`]) {
+        const r = await request(p)
+        expect(r.status, p).toBe(200)
+        expect(r.headers['content-type'], p).toBe(type)
+        expect(r.body.equals(bytes), p).toBe(true)
+      }
+    }
+    expect((await request(`/job/${job}@0/chung/sfx/khong-co.wav`)).status).toBe(404)
+  })
+
   it.each([
+    `/job/${encodeURIComponent(jobName)}/chung/sfx/..%2F..%2Fpackage.json`,
     `/job/${encodeURIComponent(jobName)}/..%2F..%2Fbi-mat.txt`,
     `/job/..%2Fbi-mat.txt/x`,
     `/job/${encodeURIComponent(jobName)}/%2Ftmp%2Fx`,

@@ -282,6 +282,14 @@ describe('records, log and pushes', () => {
     expect((await storeOf(t.ctx).createProject(source, {})).ten).toBe(expected)
   })
 
+  it('offers every library sound by name and the stock music as the job-relative path a plan stores', async () => {
+    const doc = await t.ok('docDuAn', ten)
+    expect(doc.sfxDs).toEqual(expect.arrayContaining(['whoosh', 'pop', 'ting', 'but-chi-ngan']))
+    expect(doc.sfxDs.every((n: string) => !n.includes('.'))).toBe(true)
+    expect(doc.nhacDs).toContain('chung/nhac/nhe-nhang.mp3')
+    expect(doc.nhacDs.every((f: string) => f.startsWith('chung/nhac/'))).toBe(true)
+  })
+
   it('refuses project names that leave the projects folder', async () => {
     fs.writeFileSync(path.join(t.home, 'app.json'), '{}')
     for (const bad of ['..', '../du-an', 'a/b', '', '/etc', 'C:\\x']) {

@@ -352,7 +352,8 @@ export class ProjectStore {
       const [media, nhacRieng, nhacDs, sfxDs] = await Promise.all([
         this.mediaList(dir, app),
         this.folderFiles(dir, projectDirs.music, (f) => mediaKindOf(f) === 'am').then((fs) => fs.map((f) => `${projectDirs.music}/${f}`)),
-        this.folderFiles(this.assetsDir, 'nhac', (f) => mediaKindOf(f) === 'am'),
+        // Job-relative, as a plan stores it: the file server maps `chung/nhac/` of every project to the library.
+        this.folderFiles(this.assetsDir, 'nhac', (f) => mediaKindOf(f) === 'am').then((fs) => fs.map((f) => `chung/nhac/${f}`)),
         this.folderFiles(this.assetsDir, 'sfx', (f) => /\.wav$/i.test(f)).then((fs) => fs.map((f) => f.replace(/\.wav$/i, ''))),
       ])
       const doc: ProjectDocument = {
