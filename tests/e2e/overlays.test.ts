@@ -111,6 +111,7 @@ describe('shortcut sheet', () => {
       ;(window as unknown as { __bo: () => void }).__bo = window.__lopPhu!.dangKyPhim([{ phim: 'f2', moTa: 'Đổi tên dự án', nhom: 'Dự án' }])
     })
     await expect.poll(rows).toContain('Đổi tên dự án')
+    await page.screenshot({ path: screenshotPath('overlays-sheet-all.png') })
     await page.keyboard.type('doi ten')
     await expect.poll(rows).toEqual(['Đổi tên dự án'])
     await page.screenshot({ path: screenshotPath('overlays-sheet.png') })

@@ -3,6 +3,9 @@ import { BieuTuong } from './BieuTuong'
 import { joinClasses } from './joinClasses'
 import { nameHash } from './nameHash'
 
+/** The fallback tiles' colours (tokens --bia-mau-1 to --bia-mau-6, classes m1 to m6), mixed over #100e13. */
+export const coverColours = ['#e6b58d', '#6fd0d6', '#b9a0ff', '#7fd992', '#ff93b6', '#ffcb5c'] as const
+
 export interface BiaDuAnProps {
   src?: string | null
   /** Picks the fallback colour. */
