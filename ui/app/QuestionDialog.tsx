@@ -48,7 +48,6 @@ export function QuestionDialog({ q }: { q: QuestionRecord }) {
       removeLayer()
       restoreFocus(remembered)
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const hasBody = t.noiDung !== undefined && t.noiDung !== null && t.noiDung !== ''

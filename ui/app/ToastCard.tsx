@@ -46,7 +46,6 @@ export function ToastCard({ t }: { t: ToastRecord }) {
     stop()
     if (!timer.current.paused) start()
     return stop
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [t.giay, t.lan])
 
   const action = () => {

@@ -71,6 +71,5 @@ export function shortcutsNewestFirst(): readonly ShortcutEntry[] {
  * `deps` the entries given at mount stay, so their actions should read live state through refs.
  */
 export function useShortcuts(list: readonly ShortcutEntry[], deps?: DependencyList): void {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => dangKyPhim(list), deps ?? [])
 }
