@@ -6,6 +6,7 @@ import { deepCopy } from './deepCopy'
 import { agentDisplayName, jobDisplayName } from './displayNames'
 import { errorText, jobActionErrorText, paletteErrorText } from './errorText'
 import { fileUrl } from './fileUrl'
+import { foldAccents } from './foldAccents'
 import { formatMegabytes } from './formatMegabytes'
 import { audioFilePattern, imageFilePattern, mediaFilePattern, videoFilePattern } from './mediaFiles'
 import { releaseLabel } from './releaseLabel'
@@ -249,5 +250,16 @@ describe('agentActivityText', () => {
     ['', ''],
   ])('%s', (line, text) => {
     expect(agentActivityText(line)).toBe(text)
+  })
+})
+
+describe('foldAccents', () => {
+  it.each([
+    ['Xem tất cả phím tắt', 'xem tat ca phim tat'],
+    ['ĐƯỜNG Đi', 'duong di'],
+    [undefined, ''],
+    ['Tiếng Việt ở đây', 'tieng viet o day'],
+  ])('%j → %j', (text, folded) => {
+    expect(foldAccents(text)).toBe(folded)
   })
 })

@@ -8,6 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { build } from 'vite'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
 export const outDir = path.join(repoRoot, 'tests', 'e2e', 'out')
@@ -77,11 +78,11 @@ export async function startBackend(opts: { laThu?: boolean; home?: string; env?:
   }
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...extraArgs],
   })
 }
 
@@ -97,10 +98,17 @@ export interface App {
 
 /** Starts a back end and opens its page, logged in through the launch address. */
 export async function launchApp(
-  opts: { laThu?: boolean; env?: Record<string, string>; viewport?: { width: number; height: number }; hash?: string; beforeGoto?: (page: Page) => Promise<void> } = {},
+  opts: {
+    laThu?: boolean
+    env?: Record<string, string>
+    viewport?: { width: number; height: number }
+    hash?: string
+    beforeGoto?: (page: Page) => Promise<void>
+    browserArgs?: readonly string[]
+  } = {},
 ): Promise<App> {
   const backend = await startBackend(opts)
-  const browser = await launchBrowser()
+  const browser = await launchBrowser(opts.browserArgs)
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 } })
   const page = await context.newPage()
   const logs: string[] = []
@@ -125,4 +133,28 @@ export async function launchApp(
 export function screenshotPath(name: string): string {
   fs.mkdirSync(outDir, { recursive: true })
   return path.join(outDir, name)
+}
+
+/** Bundles a test page of the repository (path relative to it) into one classic script to inject into a page. */
+export async function bundleTestPage(entry: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    mode: 'production',
+    root: repoRoot,
+    logLevel: 'error',
+    publicDir: false,
+    // the test runner's NODE_ENV would otherwise ask for the development JSX runtime
+    oxc: { jsx: { runtime: 'automatic', development: false } },
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      minify: false,
+      emptyOutDir: false,
+      lib: { entry: path.join(repoRoot, entry), formats: ['iife'], name: 'testPage', fileName: () => 'page.js' },
+    },
+  })
+  const outputs = Array.isArray(result) ? result : [result]
+  const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
+  if (!chunk || chunk.type !== 'chunk') throw new Error(`${entry} did not bundle`)
+  return chunk.code
 }

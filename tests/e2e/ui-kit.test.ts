@@ -2,34 +2,9 @@
  * The base kit and the style sheet in the real Chromium: tokens of both themes, the required sizes,
  * the hover hint's delay, the busy button, the interface fonts, and a picture of every icon.
  */
-import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { launchApp, repoRoot, screenshotPath, type App } from './harness'
-
-async function bundleKitPage(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    mode: 'production',
-    root: repoRoot,
-    logLevel: 'error',
-    publicDir: false,
-    // the test runner's NODE_ENV would otherwise ask for the development JSX runtime
-    oxc: { jsx: { runtime: 'automatic', development: false } },
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      emptyOutDir: false,
-      lib: { entry: path.join(repoRoot, 'ui/mau/kitTestPage.tsx'), formats: ['iife'], name: 'uiKit', fileName: () => 'kit.js' },
-    },
-  })
-  const outputs = Array.isArray(result) ? result : [result]
-  const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
-  if (!chunk || chunk.type !== 'chunk') throw new Error('kit page did not bundle')
-  return chunk.code
-}
+import { bundleTestPage, launchApp, screenshotPath, type App } from './harness'
 
 const kitDocument = `<!doctype html><html lang="vi"><head><meta charset="utf-8">
 <link rel="stylesheet" href="/ui/dist/app.css">
@@ -63,7 +38,7 @@ const resolvedColour = (colour: string) =>
   }, colour)
 
 beforeAll(async () => {
-  kitScript = await bundleKitPage()
+  kitScript = await bundleTestPage('ui/mau/kitTestPage.tsx')
   app = await launchApp()
   page = app.page
   await page.route('**/__kit', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: kitDocument }))

@@ -6,6 +6,7 @@ import { khoTaiKhoan, taiTaiKhoan } from '../kho/khoTaiKhoan'
 import { khoTienDo } from '../kho/khoTienDo'
 import { khoTaiNguyen } from '../kho/khoTaiNguyen'
 import { installDropGuard, installMediaReleaseWatcher } from './pageGuards'
+import { installKeyboard } from '../kho/phim/keyDispatcher'
 import { applyTheme } from '../kho/theme'
 import { napThuongHieu } from '../kho/brand'
 import { App } from './App'
@@ -13,6 +14,8 @@ import { DesignSamplePage } from '../mau/DesignSamplePage'
 
 /** Starts the page, in order; the stores exist already, created when their modules loaded. */
 export async function startPage(): Promise<void> {
+  // first, so the dispatcher sees every key before any other handler of the page
+  installKeyboard()
   ;(globalThis as { __kho?: unknown }).__kho = {
     khoDieuHuong,
     khoDuAn,

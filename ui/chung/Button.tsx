@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, MouseEvent } from 'react'
+import type { ButtonHTMLAttributes, MouseEvent, Ref } from 'react'
 import { BieuTuong } from './BieuTuong'
 import { joinClasses } from './joinClasses'
 
@@ -15,6 +15,7 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   rong?: boolean
   /** The hover hint. */
   'data-goi-y'?: string
+  ref?: Ref<HTMLButtonElement>
 }
 
 export function Button({ loai, co, bieuTuong, dangChay, vuong, tron, rong, className, type, onClick, children, ...rest }: ButtonProps) {
