@@ -5,6 +5,8 @@ import { Img } from './Img'
 import { loadFont } from './loadFont'
 import { clampVolume } from './media'
 import { measureText } from './measureText'
+import { AtFrame } from './testing'
+import { Video } from './Video'
 
 afterEach(() => {
   cleanup()
@@ -29,6 +31,23 @@ describe('Img', () => {
     expect(pendingHolds()).toEqual([])
     expect(container.querySelector('img')).toBeNull()
     expect(log).toHaveBeenCalledWith('[video] không tải được ảnh', '/mat.png')
+  })
+})
+
+describe('Video', () => {
+  it('shows a new source when src changes, and lets the element go when it leaves', () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
+    const Clip = ({ src }: { src: string }) => <Video src={src} />
+    const { container, rerender, unmount } = render(<AtFrame component={Clip} frame={3} inputProps={{ src: '/a.mp4' }} />)
+    rerender(<AtFrame component={Clip} frame={3} inputProps={{ src: '/b.mp4' }} />)
+    const video = container.querySelector('video')!
+    expect(video.getAttribute('src')).toBe('/b.mp4')
+    // The frame waits for the new source, not the old one.
+    expect(pendingHolds()).toEqual([expect.stringContaining('/b.mp4')])
+    unmount()
+    expect(video.hasAttribute('src')).toBe(false)
+    expect(pendingHolds()).toEqual([])
   })
 })
 
