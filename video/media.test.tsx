@@ -4,7 +4,7 @@ import { pendingHolds } from './holdRender'
 import { Img } from './Img'
 import { loadFont } from './loadFont'
 import { clampVolume } from './media'
-import { measureText } from './measureText'
+import { fontsChanged, measureText } from './measureText'
 import { AtFrame } from './testing'
 import { Video } from './Video'
 
@@ -97,5 +97,16 @@ describe('measureText', () => {
     expect(measureText(opts).width).toBe(36)
     listener!()
     expect(measureText(opts).width).toBe(42)
+  })
+
+  it('answers a size that is not one with no room, and spacing that is not a number with none', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ font: '', measureText: (t: string) => ({ width: t.length * 10, fontBoundingBoxAscent: 18, fontBoundingBoxDescent: 6 }) } as never)
+    fontsChanged()
+    for (const fontSize of [Number.NaN, 0, -12, Number.POSITIVE_INFINITY]) {
+      expect(measureText({ text: 'Chữ', fontFamily: 'Lora', fontSize })).toEqual({ width: 0, height: 0 })
+    }
+    const plain = measureText({ text: 'Chữ', fontFamily: 'Lora', fontSize: 20 })
+    expect(plain.width).toBeGreaterThan(0)
+    expect(measureText({ text: 'Chữ', fontFamily: 'Lora', fontSize: 20, letterSpacing: Number.NaN })).toEqual(plain)
   })
 })

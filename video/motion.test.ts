@@ -112,6 +112,15 @@ describe('random', () => {
     expect(random(42)).toBe(random('42'))
   })
 
+  it('answers a missing seed with a fixed number too', () => {
+    for (const seed of [null, undefined]) {
+      const value = random(seed)
+      expect(value).toBeGreaterThanOrEqual(0)
+      expect(value).toBeLessThan(1)
+      expect(random(seed)).toBe(value)
+    }
+  })
+
   it('spreads neighbouring seeds over [0, 1)', () => {
     const values = Array.from({ length: 2000 }, (_, i) => random(`s${i}`))
     expect(Math.min(...values)).toBeGreaterThanOrEqual(0)
