@@ -96,7 +96,7 @@ function encodeRate(dir: string): number {
 }
 
 /** Plays `playSeconds` from frame 0 and counts the composition frames on screen at the animation frames. */
-async function paintedFrames(page: Page): Promise<{ painted: number; animationFrames: number }> {
+async function paintedFrames(page: Page): Promise<{ painted: number }> {
   await page.waitForFunction('window.__vePlayer')
   // Written as text: the bench's compiler would wrap named functions in a helper the page lacks.
   // React commits the player's frame in a task after the animation frame that asked for it, so
@@ -105,11 +105,9 @@ async function paintedFrames(page: Page): Promise<{ painted: number; animationFr
     const p = window.__vePlayer
     await p.seek(0)
     const seen = new Set()
-    let animationFrames = 0
     let running = true
     const look = () => {
       if (!running) return
-      animationFrames++
       seen.add(document.querySelector('[data-khung]')?.getAttribute('data-khung') ?? null)
       requestAnimationFrame(look)
     }
@@ -118,7 +116,7 @@ async function paintedFrames(page: Page): Promise<{ painted: number; animationFr
     await new Promise((r) => setTimeout(r, ${playSeconds * 1000}))
     running = false
     p.handle.pause()
-    return { painted: seen.size, animationFrames }
+    return { painted: seen.size }
   })()`)
 }
 
@@ -188,9 +186,7 @@ export default async function run(): Promise<void> {
     }
     const light = await play(base)
     const heavy = await play({ ...base, sequences })
-    console.log(
-      `  ${`${sequences} sequences`.padEnd(26)} ${`${heavy.painted} painted`.padStart(12)}   ${times(heavy.painted, light.painted)} baseline (${light.painted} painted)   animation frames ${heavy.animationFrames} / ${light.animationFrames}`,
-    )
+    console.log(`  ${`${sequences} sequences`.padEnd(26)} ${`${heavy.painted} painted`.padStart(12)}   ${times(heavy.painted, light.painted)} baseline (${light.painted} painted)`)
   } finally {
     await Promise.all(browsers.map((b) => b.close()))
     await backend.stop()
