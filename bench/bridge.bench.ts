@@ -1,6 +1,6 @@
 /**
- * Bridge round trips and file-server throughput of our loopback server, each beside a bare
- * Node HTTP / WebSocket echo on loopback (the ceiling on this machine).
+ * Bridge round trips and file-server throughput of our loopback server, each a ratio to a bare
+ * Node HTTP / WebSocket echo on loopback measured in the same run (the ceiling on this machine).
  */
 import fs from 'node:fs'
 import os from 'node:os'
@@ -13,10 +13,11 @@ import { OpRegistry } from '../backend/ops/registry'
 import { cookieName } from '../backend/security'
 
 const seconds = 2
+const warmSeconds = 0.5
 const inFlight = 32
 const fileMiB = 512
 
-async function roundTrips(url: string, headers: Record<string, string>, frame: (id: number) => string): Promise<number> {
+async function roundTrips(url: string, headers: Record<string, string>, frame: (id: number) => string, seconds: number): Promise<number> {
   const ws = new WebSocket(url, { headers })
   await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
   let done = 0
@@ -79,15 +80,26 @@ export default async function run(): Promise<void> {
   const barePort = (bare.address() as AddressInfo).port
 
   const payload = { ten: 'Dự án thử', phienBan: 3 }
-  const ours = await roundTrips(`ws://127.0.0.1:${srv.port}/cau-noi`, headers, (id) =>
-    JSON.stringify({ id, kenh: 'tieng-vong', doi: payload }),
-  )
-  const ceiling = await roundTrips(`ws://127.0.0.1:${barePort}/`, {}, (id) => JSON.stringify({ id, doi: payload }))
-  console.log(`bridge round trips/s   ours ${ours.toFixed(0).padStart(8)}   bare ws echo ${ceiling.toFixed(0).padStart(8)}   (${inFlight} in flight)`)
+  const oursTrips = (s: number) => roundTrips(`ws://127.0.0.1:${srv.port}/cau-noi`, headers, (id) => JSON.stringify({ id, kenh: 'tieng-vong', doi: payload }), s)
+  const bareTrips = (s: number) => roundTrips(`ws://127.0.0.1:${barePort}/`, {}, (id) => JSON.stringify({ id, doi: payload }), s)
+  // Both sides warmed up first, so neither pays for the first compilation of its code.
+  await oursTrips(warmSeconds)
+  await bareTrips(warmSeconds)
+  const ours = await oursTrips(seconds)
+  const ceiling = await bareTrips(seconds)
+  console.log(`bridge, ${seconds} s each after ${warmSeconds} s of warm-up, ${inFlight} calls in flight`)
+  console.log('  measured: calls answered per second through our socket (checks, routing, an operation that echoes)')
+  console.log('  baseline: a bare WebSocket echo on loopback')
+  console.log(`  round trips ${`${ours.toFixed(0)}/s`.padStart(10)}   ${(ours / ceiling).toFixed(2)} × baseline (${ceiling.toFixed(0)}/s)`)
 
+  await download(`${srv.url}/job/bench/nen.mp4`, headers)
+  await download(`http://127.0.0.1:${barePort}/`, {})
   const oursMiB = await download(`${srv.url}/job/bench/nen.mp4`, headers)
   const bareMiB = await download(`http://127.0.0.1:${barePort}/`, {})
-  console.log(`file server MiB/s      ours ${oursMiB.toFixed(0).padStart(8)}   bare http    ${bareMiB.toFixed(0).padStart(8)}   (${fileMiB} MiB file)`)
+  console.log(`file server, one ${fileMiB} MiB file, after one warm-up download on each side`)
+  console.log('  measured: MiB/s of a whole download from /job/ (checks, path resolution, streaming)')
+  console.log('  baseline: a bare Node HTTP server streaming the same file')
+  console.log(`  download    ${`${oursMiB.toFixed(0)} MiB/s`.padStart(10)}   ${(oursMiB / bareMiB).toFixed(2)} × baseline (${bareMiB.toFixed(0)} MiB/s)`)
 
   echo.close()
   bare.close()

@@ -57,6 +57,17 @@ describe('Player', () => {
     expect(frames.at(-1)).toBe(59)
   })
 
+  it.each([0, Number.NaN, -30])('with a frame rate of %s plays at 30 frames a second, and tells the composition so', (fps) => {
+    function Rate() {
+      return <p data-testid="f">{`${useCurrentFrame()}@${useVideoConfig().fps}`}</p>
+    }
+    const ref = mount({ fps, component: Rate })
+    act(() => ref.current!.play())
+    act(() => void vi.advanceTimersByTime(1000))
+    expect(Math.abs(ref.current!.getCurrentFrame() - 30)).toBeLessThanOrEqual(1)
+    expect(shown()).toBe(`${ref.current!.getCurrentFrame()}@30`)
+  })
+
   it('loops when asked, and toggles', () => {
     const ref = mount({ loop: true })
     act(() => ref.current!.toggle())

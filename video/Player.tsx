@@ -26,6 +26,7 @@ export interface PlayerProps {
   durationInFrames: number
   compositionWidth: number
   compositionHeight: number
+  /** Frames a second; one that is not a positive number plays at 30. */
   fps: number
   initialFrame?: number
   loop?: boolean
@@ -48,6 +49,10 @@ const defaultFallback = ({ error }: { error: Error }) => (
     <small style={{ opacity: 0.7 }}>{error.message}</small>
   </div>
 )
+
+/** The rate a player without a usable one plays at. */
+const fallbackFps = 30
+const usableFps = (fps: number) => (Number.isFinite(fps) && fps > 0 ? fps : fallbackFps)
 
 const clampFrame = (f: number, duration: number) => (Number.isFinite(f) ? Math.min(Math.max(0, Math.round(f)), Math.max(0, duration - 1)) : 0)
 
@@ -76,7 +81,8 @@ export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(prop
   const pool = useMemo(() => createAudioPool(numberOfSharedAudioTags), [numberOfSharedAudioTags])
   useEffect(() => () => pool.dispose(), [pool])
   const environment = useMemo<MediaEnvironment>(() => ({ mode: 'player', audioPool: pool, sounds: null }), [pool])
-  const config = useMemo<VideoConfig>(() => ({ fps, width: compositionWidth, height: compositionHeight, durationInFrames: duration }), [fps, compositionWidth, compositionHeight, duration])
+  const rate = usableFps(fps)
+  const config = useMemo<VideoConfig>(() => ({ fps: rate, width: compositionWidth, height: compositionHeight, durationInFrames: duration }), [rate, compositionWidth, compositionHeight, duration])
 
   const showFrame = useCallback(
     (f: number) => {
@@ -108,8 +114,8 @@ export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(prop
   const tick = useCallback(() => {
     raf.current = 0
     if (!playingRef.current) return
-    const { fps: rate, loop: looping } = latest.current
-    const elapsed = Math.floor(((performance.now() - clock.current.t0) * rate) / 1000)
+    const { fps, loop: looping } = latest.current
+    const elapsed = Math.floor(((performance.now() - clock.current.t0) * usableFps(fps)) / 1000)
     let f = clock.current.f0 + elapsed
     if (f >= duration) {
       if (looping) {

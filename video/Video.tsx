@@ -56,13 +56,14 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
     clock.current.sync(el, (trim + frame) / fps + frameTimeMargin, scope.playing && !rendering, 1 / fps + 0.01)
   })
 
-  // Leaving the page: stop loading, so the decoder is freed at once.
+  // Leaving the page: stop loading, so the decoder is freed at once. Only then: a new `src` is
+  // already on the element when effects of the old one are cleaned up, and a release would drop it.
   useEffect(() => {
     const el = ref.current
     return () => {
       if (el) releaseMedia(el)
     }
-  }, [src])
+  }, [])
 
   const look: CSSProperties = transparent ? { background: 'transparent', ...style } : { background: 'black', ...style }
   return <video ref={ref} src={src} className={className} style={look} muted playsInline preload="auto" disablePictureInPicture />

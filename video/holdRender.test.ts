@@ -30,4 +30,15 @@ describe('holdRender', () => {
     release()
     await expect(waitForHolds()).resolves.toBeUndefined()
   })
+
+  it('lets a stuck hold go, so the frames after it are captured', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    holdRender('ảnh /x.png', { timeoutMs: 5000 })
+    const failed = expect(waitForHolds()).rejects.toThrow(/x\.png/)
+    vi.advanceTimersByTime(5000)
+    await failed
+    expect(pendingHolds()).toEqual([])
+    await expect(waitForHolds()).resolves.toBeUndefined()
+  })
 })

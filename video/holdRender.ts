@@ -10,7 +10,7 @@ interface Hold {
 }
 
 export interface HoldOptions {
-  /** After this long the hold is reported as stuck (default 30 s). */
+  /** After this long the hold is reported as stuck and let go (default 30 s). */
   timeoutMs?: number
 }
 
@@ -34,6 +34,8 @@ export function holdRender(label: string, options: HoldOptions = {}): () => void
     if (!holds.has(id)) return
     const message = `Chờ quá ${Math.round(timeoutMs / 1000)} giây mà "${label}" vẫn chưa xong`
     console.error(`[video] ${message}`)
+    // The frame waiting now fails with the message; the frames after it must not wait for ever.
+    holds.delete(id)
     stuck.push(message)
     notify()
   }, timeoutMs)

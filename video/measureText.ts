@@ -56,12 +56,15 @@ function watchFonts() {
 
 /**
  * Width and height of one line of text in the given face, cached until the page's faces change.
- * A face that is not loaded yet is measured with its fallback. Throws where the page has no
+ * A face that is not loaded yet is measured with its fallback; text of no usable size takes no room. Throws where the page has no
  * canvas to measure with, so the caller's own estimate applies.
  */
 export function measureText({ text, fontFamily, fontSize, fontWeight = 400, letterSpacing = 0 }: TextMeasureOptions): { width: number; height: number } {
   watchFonts()
-  const key = `${fontWeight}|${fontSize}|${letterSpacing}|${fontFamily}|${text}`
+  // The canvas ignores a font it cannot parse and would measure with the one set before it.
+  if (!(Number.isFinite(fontSize) && fontSize > 0)) return { width: 0, height: 0 }
+  const spacing = Number.isFinite(letterSpacing) ? letterSpacing : 0
+  const key = `${fontWeight}|${fontSize}|${spacing}|${fontFamily}|${text}`
   const hit = cache.get(key)
   if (hit) return hit
   const ctx = canvasContext()
@@ -71,7 +74,7 @@ export function measureText({ text, fontFamily, fontSize, fontWeight = 400, lett
   const ascent = m.fontBoundingBoxAscent
   const descent = m.fontBoundingBoxDescent
   const result = {
-    width: m.width + letterSpacing * [...text].length,
+    width: m.width + spacing * [...text].length,
     height: Number.isFinite(ascent) && Number.isFinite(descent) ? ascent + descent : fontSize * 1.2,
   }
   cache.set(key, result)

@@ -4,7 +4,9 @@ import { pendingHolds } from './holdRender'
 import { Img } from './Img'
 import { loadFont } from './loadFont'
 import { clampVolume } from './media'
-import { measureText } from './measureText'
+import { fontsChanged, measureText } from './measureText'
+import { AtFrame } from './testing'
+import { Video } from './Video'
 
 afterEach(() => {
   cleanup()
@@ -29,6 +31,23 @@ describe('Img', () => {
     expect(pendingHolds()).toEqual([])
     expect(container.querySelector('img')).toBeNull()
     expect(log).toHaveBeenCalledWith('[video] không tải được ảnh', '/mat.png')
+  })
+})
+
+describe('Video', () => {
+  it('shows a new source when src changes, and lets the element go when it leaves', () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
+    const Clip = ({ src }: { src: string }) => <Video src={src} />
+    const { container, rerender, unmount } = render(<AtFrame component={Clip} frame={3} inputProps={{ src: '/a.mp4' }} />)
+    rerender(<AtFrame component={Clip} frame={3} inputProps={{ src: '/b.mp4' }} />)
+    const video = container.querySelector('video')!
+    expect(video.getAttribute('src')).toBe('/b.mp4')
+    // The frame waits for the new source, not the old one.
+    expect(pendingHolds()).toEqual([expect.stringContaining('/b.mp4')])
+    unmount()
+    expect(video.hasAttribute('src')).toBe(false)
+    expect(pendingHolds()).toEqual([])
   })
 })
 
@@ -78,5 +97,16 @@ describe('measureText', () => {
     expect(measureText(opts).width).toBe(36)
     listener!()
     expect(measureText(opts).width).toBe(42)
+  })
+
+  it('answers a size that is not one with no room, and spacing that is not a number with none', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ font: '', measureText: (t: string) => ({ width: t.length * 10, fontBoundingBoxAscent: 18, fontBoundingBoxDescent: 6 }) } as never)
+    fontsChanged()
+    for (const fontSize of [Number.NaN, 0, -12, Number.POSITIVE_INFINITY]) {
+      expect(measureText({ text: 'Chữ', fontFamily: 'Lora', fontSize })).toEqual({ width: 0, height: 0 })
+    }
+    const plain = measureText({ text: 'Chữ', fontFamily: 'Lora', fontSize: 20 })
+    expect(plain.width).toBeGreaterThan(0)
+    expect(measureText({ text: 'Chữ', fontFamily: 'Lora', fontSize: 20, letterSpacing: Number.NaN })).toEqual(plain)
   })
 })

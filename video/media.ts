@@ -103,7 +103,12 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
 
   const seekHeld = (el: HTMLMediaElement, target: number) => {
     if (pendingTarget === target && release) return
-    release ??= holdRender(`${label} ${el.currentSrc || el.getAttribute('src') || ''} @${target.toFixed(3)}s`)
+    // One hold per time asked for: its message names that time, its time-out counts from this seek,
+    // and one let go for taking too long never leaves a later frame unheld. Taken before the last
+    // one is let go, so no wait sees a moment without a hold.
+    const previous = release
+    release = holdRender(`${label} ${el.currentSrc || el.getAttribute('src') || ''} @${target.toFixed(3)}s`)
+    previous?.()
     pendingTarget = target
     detach?.()
     const onSeeked = () => settle()

@@ -83,11 +83,13 @@ describe('Easing', () => {
 })
 
 describe('spring', () => {
-  // Reference values from integrating the spring's equation of motion numerically (RK4).
+  // Reference values from integrating the spring's equation of motion numerically (RK4). A damping
+  // ratio of 1 or more moves as the critically damped spring of the same stiffness and mass.
   it.each([
     ['under-damped', { damping: 18, stiffness: 200, mass: 1 }, [0.090241, 0.876137, 1.063319, 0.99693, 1.000002]],
     ['critically damped', { damping: 20, stiffness: 100, mass: 1 }, [0.044625, 0.496332, 0.845413, 0.990243, 0.999995]],
-    ['over-damped', { damping: 40, stiffness: 100, mass: 1 }, [0.036997, 0.310853, 0.558978, 0.819464, 0.980644]],
+    ['damping ratio 2, as critically damped', { damping: 40, stiffness: 100, mass: 1 }, [0.044625, 0.496332, 0.845413, 0.990243, 0.999995]],
+    ['heavy entrance (ratio 14.4), as critically damped', { damping: 200, stiffness: 40, mass: 1.2 }, [0.016306, 0.250357, 0.573173, 0.896711, 0.998325]],
     ['default config', undefined, [0.049415, 0.695892, 1.155286, 0.978909, 0.999365]],
   ])('%s at 30 fps', (_name, config, values) => {
     ;[1, 5, 10, 20, 45].forEach((frame, i) => expect(spring({ frame, fps: 30, config })).toBeCloseTo(values[i], 5))
@@ -108,6 +110,15 @@ describe('random', () => {
   it('gives fixed numbers per seed, numbers and text alike', () => {
     expect([random('gx1'), random('gy1'), random(42), random('42'), random('')]).toEqual([0.4380762584041804, 0.23233671323396266, 0.7303037035744637, 0.7303037035744637, 0.4534318521618843])
     expect(random(42)).toBe(random('42'))
+  })
+
+  it('answers a missing seed with a fixed number too', () => {
+    for (const seed of [null, undefined]) {
+      const value = random(seed)
+      expect(value).toBeGreaterThanOrEqual(0)
+      expect(value).toBeLessThan(1)
+      expect(random(seed)).toBe(value)
+    }
   })
 
   it('spreads neighbouring seeds over [0, 1)', () => {

@@ -31,18 +31,15 @@ export function spring({ frame, fps, config, from = 0, to = 1 }: SpringOptions):
   const w0 = Math.sqrt(stiffness / mass)
   const zeta = damping / (2 * Math.sqrt(stiffness * mass))
 
-  // Remaining share of the distance: 1 at release, with zero velocity.
+  // Remaining share of the distance: 1 at release, with zero velocity. From a damping ratio of 1
+  // up, the spring moves as the critically damped one of the same stiffness and mass, so a heavily
+  // damped entrance still arrives in the time its stiffness gives instead of creeping towards `to`.
   let rest: number
   if (zeta < 1) {
     const wd = w0 * Math.sqrt(1 - zeta * zeta)
     rest = Math.exp(-zeta * w0 * t) * (Math.cos(wd * t) + ((zeta * w0) / wd) * Math.sin(wd * t))
-  } else if (zeta === 1) {
-    rest = Math.exp(-w0 * t) * (1 + w0 * t)
   } else {
-    const root = Math.sqrt(zeta * zeta - 1)
-    const r1 = -w0 * (zeta - root)
-    const r2 = -w0 * (zeta + root)
-    rest = (r2 * Math.exp(r1 * t) - r1 * Math.exp(r2 * t)) / (r2 - r1)
+    rest = Math.exp(-w0 * t) * (1 + w0 * t)
   }
   return from + (to - from) * (1 - rest)
 }

@@ -6,7 +6,7 @@ import { getComposition, resolveComposition } from '../registry'
 
 declare global {
   interface Window {
-    __vePlayer?: { handle: PlayerHandle; seek(frame: number): Promise<void>; frames: { frame: number; at: number }[] }
+    __vePlayer?: { handle: PlayerHandle; seek(frame: number): Promise<void> }
   }
 }
 
@@ -16,7 +16,6 @@ export function mountPlayerPage(container: HTMLElement, id: string, inputs: Reco
   if (!definition) throw new Error(`Không có composition "${id}"`)
   const { props, config } = resolveComposition(definition, inputs)
   const ref = createRef<PlayerHandle>()
-  const frames: { frame: number; at: number }[] = []
   container.style.width = `${config.width}px`
   container.style.height = `${config.height}px`
   createRoot(container).render(
@@ -32,7 +31,6 @@ export function mountPlayerPage(container: HTMLElement, id: string, inputs: Reco
               await waitForHolds()
               await new Promise((r) => requestAnimationFrame(r))
             },
-            frames,
           }
         }
       }}
@@ -42,7 +40,6 @@ export function mountPlayerPage(container: HTMLElement, id: string, inputs: Reco
       compositionWidth={config.width}
       compositionHeight={config.height}
       fps={config.fps}
-      onFrameUpdate={(frame) => frames.push({ frame, at: performance.now() })}
     />,
   )
 }
