@@ -65,6 +65,12 @@ export function installFakeCanvas(win: { HTMLCanvasElement: { prototype: HTMLCan
   win.HTMLCanvasElement.prototype.getContext = fakeContext as unknown as HTMLCanvasElement['getContext']
 }
 
+/** Just enough of a document for the engine where there is none (the benchmarks run in Node). */
+export function fakeDocument(): Document {
+  const canvas = () => ({ width: 0, height: 0, getContext: fakeContext })
+  return { createElement: canvas, defaultView: { HTMLCanvasElement: { prototype: {} } } } as unknown as Document
+}
+
 /** A probe whose computed text colour is the token its colour names, as a browser would resolve it. */
 export function fakeProbe(tokens: Record<string, string> = darkTokens, opts: { light?: boolean; doDam?: string; chu?: string } = {}): HTMLElement {
   const style = { color: '' }
