@@ -19,8 +19,11 @@ describe('media release watcher', () => {
     const moved = document.getElementById('moved')!
     document.getElementById('a')!.remove()
     document.getElementById('b')!.appendChild(moved)
+    // A fixed wait races the watcher's own timer on a busy machine: wait for the release itself.
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1))
     await nextTask()
     expect(moved.getAttribute('src')).toBe('/y.mp4')
+    expect(document.querySelectorAll('[src]')).toHaveLength(1)
     expect(load).toHaveBeenCalledTimes(1)
     observer.disconnect()
   })
