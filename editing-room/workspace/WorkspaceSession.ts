@@ -1,0 +1,441 @@
+/**
+ * The data core of one open project's workspace: it loads and reloads the project document, follows
+ * the project's pushes and log, and saves plan and subtitles through one serial chain with the
+ * version last known, 600 ms after the last edit, and once more when the page goes away.
+ *
+ * Views read `state` (a store, replaced on every change) and call the operations; every callback
+ * reads the current state, never values captured when it was made.
+ */
+
+import type { BootRecord, JobRecord, LogEvent, ProjectDocument, SubtitleLine } from '../../core/contract/contract'
+import type { ChatAttachment } from '../../core/contract/operationRecords'
+import { createStore, type Store } from '../../core/store'
+import { errorText } from '../../core/format/errorText'
+import { planFingerprint, type EditPlan } from '../../core/plan'
+import { api } from '../../ui/kho/api'
+import { storeProgress } from '../../ui/kho/khoTienDo'
+import { setStaticBase } from '../../video'
+import { baoNoi } from '../baoNoi'
+import { autoExportNotice } from './autoExportText'
+import { appendLogLine, logLineOf, splitLog } from './logLines'
+import { addNoteFromDraft, markNotesSent, removeNote, withoutDoneNotes } from './reviewNotes'
+import { saveNotices, saveOutcome, savedVersion } from './saveReply'
+import { registerTemplateFonts } from './templateFonts'
+import { initialWorkspaceState, type DrawerTab, type NoteDraft, type WorkspaceState } from './WorkspaceState'
+import { workspaceFlags, type WorkspaceFlags } from './workspaceFlags'
+import type { ReviewNote } from '../../core/contract/contract'
+
+/** The quiet time after the last edit before it is saved. */
+export const saveDelayMs = 600
+/** Undo snapshots kept before a commit adds one. */
+export const undoLimit = 60
+
+/** Steps at which the back end has written something the workspace must load. */
+const reloadSteps = new Set(['san-sang', 'xong', 'duyet', 'tu-xem-loi'])
+
+type SaveReplyValue = unknown
+
+export class WorkspaceSession {
+  readonly state: Store<WorkspaceState> = createStore(initialWorkspaceState)
+  private kd: BootRecord | null
+  /** The project's version as last known: sent with every save. */
+  private version: number | undefined
+  private chain: Promise<unknown> = Promise.resolve()
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private edits = 0
+  /** The job's running flag as last seen; unknown until the first load or push. */
+  private lastRunning: boolean | undefined
+  /** Set while the workspace's own cut, undo-cut or restore reloads, so no AI update is announced. */
+  private ownReload = false
+  private live = false
+  private detach: (() => void)[] = []
+  private flagCache: { state: WorkspaceState; kd: BootRecord | null; flags: WorkspaceFlags } | null = null
+
+  constructor(
+    readonly ten: string,
+    kd: BootRecord | null,
+    private readonly ve: () => void = () => {},
+  ) {
+    this.kd = kd
+  }
+
+  setBoot(kd: BootRecord | null): void {
+    this.kd = kd
+  }
+
+  get flags(): WorkspaceFlags {
+    const state = this.state.lay()
+    const c = this.flagCache
+    if (c && c.state === state && c.kd === this.kd) return c.flags
+    const flags = workspaceFlags(state, this.kd)
+    this.flagCache = { state, kd: this.kd, flags }
+    return flags
+  }
+
+  /** Mounts the workspace: loads the project and its log, and follows its pushes; returns the unmount. */
+  start(): () => void {
+    if (this.live) return () => this.end()
+    this.live = true
+    this.detach = [api.onJob?.((r) => this.onJob(r)), api.onNenXem((r) => this.onPreviewReady(r.ten)), api.onLog((ev) => this.onLog(ev))].filter(
+      (d): d is () => void => typeof d === 'function',
+    )
+    window.addEventListener('pagehide', this.onPageHide)
+    void this.reloadProject()
+    void this.loadLog()
+    if (typeof api.tienDo === 'function') {
+      Promise.resolve()
+        .then(() => api.tienDo!(this.ten))
+        .then((rec) => {
+          if (rec && typeof rec === 'object') storeProgress({ ...rec, ten: this.ten })
+        })
+        .catch(() => {})
+    }
+    return () => this.end()
+  }
+
+  /** Ends the workspace. A save still waiting on its timer runs when it fires (and reloads nothing). */
+  private end(): void {
+    if (!this.live) return
+    this.live = false
+    for (const d of this.detach) d()
+    this.detach = []
+    window.removeEventListener('pagehide', this.onPageHide)
+  }
+
+  // ── changes of state ─────────────────────────────────────────────────────────────
+
+  /** Every change goes through here, so the time shown after "Đã lưu" follows each one. */
+  private update(change: (s: WorkspaceState) => Partial<WorkspaceState>): void {
+    this.state.dat((s) => {
+      const next = { ...s, ...change(s) }
+      const nowSaved = s.unsaved && !next.unsaved
+      const newVersion = !next.unsaved && !!next.doc && next.doc.phienBan !== s.doc?.phienBan
+      return nowSaved || newVersion ? { ...next, lastSaved: Date.now() } : next
+    })
+  }
+
+  setDrawerTab(tab: DrawerTab): void {
+    this.update(() => ({ drawerTab: tab }))
+  }
+
+  // ── loading ──────────────────────────────────────────────────────────────────────
+
+  /**
+   * Loads the project document again. A pending edit is saved first; an edit that cannot be saved
+   * (refused, failed, or not tried because the project is locked) is kept, still unsaved, unless the
+   * back end meanwhile holds a newer version than the one the edit was made on.
+   */
+  async reloadProject(): Promise<void> {
+    const before = this.state.lay()
+    let keptNotice: string | null = null
+    if (before.unsaved && this.flags.editable) {
+      this.clearTimer()
+      const count = this.edits
+      const outcome = saveOutcome(await this.enqueueSave(before.plan, before.subtitles))
+      if (outcome === 'saved' && this.edits === count) this.update(() => ({ unsaved: false }))
+      if (outcome === 'busy' || outcome === 'failed') keptNotice = saveNotices[outcome]
+    }
+    let doc: ProjectDocument
+    try {
+      doc = await api.docDuAn(this.ten)
+    } catch (err) {
+      if (!this.state.lay().doc) this.update(() => ({ loadError: errorText(err) }))
+      else if (this.live) baoNoi(`Chưa tải lại được dự án: ${errorText(err)}`, { loai: 'loi' })
+      return
+    }
+    // A workspace that has closed leaves the page's file base to the next project.
+    if (!this.live) return
+    setStaticBase(`/job/${this.ten}@${doc.banNen ?? 0}`)
+    if (!doc.sb && !doc.om) registerTemplateFonts()
+
+    const cur = this.state.lay()
+    const sameBase = doc.phienBan === this.version
+    const keepEdit = cur.unsaved && sameBase
+    const droppedEdit = cur.unsaved && !keepEdit
+    if (droppedEdit) this.clearTimer()
+    const plan: EditPlan = doc.keHoach ?? {}
+    const subtitles = doc.phuDe ?? []
+    const changed =
+      !keepEdit && (planFingerprint(plan) !== planFingerprint(cur.plan) || JSON.stringify(subtitles) !== JSON.stringify(cur.subtitles))
+
+    this.version = doc.phienBan
+    this.lastRunning ??= !!doc.app?.dangChay
+    const newBase = typeof cur.doc?.banNen === 'number' && doc.banNen !== cur.doc.banNen
+    const hadHistory = cur.undo.length > 0 || cur.redo.length > 0
+    this.update(() => ({
+      doc,
+      loadError: null,
+      notes: doc.gopY ?? [],
+      ...(newBase ? { splitPoints: [], selectedSegment: null } : {}),
+      ...(keepEdit ? {} : { plan, subtitles, unsaved: false }),
+      ...(changed ? { undo: [], redo: [], multiSelection: [] } : {}),
+    }))
+    if (changed && hadHistory && !this.ownReload) baoNoi(saveNotices.historyRenewed)
+    if (keepEdit && keptNotice) baoNoi(keptNotice)
+    else if (droppedEdit) baoNoi(saveNotices.conflict)
+  }
+
+  /** Runs the workspace's own reloading work (a cut, an undo of a cut, a restore) without announcing an AI update. */
+  async runOwnReload<T>(work: () => Promise<T>): Promise<T> {
+    this.ownReload = true
+    try {
+      return await work()
+    } finally {
+      this.ownReload = false
+    }
+  }
+
+  /** The history panel's reload: its restore empties the undo history without saying the AI changed it. */
+  reloadQuietly(): Promise<void> {
+    return this.runOwnReload(() => this.reloadProject())
+  }
+
+  /** The footage panel's reload: only the media lists are taken from the fresh document. */
+  async refreshMedia(): Promise<ProjectDocument> {
+    const fresh = await api.docDuAn(this.ten)
+    this.update((s) => (s.doc ? { doc: { ...s.doc, media: fresh.media, nhacRieng: fresh.nhacRieng } } : {}))
+    return fresh
+  }
+
+  /** The music panel's reload: only the user's own music. */
+  async refreshMusic(): Promise<ProjectDocument> {
+    const fresh = await api.docDuAn(this.ten)
+    this.update((s) => (s.doc ? { doc: { ...s.doc, nhacRieng: fresh.nhacRieng } } : {}))
+    return fresh
+  }
+
+  private async loadLog(): Promise<void> {
+    try {
+      const text = await api.nhatKy(this.ten)
+      if (typeof text === 'string') this.update(() => ({ logLines: splitLog(text) }))
+    } catch {
+      // the lines shown stay as they were
+    }
+  }
+
+  // ── pushes ───────────────────────────────────────────────────────────────────────
+
+  private onJob(record: JobRecord): void {
+    if (!record || record.ten !== this.ten) return
+    this.update((s) => (s.doc ? { doc: { ...s.doc, app: { ...record } } } : {}))
+    const running = !!record.dangChay
+    if (this.lastRunning !== undefined && this.lastRunning !== running) void this.loadLog()
+    this.lastRunning = running
+    const step = record.buoc ?? ''
+    if (reloadSteps.has(step) || (step === 'tu-xem' && (record.tuXem?.dang ?? '').startsWith('Dựng thử'))) void this.reloadProject()
+    if (step === 'tu-xem') this.setDrawerTab('soat')
+  }
+
+  private onPreviewReady(ten: string): void {
+    if (ten === this.ten) void this.reloadProject()
+  }
+
+  private onLog(ev: LogEvent): void {
+    if (!ev || ev.ten !== this.ten || typeof ev.text !== 'string') return
+    const line = logLineOf(ev, new Date())
+    this.update((s) => ({ logLines: appendLogLine(s.logLines, line) }))
+  }
+
+  // ── saving ───────────────────────────────────────────────────────────────────────
+
+  /** Puts one save on the chain; it sends the version known when its turn comes. */
+  private enqueueSave(plan: EditPlan, subtitles: readonly SubtitleLine[]): Promise<SaveReplyValue> {
+    const run = async () => {
+      let reply: SaveReplyValue
+      try {
+        reply = await api.luuDuAn({ ten: this.ten, keHoach: plan, phuDe: subtitles, phienBan: this.version })
+      } catch {
+        reply = null
+      }
+      const v = savedVersion(reply)
+      if (v !== undefined) this.version = v
+      return reply
+    }
+    const turn = this.chain.then(run)
+    this.chain = turn.catch(() => {})
+    return turn
+  }
+
+  /** What a save's reply does, given the edit count when the save was asked for; true when saved. */
+  private async handleSaveReply(reply: SaveReplyValue, editCount: number): Promise<boolean> {
+    const outcome = saveOutcome(reply)
+    if (outcome === 'saved') {
+      if (this.edits === editCount) this.update(() => ({ unsaved: false }))
+      return true
+    }
+    if (outcome === 'conflict') {
+      // The back end's newer plan wins: the stale edit, and any later one waiting, are dropped.
+      this.clearTimer()
+      this.update(() => ({ unsaved: false }))
+      if (!this.live) return false
+      await this.reloadProject()
+      baoNoi(saveNotices.conflict)
+      return false
+    }
+    baoNoi(saveNotices[outcome])
+    return false
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = null
+  }
+
+  /** The debounced save of one edit: only the last of a burst is sent, 600 ms after it. */
+  scheduleSave(plan: EditPlan, subtitles: readonly SubtitleLine[]): void {
+    const count = ++this.edits
+    this.clearTimer()
+    if (!this.state.lay().unsaved) this.update(() => ({ unsaved: true }))
+    this.timer = setTimeout(() => {
+      this.timer = null
+      void this.enqueueSave(plan, subtitles).then((reply) => this.handleSaveReply(reply, count))
+    }, saveDelayMs)
+  }
+
+  /** Saves now; true when nothing was unsaved or the save succeeded. */
+  async luuNgay(): Promise<boolean> {
+    this.clearTimer()
+    const s = this.state.lay()
+    if (!s.unsaved) return true
+    const count = this.edits
+    return this.handleSaveReply(await this.enqueueSave(s.plan, s.subtitles), count)
+  }
+
+  /**
+   * The one commit of an edit: the previous plan and subtitles go on the undo stack, redo empties,
+   * and the save is scheduled. While the project cannot be edited the lock text is shown instead.
+   */
+  commitEdit(plan: EditPlan, subtitles: readonly SubtitleLine[]): void {
+    const f = this.flags
+    if (!f.editable) {
+      baoNoi(f.lockText)
+      return
+    }
+    this.update((s) => ({
+      undo: [...s.undo.slice(-undoLimit), { plan: s.plan, subtitles: s.subtitles }],
+      redo: [],
+      plan,
+      subtitles,
+      unsaved: true,
+    }))
+    this.scheduleSave(plan, subtitles)
+  }
+
+  private onPageHide = (): void => {
+    const s = this.state.lay()
+    if (!s.unsaved || !this.flags.editable || typeof api.luuDongBo !== 'function') return
+    this.clearTimer()
+    try {
+      api.luuDongBo({ ten: this.ten, keHoach: s.plan, phuDe: s.subtitles, phienBan: this.version })
+    } catch {
+      // the page is going away; nothing can be told
+    }
+  }
+
+  // ── project actions that save first ─────────────────────────────────────────────
+
+  /** Sends a request to the AI about this project, after saving the pending edit. */
+  async guiAI(text: string, kem: readonly ChatAttachment[] = []): Promise<void> {
+    await this.luuNgay()
+    try {
+      await api.sua({ ten: this.ten, yeuCau: text, ...(kem.length > 0 ? { kem } : {}) })
+    } catch (err) {
+      baoNoi(errorText(err), { loai: 'loi' })
+    }
+    this.setDrawerTab('ai')
+  }
+
+  /** Starts the self-review. */
+  async soatLoi(): Promise<void> {
+    await this.luuNgay()
+    try {
+      await api.tuXem(this.ten)
+    } catch (err) {
+      baoNoi(errorText(err), { loai: 'loi' })
+    }
+    this.setDrawerTab('soat')
+  }
+
+  lichSu(): void {
+    this.setDrawerTab('lich')
+  }
+
+  /** Marks this version in the history. */
+  async danhDau(): Promise<void> {
+    await this.luuNgay()
+    let reply: unknown
+    try {
+      reply = await api.lichSuChup({ ten: this.ten })
+    } catch (err) {
+      reply = { loi: errorText(err) }
+    }
+    const r = (reply && typeof reply === 'object' ? reply : {}) as { ok?: unknown; trung?: unknown; loi?: unknown }
+    if (r.ok) {
+      baoNoi('Đã đánh dấu bản này trong Lịch sử', { loai: 'tot' })
+      this.setDrawerTab('lich')
+    } else if (r.trung) baoNoi('Bản này đã có trong Lịch sử — chưa có gì mới để đánh dấu')
+    else baoNoi(typeof r.loi === 'string' && r.loi ? r.loi : 'Chưa đánh dấu được bản này', { loai: 'loi' })
+  }
+
+  async setAutoExport(on: boolean): Promise<void> {
+    try {
+      await api.datTuXuat({ ten: this.ten, bat: on })
+    } catch (err) {
+      baoNoi(errorText(err), { loai: 'loi' })
+      return
+    }
+    const f = this.flags
+    const notice = autoExportNotice(on, f.app?.buoc, f.firstBuildSelfReviews)
+    baoNoi(notice.chu, { loai: notice.loai })
+  }
+
+  /** The back button: the pending edit is saved, then the project closes. */
+  async quayLai(): Promise<void> {
+    await this.luuNgay()
+    this.ve()
+  }
+
+  // ── review notes ─────────────────────────────────────────────────────────────────
+
+  /** Replaces the note list and sends it whole, without waiting. */
+  setNotes(ds: readonly ReviewNote[]): void {
+    this.update(() => ({ notes: ds }))
+    Promise.resolve()
+      .then(() => api.luuGopY({ ten: this.ten, ds }))
+      .catch(() => {})
+  }
+
+  setNoteDraft(draft: NoteDraft | null): void {
+    this.update(() => ({ noteDraft: draft }))
+  }
+
+  /** Adds the draft as a note (an empty one is just closed) and closes the draft. */
+  addNoteFromDraft(): void {
+    const s = this.state.lay()
+    if (!s.noteDraft) return
+    const next = addNoteFromDraft(s.notes, s.noteDraft, Date.now())
+    this.setNoteDraft(null)
+    if (next) this.setNotes(next)
+  }
+
+  removeNote(id: number): void {
+    this.setNotes(removeNote(this.state.lay().notes, id))
+  }
+
+  hideDoneNotes(): void {
+    this.setNotes(withoutDoneNotes(this.state.lay().notes))
+  }
+
+  /** Sends the new notes to the AI; on success they are marked sent here (the list is not sent again). */
+  async sendNotes(): Promise<void> {
+    await this.luuNgay()
+    try {
+      await api.guiGopY(this.ten)
+    } catch (err) {
+      baoNoi(errorText(err), { loai: 'loi' })
+      return
+    }
+    this.update((s) => ({ notes: markNotesSent(s.notes) }))
+    this.setDrawerTab('ai')
+  }
+}
