@@ -5,6 +5,7 @@ import { getStaticBase, setStaticBase } from '../../video'
 import { shownNotices } from '../baoNoi'
 import { WorkspaceSession } from './WorkspaceSession'
 import { saveStatus } from './saveStatus'
+import { khoTienDo } from '../../ui/kho/khoTienDo'
 
 const ten = 'Buổi học đầu'
 const kd: BootRecord = { kieu: { s01: { ten: 'Người nói' } } }
@@ -54,6 +55,18 @@ describe('loading', () => {
     expect(bridge.listenerCount('onJob') + bridge.listenerCount('onLog') + bridge.listenerCount('onNenXem')).toBe(3)
     end()
     expect(bridge.listenerCount('onJob') + bridge.listenerCount('onLog') + bridge.listenerCount('onNenXem')).toBe(0)
+  })
+
+  it('stores the first progress record under the project, and refreshes only the media lists on demand', async () => {
+    bridge.answerOnce('tienDo', { ten: 'khác', pt: 40 })
+    await open()
+    expect(khoTienDo.lay().get(ten)).toEqual({ ten, pt: 40 })
+    edit('A')
+    const fresh = doc({ keHoach: hook('Khác'), media: [{ duong: '/x/a.mp4', loai: 'video' }], nhacRieng: ['nhac_rieng/b.mp3'], app: { ...app, buoc: 'xong' } })
+    bridge.answer('docDuAn', fresh)
+    await session.refreshMedia()
+    const s = session.state.lay()
+    expect(s).toMatchObject({ plan: hook('A'), unsaved: true, doc: { app, media: fresh.media, nhacRieng: fresh.nhacRieng } })
   })
 
   it('shows why the first load failed, and a later successful load replaces the message', async () => {

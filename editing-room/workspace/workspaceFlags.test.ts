@@ -27,8 +27,8 @@ describe('locks', () => {
   })
 
   it('export is allowed only while editable and not exporting', () => {
-    expect(flags({}).exportAllowed).toBe(true)
-    expect(flags({ buoc: 'xuat' }).exportAllowed).toBe(false)
+    expect(flags({}).xuatDuoc).toBe(true)
+    expect(flags({ buoc: 'xuat' }).xuatDuoc).toBe(false)
   })
 })
 
@@ -42,7 +42,7 @@ describe('recipes and the rest', () => {
     ['a step that is neither ready nor done', { buoc: 'tu-xem-loi' }, undefined, true, false],
     ['a key of every object', { kieu: 'constructor' }, undefined, false, false],
   ])('%s: recipe-capable %s, may apply %s', (_, app, doc, capable, may) => {
-    expect(flags(app, doc)).toMatchObject({ recipeCapable: capable, mayApplyRecipe: may })
+    expect(flags(app, doc)).toMatchObject({ coDungCT: capable, duocDungCT: may })
   })
 
   it('reads undo, self-review, history and automatic export from the document', () => {

@@ -15,10 +15,13 @@ export interface WorkspaceFlags {
   readonly editable: boolean
   /** Why nothing can be edited now. */
   readonly lockText: string
-  readonly recipeCapable: boolean
+  /** Recipes apply to this kind of project. */
+  readonly coDungCT: boolean
   readonly inConversation: boolean
-  readonly mayApplyRecipe: boolean
-  readonly exportAllowed: boolean
+  /** A recipe may be applied now. */
+  readonly duocDungCT: boolean
+  /** The export may start. */
+  readonly xuatDuoc: boolean
   readonly autoExportOn: boolean
   readonly firstBuildSelfReviews: boolean
   readonly cutPercent: number
@@ -54,7 +57,7 @@ export function workspaceFlags(s: WorkspaceState, kd: BootRecord | null | undefi
   const hasVideo = !!doc && (!!doc.coNen || (!!doc.laAnh && !!doc.coBan))
   const editable = hasVideo && !running && step !== 'duyet'
   const kinds = kd?.kieu
-  const recipeCapable =
+  const coDungCT =
     !!app && typeof app.kieu === 'string' && !!kinds && Object.hasOwn(kinds, app.kieu) && !app.tuAnh && !app.tuGiong && !app.giaiThich && !doc?.laAnh
   const inConversation = conversationSteps.includes(step) || (step === 'da-dung' && (app?.dungO === 'tro-chuyen' || app?.dungO === 'xem-nhanh'))
   return {
@@ -64,10 +67,10 @@ export function workspaceFlags(s: WorkspaceState, kd: BootRecord | null | undefi
     hasVideo,
     editable,
     lockText: lockTextOf(app, running, cutting),
-    recipeCapable,
+    coDungCT,
     inConversation,
-    mayApplyRecipe: recipeCapable && (inConversation || (editable && (step === 'san-sang' || step === 'xong'))),
-    exportAllowed: editable && step !== 'xuat',
+    duocDungCT: coDungCT && (inConversation || (editable && (step === 'san-sang' || step === 'xong'))),
+    xuatDuoc: editable && step !== 'xuat',
     autoExportOn: app?.tuXuat !== false,
     firstBuildSelfReviews: !!app?.tuXemSau && !app?.tuXem,
     cutPercent: cutting ? cutPercentOf(s.logLines) : 0,
