@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { bridge } from '../../tests/fakeBridge'
 import type { BootRecord, ProjectDocument } from '../../core/contract/contract'
@@ -7,6 +7,12 @@ import { EditWorkspace } from './EditWorkspace'
 const kd: BootRecord = {}
 const app = { ten: 'p1', tenHien: 'Quán cà phê', kieu: 's01', buoc: 'san-sang' }
 
+beforeAll(() => {
+  // the template faces a load registers; the page's font loading is not what these tests are about
+  vi.stubGlobal('FontFace', class { load() { return Promise.resolve(this) } })
+  Object.defineProperty(document, 'fonts', { configurable: true, value: { add() {}, addEventListener() {}, removeEventListener() {} } })
+})
+afterAll(() => vi.unstubAllGlobals())
 afterEach(cleanup)
 
 function mount(reply: ProjectDocument | Error, ve = vi.fn()) {

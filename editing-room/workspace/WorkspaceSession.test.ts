@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { bridge } from '../../tests/fakeBridge'
 import type { BootRecord, JobRecord, ProjectDocument } from '../../core/contract/contract'
 import { getStaticBase, setStaticBase } from '../../video'
-import { shownNotices } from '../baoNoi'
+import { mountToastHost, toastStore } from '../../ui/kho/toastStore'
 import { WorkspaceSession } from './WorkspaceSession'
 import { saveStatus } from './saveStatus'
 import { khoTienDo } from '../../ui/kho/khoTienDo'
@@ -17,7 +17,7 @@ function doc(over: Partial<ProjectDocument> = {}): ProjectDocument {
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
-const toasts = () => shownNotices.lay().map((n) => n.chu)
+const toasts = () => toastStore.lay().bao.map((n) => n.chu)
 const saves = () => bridge.callsOf('luuDuAn').map((c) => c.doi as { keHoach: unknown; phienBan?: number })
 
 let session: WorkspaceSession
@@ -36,11 +36,22 @@ async function open(d: ProjectDocument = doc()) {
 /** An edit of the opening title, committed as the timeline would. */
 const edit = (text: string) => session.commitEdit(hook(text), session.state.lay().subtitles)
 
-beforeAll(() => vi.useFakeTimers())
-afterAll(() => vi.useRealTimers())
+let unmountToasts: () => void
+beforeAll(() => {
+  // the template faces a load registers; the page's font loading is not what these tests are about
+  vi.stubGlobal('FontFace', class { load() { return Promise.resolve(this) } })
+  Object.defineProperty(document, 'fonts', { configurable: true, value: { add() {}, addEventListener() {}, removeEventListener() {} } })
+  vi.useFakeTimers()
+  unmountToasts = mountToastHost()
+})
+afterAll(() => {
+  vi.unstubAllGlobals()
+  unmountToasts()
+  vi.useRealTimers()
+})
 beforeEach(() => {
   vi.clearAllTimers()
-  shownNotices.dat([])
+  toastStore.dat({ bao: [], hoi: [] })
 })
 afterEach(() => end?.())
 
@@ -421,6 +432,6 @@ describe('project actions', () => {
     bridge.answer('datTuXuat', null)
     await session.setAutoExport(on)
     expect(bridge.callsOf('datTuXuat')[0].doi).toEqual({ ten, bat: on })
-    expect(shownNotices.lay()).toEqual([{ chu, loai }])
+    expect(toastStore.lay().bao.map((t) => ({ chu: t.chu, loai: t.loai }))).toEqual([{ chu, loai }])
   })
 })

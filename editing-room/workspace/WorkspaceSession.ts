@@ -15,12 +15,12 @@ import { planFingerprint, type EditPlan } from '../../core/plan'
 import { api } from '../../ui/kho/api'
 import { storeProgress } from '../../ui/kho/khoTienDo'
 import { setStaticBase } from '../../video'
-import { baoNoi } from '../baoNoi'
+import { baoNoi } from '../../ui/kho/toastStore'
 import { autoExportNotice } from './autoExportText'
 import { appendLogLine, logLineOf, splitLog } from './logLines'
 import { addNoteFromDraft, markNotesSent, removeNote, withoutDoneNotes } from './reviewNotes'
 import { saveNotices, saveOutcome, savedVersion } from './saveReply'
-import { registerTemplateFonts } from './templateFonts'
+import { registerFontFaces } from '../../templates/footage'
 import { initialWorkspaceState, type DrawerTab, type NoteDraft, type WorkspaceState } from './WorkspaceState'
 import { workspaceFlags, type WorkspaceFlags } from './workspaceFlags'
 import type { ReviewNote } from '../../core/contract/contract'
@@ -146,7 +146,7 @@ export class WorkspaceSession {
     // A workspace that has closed leaves the page's file base to the next project.
     if (!this.live) return
     setStaticBase(`/job/${this.ten}@${doc.banNen ?? 0}`)
-    if (!doc.sb && !doc.om) registerTemplateFonts()
+    if (!doc.sb && !doc.om) registerFontFaces()
 
     const cur = this.state.lay()
     const sameBase = doc.phienBan === this.version

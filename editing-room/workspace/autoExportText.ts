@@ -1,10 +1,10 @@
 /** What the automatic-export switch says after it changes, and its hint. */
 
-import type { NoticeKind } from '../baoNoi'
+import type { ToastKind } from '../../ui/kho/toastStore'
 
 const firstBuildNote = ' Riêng lần dựng đầu, AI vẫn tự soát lỗi rồi ra video.'
 
-export function autoExportNotice(on: boolean, step: string | undefined, firstBuildSelfReviews: boolean): { chu: string; loai: NoticeKind } {
+export function autoExportNotice(on: boolean, step: string | undefined, firstBuildSelfReviews: boolean): { chu: string; loai: ToastKind } {
   if (!on && step === 'xuat')
     return {
       chu: 'Đã tắt tự xuất (dự án tạo sau cũng vậy). Lần xuất đang chạy vẫn làm tiếp; muốn dừng ngay thì bấm Dừng AI.',
