@@ -1,0 +1,58 @@
+import { memo } from 'react'
+import { highlightPieces } from '../../core/palette/highlight'
+import type { PaletteItem } from '../../core/palette/paletteCommand'
+import { BieuTuong } from './BieuTuong'
+import { Cau } from './Cau'
+import { hasIcon } from './icons'
+import { joinClasses } from './joinClasses'
+import { Phim } from './Phim'
+
+export interface PaletteRowProps {
+  id: string
+  item: PaletteItem
+  chon: boolean
+  /** The pointer rests on the row. */
+  tro: (chiSo: number) => void
+  chay: (item: PaletteItem) => void
+}
+
+/** One row of the palette; redrawn only when its own inputs change. */
+export const PaletteRow = memo(function PaletteRow({ id, item, chon, tro, chay }: PaletteRowProps) {
+  if (item.loai === 'ai-mo')
+    return (
+      <div id={id} role="option" aria-selected={false} aria-disabled="true" className="bl-dong tat">
+        <Cau nho />
+        <span className="bl-ten">{item.chu}</span>
+      </div>
+    )
+  const common = {
+    id,
+    role: 'option',
+    'aria-selected': chon,
+    className: joinClasses('bl-dong', item.loai === 'ai' && 'ai', chon && 'chon'),
+    'data-chi-so': item.chiSo,
+    onMouseMove: () => tro(item.chiSo),
+    onClick: () => chay(item),
+  } as const
+  if (item.loai === 'ai')
+    return (
+      <div {...common} title={item.chu}>
+        <Cau nho />
+        <span className="bl-ten">{item.chu}</span>
+        <Phim k="mod+enter" />
+      </div>
+    )
+  const { lenh, doan } = item
+  return (
+    <div {...common}>
+      <span className="bl-bt">
+        <BieuTuong ten={lenh.bieuTuong && hasIcon(lenh.bieuTuong) ? lenh.bieuTuong : 'phai'} co="nho" />
+      </span>
+      <span className="bl-ten">
+        {highlightPieces(lenh.ten, doan).map((p, i) => (p.danh ? <mark key={i}>{p.chu}</mark> : <span key={i}>{p.chu}</span>))}
+      </span>
+      {lenh.phu ? <span className="bl-phu">{lenh.phu}</span> : null}
+      {lenh.phim ? <Phim k={lenh.phim} /> : null}
+    </div>
+  )
+})
