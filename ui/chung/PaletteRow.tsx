@@ -16,6 +16,19 @@ export interface PaletteRowProps {
   chay: (item: PaletteItem) => void
 }
 
+const sameRanges = (a: PaletteItem & { loai: 'lenh' }, b: PaletteItem & { loai: 'lenh' }) =>
+  a.doan.length === b.doan.length && a.doan.every((r, i) => r[0] === b.doan[i][0] && r[1] === b.doan[i][1])
+
+// Each key press lists fresh item records; a row compares what it draws, not their identity.
+function sameRow(a: PaletteRowProps, b: PaletteRowProps): boolean {
+  if (a.id !== b.id || a.chon !== b.chon || a.tro !== b.tro || a.chay !== b.chay) return false
+  const x = a.item
+  const y = b.item
+  if (x.loai === 'lenh') return y.loai === 'lenh' && x.lenh === y.lenh && x.chiSo === y.chiSo && sameRanges(x, y)
+  if (x.loai === 'ai') return y.loai === 'ai' && x.chu === y.chu && x.cau === y.cau && x.chiSo === y.chiSo
+  return y.loai === 'ai-mo' && x.chu === y.chu
+}
+
 /** One row of the palette; redrawn only when its own inputs change. */
 export const PaletteRow = memo(function PaletteRow({ id, item, chon, tro, chay }: PaletteRowProps) {
   if (item.loai === 'ai-mo')
@@ -55,4 +68,4 @@ export const PaletteRow = memo(function PaletteRow({ id, item, chon, tro, chay }
       {lenh.phim ? <Phim k={lenh.phim} /> : null}
     </div>
   )
-})
+}, sameRow)
