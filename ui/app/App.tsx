@@ -4,6 +4,7 @@ import { startJobFeeds } from '../kho/jobFeeds'
 import { errorText } from '../../core/format/errorText'
 import type { BootRecord } from '../../core/contract/contract'
 import { AppFrame } from '../khung/AppFrame'
+import { WorkspacePlaceholder } from '../khung/WorkspacePlaceholder'
 import { MachinePrepCard } from '../khung/MachinePrepCard'
 import { UpdateCard } from '../khung/UpdateCard'
 import { CommandPaletteHost } from './CommandPaletteHost'
@@ -82,7 +83,7 @@ export function App() {
   }
   return (
     <>
-      <AppFrame kd={kd} setKd={setKd} />
+      <AppFrame kd={kd} setKd={setKd} workspace={WorkspacePlaceholder} />
       <MachinePrepCard onClaudeReady={() => void taiTaiKhoan()} />
       <UpdateCard />
       <div className="moi lop-phu-goc">

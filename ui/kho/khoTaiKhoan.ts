@@ -54,3 +54,9 @@ export function highestQuotaPercent(report: QuotaReport | null | undefined, now 
   }
   return max
 }
+
+/** Reloads the agents, then measures every agent now logged in; resolves once the reload is done. */
+export async function recheckAccounts(): Promise<void> {
+  await taiTaiKhoan()
+  for (const a of khoTaiKhoan.lay().agents) if (a.dangNhap) void loadQuota(a.ten)
+}

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import '../../tests/fakeBridge'
 import { diToi, dongDuAn, khoDieuHuong, moDuAn, openCreate } from '../kho/navigation'
 import { AppFrame } from './AppFrame'
+import { WorkspacePlaceholder } from './WorkspacePlaceholder'
 import type { BootRecord } from '../../core/contract/contract'
 
 const g = globalThis as { __moTao?: unknown }
@@ -63,14 +64,14 @@ describe('navigation', () => {
 
 describe('the frame and its routes', () => {
   it('publishes the wizard opener only while the hub is shown, and shows the project while one is open', () => {
-    render(<AppFrame kd={kd} setKd={() => {}} />)
+    render(<AppFrame kd={kd} setKd={() => {}} workspace={WorkspacePlaceholder} />)
     expect(typeof g.__moTao).toBe('function')
     act(() => diToi('du-an', { loc: 'canban' }))
     expect(g.__moTao).toBeUndefined()
     expect(document.querySelector('[data-man-tam="du-an"]')?.getAttribute('data-loc')).toBe('can-ban')
     act(() => moDuAn('Dự án 1'))
     expect(screen.getByText('Dự án 1')).toBeTruthy()
-    act(() => screen.getByRole('button', { name: 'Quay lại' }).click())
+    act(() => screen.getByRole('button', { name: 'Về danh sách dự án' }).click())
     expect(document.querySelector('[data-man-tam="du-an"]')).not.toBeNull()
     act(() => diToi('khong-co'))
     expect(document.querySelector('[data-man-tam="trung-tam"]')).not.toBeNull()
