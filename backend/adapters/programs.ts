@@ -39,3 +39,32 @@ export async function onPath(name: string, env: NodeJS.ProcessEnv): Promise<stri
   }
   return null
 }
+
+/** How long a launched program may take to fail before we take it as started. */
+const launchGraceMs = 1500
+
+/**
+ * Starts a program that outlives the request (a file manager, a browser, an opener): resolves with
+ * 'started' once it runs past a short grace time or exits with 0, with 'failed' when it exits early
+ * with another code, and rejects when it cannot be started at all (ENOENT).
+ */
+export function launchProgram(cmd: string, args: readonly string[], env?: NodeJS.ProcessEnv, opts: { ignoreExitCode?: boolean } = {}): Promise<'started' | 'failed'> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { env, stdio: 'ignore', detached: process.platform !== 'win32', windowsHide: true })
+    let timer: ReturnType<typeof setTimeout> | undefined
+    child.once('error', (err) => {
+      clearTimeout(timer)
+      reject(err)
+    })
+    child.once('spawn', () => {
+      timer = setTimeout(() => {
+        child.unref()
+        resolve('started')
+      }, launchGraceMs)
+    })
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      resolve(code === 0 || opts.ignoreExitCode ? 'started' : 'failed')
+    })
+  })
+}

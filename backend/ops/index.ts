@@ -3,6 +3,7 @@ import { UserError, bridgeErrors } from '../errors'
 import { channelOf, type OpRegistry } from './registry'
 import { registerApp } from './app'
 import { registerProjects } from './projects'
+import { registerSystem } from './system'
 
 // The bridge builds the synchronous members itself; optional ones the page can do without stay absent.
 const notOnTheSocket: ReadonlySet<string> = new Set([...OPTIONAL_OPERATIONS, ...SYNC_OPERATIONS])
@@ -12,6 +13,7 @@ const requiredOnTheSocket = OPERATION_NAMES.filter((name) => !notOnTheSocket.has
 export function registerAll(reg: OpRegistry): OpRegistry {
   registerApp(reg)
   registerProjects(reg)
+  registerSystem(reg)
   // The page calls a required member without testing for it: one not built yet exists and says so.
   for (const name of requiredOnTheSocket) {
     if (reg.has(name)) continue
