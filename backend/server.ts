@@ -69,7 +69,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     version: pkg.version,
     options: opts.options ?? {},
   }
-  const registry = opts.registry ?? registerAll(new OpRegistry())
+  const registry = opts.registry ?? registerAll(new OpRegistry(), ctx.options)
   await fsp.mkdir(home, { recursive: true })
   const swept = await sweepTemporaryFiles(home)
   if (swept.length) log.info(`đã dọn ${swept.length} tệp tạm còn lại từ lần chạy trước`)
