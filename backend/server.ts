@@ -15,6 +15,7 @@ import { homePath } from './home'
 import { bridgeErrors } from './errors'
 import { registerAll } from './ops'
 import { sweepTemporaryFiles } from './store/sweep'
+import { endLaunch } from './launchEnd'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -247,6 +248,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     ctx,
     openPages: () => wss.clients.size,
     close: async () => {
+      endLaunch(ctx)
       for (const c of wss.clients) c.terminate()
       wss.close()
       server.closeAllConnections()

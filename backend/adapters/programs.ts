@@ -13,15 +13,28 @@ export interface RunResult {
 // Only the tail of what a program complains about is ever read; ffmpeg's can be long.
 const stderrTail = 16 * 1024
 
-export function runProgram(cmd: string, args: readonly string[], env?: NodeJS.ProcessEnv): Promise<RunResult> {
+export interface RunOptions {
+  /** Ends the program after this long; its result then has code null. */
+  timeoutMs?: number
+  cwd?: string
+}
+
+export function runProgram(cmd: string, args: readonly string[], env?: NodeJS.ProcessEnv, opts: RunOptions = {}): Promise<RunResult> {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true })
+    const child = spawn(cmd, args, { env, cwd: opts.cwd, stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true })
     let stdout = ''
     let stderr = ''
+    const timer = opts.timeoutMs ? setTimeout(() => child.kill(), opts.timeoutMs) : undefined
     child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d))
     child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-stderrTail)))
-    child.on('error', reject)
-    child.on('close', (code) => resolve({ code, stdout, stderr }))
+    child.on('error', (err) => {
+      clearTimeout(timer)
+      reject(err)
+    })
+    child.on('close', (code, signal) => {
+      clearTimeout(timer)
+      resolve({ code: signal ? null : code, stdout, stderr })
+    })
   })
 }
 

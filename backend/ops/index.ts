@@ -5,6 +5,7 @@ import { registerApp } from './app'
 import { registerProjects } from './projects'
 import { registerSystem } from './system'
 import { registerMachine } from './machine'
+import { registerAccounts } from './accounts'
 
 // The bridge builds the synchronous members itself; optional ones the page can do without stay absent.
 const notOnTheSocket: ReadonlySet<string> = new Set([...OPTIONAL_OPERATIONS, ...SYNC_OPERATIONS])
@@ -16,6 +17,7 @@ export function registerAll(reg: OpRegistry, options: Readonly<Record<string, un
   registerProjects(reg)
   registerSystem(reg)
   registerMachine(reg, options)
+  registerAccounts(reg)
   // The page calls a required member without testing for it: one not built yet exists and says so.
   for (const name of requiredOnTheSocket) {
     if (reg.has(name)) continue
