@@ -6,6 +6,7 @@ import { registerProjects } from './projects'
 import { registerSystem } from './system'
 import { registerMachine } from './machine'
 import { registerAccounts } from './accounts'
+import { registerUpdates } from './updates'
 
 // The bridge builds the synchronous members itself; optional ones the page can do without stay absent.
 const notOnTheSocket: ReadonlySet<string> = new Set([...OPTIONAL_OPERATIONS, ...SYNC_OPERATIONS])
@@ -18,6 +19,7 @@ export function registerAll(reg: OpRegistry, options: Readonly<Record<string, un
   registerSystem(reg)
   registerMachine(reg, options)
   registerAccounts(reg)
+  registerUpdates(reg)
   // The page calls a required member without testing for it: one not built yet exists and says so.
   for (const name of requiredOnTheSocket) {
     if (reg.has(name)) continue
