@@ -51,11 +51,16 @@ async function ownCopy(host: AgentHost): Promise<string | null> {
   return null
 }
 
+/** Claude Code at the pinned version into the app's tools folder. */
+export function installClaudeCode(host: Pick<AgentHost, 'home' | 'env'>): Promise<void> {
+  return installPinned({ dir: path.join(homePath(host.home, 'tools'), 'claude'), ...claudePackage, what: 'Claude Code', env: host.env })
+}
+
 export function claudeTool(host: AgentHost, logins: LoginProcesses): AgentTool {
   const onPathBin = () => onPath(binName(host.platform), host.env)
   const find = async () => (await onPathBin()) ?? (await ownCopy(host))
 
-  const install = () => installPinned({ dir: path.join(homePath(host.home, 'tools'), 'claude'), ...claudePackage, what: 'Claude Code', env: host.env })
+  const install = () => installClaudeCode(host)
 
   async function startLogin(bin: string): Promise<void> {
     // The tool opens the browser itself and waits for it on a local address.

@@ -7,6 +7,7 @@ import { registerSystem } from './system'
 import { registerMachine } from './machine'
 import { registerAccounts } from './accounts'
 import { registerUpdates } from './updates'
+import { registerPreparation } from './preparation'
 
 // The bridge builds the synchronous members itself; optional ones the page can do without stay absent.
 const notOnTheSocket: ReadonlySet<string> = new Set([...OPTIONAL_OPERATIONS, ...SYNC_OPERATIONS])
@@ -20,6 +21,7 @@ export function registerAll(reg: OpRegistry, options: Readonly<Record<string, un
   registerMachine(reg, options)
   registerAccounts(reg)
   registerUpdates(reg)
+  registerPreparation(reg)
   // The page calls a required member without testing for it: one not built yet exists and says so.
   for (const name of requiredOnTheSocket) {
     if (reg.has(name)) continue
