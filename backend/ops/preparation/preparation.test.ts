@@ -52,7 +52,7 @@ describe('first-run preparation', () => {
     expect(first.ds.map((i: any) => i.id)).toEqual(['ffmpeg', 'claude', 'trinh-duyet', 'nghe', 'codex', 'antigravity'])
     const s = await settled()
     expect(byId(s)).toEqual({ ffmpeg: 'xong', claude: 'xong', 'trinh-duyet': 'xong', nghe: 'loi', codex: 'chua-can', antigravity: 'chua-can' })
-    expect(s.ds.find((i: any) => i.id === 'nghe').loi).toBe(prepErrors.speech)
+    expect(s.ds.find((i: any) => i.id === 'nghe')?.loi).toBe(prepErrors.speech)
     expect(s).toMatchObject({ bat: true, chinhXong: true })
     const pushed = t.pushes.filter((p) => p.day === 'onChuanBi').map((p) => p.du)
     const browserPts = pushed.map((p) => p.ds.find((i: any) => i.id === 'trinh-duyet')).filter((i) => i.trang === 'dang').map((i) => i.pt)
