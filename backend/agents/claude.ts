@@ -62,6 +62,16 @@ export function claudeTool(host: AgentHost, logins: LoginProcesses): AgentTool {
 
   const install = () => installClaudeCode(host)
 
+  async function readStatus(bin: string, args: string[]): Promise<Record<string, unknown> | null> {
+    const r = await runProgram(bin, args, host.env, { timeoutMs: 20_000 }).catch(() => null)
+    try {
+      const v = JSON.parse(r?.stdout ?? '')
+      return v && typeof v === 'object' && typeof v.loggedIn === 'boolean' ? v : null
+    } catch {
+      return null
+    }
+  }
+
   async function startLogin(bin: string): Promise<void> {
     // The tool opens the browser itself and waits for it on a local address.
     const child = spawn(bin, ['auth', 'login'], { env: host.env, stdio: 'ignore', windowsHide: true })
@@ -79,14 +89,8 @@ export function claudeTool(host: AgentHost, logins: LoginProcesses): AgentTool {
     async account(): Promise<AgentAccount> {
       const bin = await find()
       if (!bin) return { ten: 'claude', coCai: false, dangNhap: false }
-      const r = await runProgram(bin, ['auth', 'status', '--json'], host.env, { timeoutMs: 20_000 }).catch(() => null)
-      let status: Record<string, unknown> | null = null
-      try {
-        const v = JSON.parse(r?.stdout ?? '')
-        if (v && typeof v === 'object' && typeof v.loggedIn === 'boolean') status = v
-      } catch {
-        status = null
-      }
+      // JSON is the default of current versions; some also take --json, which the oldest lack.
+      const status = (await readStatus(bin, ['auth', 'status', '--json'])) ?? (await readStatus(bin, ['auth', 'status']))
       if (!status) return { ten: 'claude', coCai: true, ghiChu: claudeErrors.statusUnreadable }
       if (!status.loggedIn) return { ten: 'claude', coCai: true, dangNhap: false }
       const apiKey = typeof status.authMethod === 'string' && /api|key/i.test(status.authMethod)
