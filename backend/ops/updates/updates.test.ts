@@ -7,6 +7,7 @@ import { releaseErrors, isNewer, safeAddress } from '../../adapters/releases'
 import { standInReleaseFeed } from '../../../tests/standins/releaseFeed'
 import { homePath } from '../../home'
 import { endLaunch } from '../../launchEnd'
+import { storeOf } from '../../store'
 
 let t: Awaited<ReturnType<typeof opTestContext>>
 let feed: Awaited<ReturnType<typeof standInReleaseFeed>> | undefined
@@ -62,17 +63,14 @@ describe('updates', () => {
 
   it('installs through the launch installer only a package that still matches, and not while a project runs', async () => {
     const installed: string[] = []
-    let busy = true
     await withFeed({ ban: '1.0.0' }, { caiBanMoi: async (file: string) => void installed.push(file) })
-    // Stand-in for a running project: the updater asks the store.
-    const { storeOf } = await import('../../store')
     const store = storeOf(t.ctx)
-    store.listJobs = async () => (busy ? [{ ten: 'a', dangChay: true }] : [])
+    const job = await store.createProject('/video/quay.mp4', { dangChay: true })
     await t.ok('capNhatKiem')
     await t.ok('capNhatCai')
     await until('san-sang')
     expect(await t.ok('capNhatCai')).toMatchObject({ trang: 'san-sang', canhBao: updateErrors.busy })
-    busy = false
+    await store.updateJob(job.ten, (r) => ({ ...r, dangChay: false }))
     const [file] = await fsp.readdir(homePath(t.home, 'updates'))
     await fsp.appendFile(homePath(t.home, 'updates', file!), 'doi')
     expect(await t.ok('capNhatCai')).toMatchObject({ trang: 'loi', loi: updateErrors.tampered })
