@@ -11,8 +11,8 @@ if (process.env.TORNEA_THU_NPM_LOI) {
   process.exit(1)
 }
 const prefix = args[args.indexOf('--prefix') + 1]
-const spec = args[args.length - 1]
-if (args[0] !== 'install' || !prefix || !spec.startsWith('@anthropic-ai/claude-code@')) {
+const wanted = args[args.length - 1]
+if (args[0] !== 'install' || !prefix || !wanted.startsWith('@anthropic-ai/claude-code@')) {
   console.error(`stand-in npm: unexpected ${args.join(' ')}`)
   process.exit(2)
 }
