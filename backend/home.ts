@@ -19,6 +19,10 @@ export const homeLayout = {
   uploads: 'tai-len',
   logs: 'nhat-ky',
   browserProfile: 'trinh-duyet',
+  runs: 'so-luot.jsonl',
+  quotaReadings: 'han-muc',
+  tools: 'cong-cu',
+  updates: 'cap-nhat',
   /** The running back end's socket (see homeLock.ts). */
   lock: 'dang-chay.sock',
 } as const

@@ -3,6 +3,7 @@ import { appHome, homePath } from './home'
 import { claimHome, type HomeClaim } from './homeLock'
 import { onPath } from './adapters/programs'
 import { writeFileAtomic } from './store/atomic'
+import { findSystemBrowser } from './adapters/browsers'
 
 // The shell's only door into the back end.
-export { startServer, appHome, homePath, claimHome, onPath, writeFileAtomic, type RunningServer, type HomeClaim }
+export { startServer, appHome, homePath, claimHome, onPath, writeFileAtomic, findSystemBrowser, type RunningServer, type HomeClaim }

@@ -15,6 +15,7 @@ import { homePath } from './home'
 import { bridgeErrors } from './errors'
 import { registerAll } from './ops'
 import { sweepTemporaryFiles } from './store/sweep'
+import { endLaunch } from './launchEnd'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -69,7 +70,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     version: pkg.version,
     options: opts.options ?? {},
   }
-  const registry = opts.registry ?? registerAll(new OpRegistry())
+  const registry = opts.registry ?? registerAll(new OpRegistry(), ctx.options)
   await fsp.mkdir(home, { recursive: true })
   const swept = await sweepTemporaryFiles(home)
   if (swept.length) log.info(`đã dọn ${swept.length} tệp tạm còn lại từ lần chạy trước`)
@@ -247,6 +248,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     ctx,
     openPages: () => wss.clients.size,
     close: async () => {
+      endLaunch(ctx)
       for (const c of wss.clients) c.terminate()
       wss.close()
       server.closeAllConnections()

@@ -1,5 +1,7 @@
 import fsp from 'node:fs/promises'
 import { homePath } from './home'
+import { KeyedQueue } from './store/KeyedQueue'
+import { writeJsonAtomic } from './store/atomic'
 
 export interface AppSettings {
   xuong?: string
@@ -7,6 +9,10 @@ export interface AppSettings {
   thuMucXuat?: string
   mat?: 'claude' | 'gemini'
   tuXuatMacDinh?: boolean
+  /** The stored API key is used for Claude's runs. The key itself lives in the system secret store. */
+  dungKhoaApi?: boolean
+  /** Address of the release feed; without it no update check is made. */
+  nguonCapNhat?: string
   [key: string]: unknown
 }
 
@@ -25,6 +31,43 @@ export async function readOptionalObject(file: string): Promise<Record<string, u
 
 export async function readSettings(home: string): Promise<AppSettings> {
   return readOptionalObject(homePath(home, 'settings'))
+}
+
+const settingsQueue = new KeyedQueue()
+
+/**
+ * Lays `patch` over the saved settings (an `undefined` value removes the key). Changes run one at a
+ * time, so two saves never lose each other's keys. A settings file that cannot be read is kept
+ * beside under another name rather than overwritten.
+ */
+export function writeSettings(home: string, patch: Partial<AppSettings>): Promise<AppSettings> {
+  const file = homePath(home, 'settings')
+  return settingsQueue.run(file, async () => {
+    let current: AppSettings = {}
+    let text: string | null = null
+    try {
+      text = await fsp.readFile(file, 'utf8')
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err
+    }
+    if (text !== null) {
+      try {
+        const v = JSON.parse(text)
+        if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not an object')
+        current = v
+      } catch {
+        await fsp.rename(file, `${file}.hong-${Date.now()}`)
+      }
+    }
+    const next: AppSettings = { ...current }
+    for (const [k, v] of Object.entries(patch)) {
+      if (v === undefined) delete next[k]
+      else next[k] = v
+    }
+    await fsp.mkdir(home, { recursive: true })
+    await writeJsonAtomic(file, next)
+    return next
+  })
 }
 
 /** The optional brand file of a re-branded edition; absent or unreadable means the built-in brand. */

@@ -1,8 +1,9 @@
+import fsp from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
-import { UserError } from '../errors'
+import { UserError, quotedName } from '../errors'
 import { moveToFreedesktopTrash } from './trash'
-import { onPath, runProgram, type RunResult } from './programs'
+import { launchProgram, onPath, runProgram, type RunResult } from './programs'
 
 /**
  * The operating system's own dialogs and trash: native pickers (zenity or kdialog on Linux,
@@ -27,10 +28,19 @@ export interface OsAdapter {
   pickFolder(req: { tieuDe: string }): Promise<string | null>
   /** Moves a file or folder to the system trash. */
   trash(p: string): Promise<void>
+  /** Shows the file (or folder) in the system file manager. */
+  reveal(p: string): Promise<void>
+  /** Opens the file with its default application. */
+  openFile(p: string): Promise<void>
+  /** Opens an http or https address in the default browser; the caller checks the address. */
+  openUrl(url: string): Promise<void>
 }
 
 export const osErrors = {
   noPicker: 'Máy này chưa có hộp chọn tệp (cần cài zenity hoặc kdialog) — hãy kéo thả tệp vào cửa sổ.',
+  noFolderPicker: 'Máy này chưa có hộp chọn thư mục (cần cài zenity hoặc kdialog) — hãy gõ đường dẫn vào ô.',
+  noOpener: 'Máy này chưa có công cụ mở tệp và trang web (cần xdg-utils).',
+  openFailed: (name: string) => `Không mở được “${quotedName(name)}”.`,
   pickerFailed: 'Hộp chọn tệp không mở được.',
   trashFailed: 'Không chuyển được vào thùng rác của máy.',
 } as const
@@ -44,13 +54,25 @@ const globs = (req: PickFilesRequest) => req.duoi.flatMap((e) => [`*.${e.toLower
 
 // ── Linux ────────────────────────────────────────────────────────────────────────
 
-async function linuxPicker(env: NodeJS.ProcessEnv): Promise<{ kind: 'zenity' | 'kdialog'; bin: string }> {
-  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) throw new UserError(osErrors.noPicker)
+async function linuxPicker(env: NodeJS.ProcessEnv, missing: string = osErrors.noPicker): Promise<{ kind: 'zenity' | 'kdialog'; bin: string }> {
+  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) throw new UserError(missing)
   for (const kind of ['zenity', 'kdialog'] as const) {
     const bin = await onPath(kind, env)
     if (bin) return { kind, bin }
   }
-  throw new UserError(osErrors.noPicker)
+  throw new UserError(missing)
+}
+
+/** Runs an opener; a program that is missing or fails at once becomes the user's sentence. */
+async function opened(run: () => Promise<'started' | 'failed'>, what: string): Promise<void> {
+  let outcome
+  try {
+    outcome = await run()
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') throw new UserError(osErrors.noOpener)
+    throw err
+  }
+  if (outcome === 'failed') throw new UserError(osErrors.openFailed(what))
 }
 
 /** zenity and kdialog answer 1 for a cancel; anything else but 0 is a failure. */
@@ -79,13 +101,28 @@ function linuxAdapter(env: NodeJS.ProcessEnv): OsAdapter {
       return pickerOutcome(await runProgram(picker.bin, args, env))
     },
     async pickFolder(req) {
-      const picker = await linuxPicker(env)
+      const picker = await linuxPicker(env, osErrors.noFolderPicker)
       const args = picker.kind === 'zenity' ? ['--file-selection', '--directory', `--title=${req.tieuDe}`] : ['--title', req.tieuDe, '--getexistingdirectory', startDir]
       return pickerOutcome(await runProgram(picker.bin, args, env))?.[0] ?? null
     },
     async trash(p) {
       await moveToFreedesktopTrash(p, env)
     },
+    // Opening a folder is as close as xdg-utils comes to showing one item in it.
+    reveal: async (p) => {
+      const folder = (await isFolder(p)) ? p : path.dirname(p)
+      await opened(() => launchProgram('xdg-open', [folder], env), path.basename(p))
+    },
+    openFile: (p) => opened(() => launchProgram('xdg-open', [p], env), path.basename(p)),
+    openUrl: (url) => opened(() => launchProgram('xdg-open', [url], env), url),
+  }
+}
+
+async function isFolder(p: string): Promise<boolean> {
+  try {
+    return (await fsp.stat(p)).isDirectory()
+  } catch {
+    return false
   }
 }
 
@@ -139,6 +176,9 @@ function macAdapter(env: NodeJS.ProcessEnv): OsAdapter {
       const res = await runProgram('osascript', [...scriptArgs(macTrash), p], env)
       if (res.code !== 0) throw new UserError(osErrors.trashFailed)
     },
+    reveal: (p) => opened(() => launchProgram('open', ['-R', p], env), path.basename(p)),
+    openFile: (p) => opened(() => launchProgram('open', [p], env), path.basename(p)),
+    openUrl: (url) => opened(() => launchProgram('open', [url], env), url),
   }
 }
 
@@ -168,6 +208,8 @@ const psTrash = [
 ].join('; ')
 
 function windowsAdapter(env: NodeJS.ProcessEnv): OsAdapter {
+  const psStart = (target: string) =>
+    launchProgram('powershell.exe', ['-NoProfile', '-NonInteractive', '-Command', 'Start-Process -FilePath $env:TORNEA_MO'], { ...env, TORNEA_MO: target })
   const ps = (script: string, extra: Record<string, string>) => runProgram('powershell.exe', ['-NoProfile', '-NonInteractive', '-STA', '-Command', script], { ...env, ...extra })
   const outcome = (res: RunResult) => {
     if (res.code !== 0) throw new UserError(osErrors.pickerFailed)
@@ -186,6 +228,10 @@ function windowsAdapter(env: NodeJS.ProcessEnv): OsAdapter {
       const res = await ps(psTrash, { TORNEA_XOA: p })
       if (res.code !== 0) throw new UserError(osErrors.trashFailed)
     },
+    // explorer.exe answers 1 even when it showed the file.
+    reveal: (p) => opened(() => launchProgram('explorer.exe', [`/select,${p}`], env, { ignoreExitCode: true }), path.basename(p)),
+    openFile: (p) => opened(() => psStart(p), path.basename(p)),
+    openUrl: (url) => opened(() => psStart(url), url),
   }
 }
 

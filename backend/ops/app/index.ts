@@ -1,7 +1,8 @@
 import fsp from 'node:fs/promises'
 import type { OpRegistry } from '../registry'
-import { readBrand, readSettings } from '../../settings'
+import { readBrand, readSettings, writeSettings, type AppSettings } from '../../settings'
 import { editKinds, effortList, explainerKinds, modelLists, photoKinds, voiceKinds } from '../../catalog'
+import { settingsPatch } from './settingsChange'
 
 async function isFolder(p: string | undefined): Promise<boolean> {
   if (!p) return false
@@ -12,12 +13,21 @@ async function isFolder(p: string | undefined): Promise<boolean> {
   }
 }
 
+/** The settings the page reads; the back end's own keys (feed address, key use) stay behind. */
+const pageSettingKeys = ['xuong', 'skills', 'thuMucXuat', 'mat', 'tuXuatMacDinh'] as const
+
+function pageSettings(s: AppSettings): Partial<AppSettings> {
+  const out: Partial<AppSettings> = {}
+  for (const k of pageSettingKeys) if (s[k] !== undefined) out[k] = s[k] as never
+  return out
+}
+
 export function registerApp(reg: OpRegistry): void {
   reg.define('khoiDong', async (_doi, ctx) => {
     const cauHinh = await readSettings(ctx.home)
     return {
       phienBan: ctx.version,
-      cauHinh,
+      cauHinh: pageSettings(cauHinh),
       kieu: editKinds,
       kieuAnh: photoKinds,
       kieuGiong: voiceKinds,
@@ -27,6 +37,11 @@ export function registerApp(reg: OpRegistry): void {
       kiemXuong: await isFolder(cauHinh.xuong),
       omPipe: {},
     }
+  })
+
+  reg.define('luuCauHinh', async (doi, ctx) => {
+    await writeSettings(ctx.home, await settingsPatch(doi))
+    return { ok: true }
   })
 
   reg.define('thuongHieu', async (_doi, ctx) => readBrand(ctx.home))
