@@ -39,7 +39,7 @@ describe('EditWorkspace', () => {
   it('shows why the project did not open, with the way back', async () => {
     const ve = mount(new Error('Error: Không đọc được dự án.'))
     expect((await screen.findByRole('alert')).textContent).toContain('Không đọc được dự án.')
-    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Về danh sách dự án' }))
     expect(ve).toHaveBeenCalledOnce()
   })
 

@@ -2,6 +2,7 @@ import type { BootRecord } from '../../core/contract/contract'
 import { Button } from '../../ui/chung'
 import { ManOM } from '../../ui/sb/ManOM'
 import { ManSB } from '../../ui/sb/ManSB'
+import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
 import { useEditWorkspace } from './useEditWorkspace'
 import { WorkspaceLayout } from './WorkspaceLayout'
 
@@ -26,8 +27,8 @@ function OpenProject({ ten, kd, ve }: EditWorkspaceProps) {
       return (
         <div className="moi nen-app kh kh-loi-khoi-dong" role="alert" data-buong="loi">
           <p className="kh-loi-chu">{loadError}</p>
-          <Button bieuTuong="trai" onClick={ve}>
-            Quay lại
+          <Button bieuTuong="trai" onClick={ve} aria-label={backControlLabel} title="Về Trung tâm">
+            Trung tâm
           </Button>
         </div>
       )

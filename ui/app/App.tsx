@@ -4,7 +4,7 @@ import { startJobFeeds } from '../kho/jobFeeds'
 import { errorText } from '../../core/format/errorText'
 import type { BootRecord } from '../../core/contract/contract'
 import { AppFrame } from '../khung/AppFrame'
-import { WorkspacePlaceholder } from '../khung/WorkspacePlaceholder'
+import { EditWorkspace } from '../../editing-room/workspace/EditWorkspace'
 import { MachinePrepCard } from '../khung/MachinePrepCard'
 import { UpdateCard } from '../khung/UpdateCard'
 import { CommandPaletteHost } from './CommandPaletteHost'
@@ -83,7 +83,7 @@ export function App() {
   }
   return (
     <>
-      <AppFrame kd={kd} setKd={setKd} workspace={WorkspacePlaceholder} />
+      <AppFrame kd={kd} setKd={setKd} workspace={EditWorkspace} />
       <MachinePrepCard onClaudeReady={() => void taiTaiKhoan()} />
       <UpdateCard />
       <div className="moi lop-phu-goc">
