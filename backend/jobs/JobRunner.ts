@@ -238,11 +238,6 @@ export class JobRunner {
     return ff
   }
 
-  /** Resolves once the job's run (if any) has ended. */
-  async settled(ten: string): Promise<void> {
-    await this.runs.get(ten)?.done
-  }
-
   isRunning(ten: string): boolean {
     return this.runs.has(ten)
   }
@@ -277,7 +272,10 @@ export class JobRunner {
         buoc = rec.buoc ?? ''
         const step = steps[buoc]
         if (!step) break
-        if (buocInfo(buoc)?.viec && !run.header) await this.header(run, rec)
+        const work = buocInfo(buoc)?.viec ? buocInfo(buoc)!.nhan : null
+        if (work && !run.header) await this.header(run, rec)
+        // A fresh record per step: the last run's figures never show as this one's.
+        if (work) this.progress(run, { viecCon: work })
         const out = await step(this.context(run, rec))
         run.controller.signal.throwIfAborted()
         if (out === 'end') break

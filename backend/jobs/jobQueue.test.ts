@@ -52,6 +52,17 @@ describe('creating', () => {
   })
 })
 
+describe('automatic export', () => {
+  it('datTuXuat switches it for the project and for projects made later', async () => {
+    t = await projectTestContext({ agents: standInAgent() })
+    const ten = await t.ok('taoGiaiThich', { chuDe: 'Mưa axit', kieu: 's06', huong: 'doc', tuXuat: true })
+    await t.ok('datTuXuat', { ten, bat: false })
+    expect((await record(ten)).tuXuat).toBe(false)
+    expect(JSON.parse(fs.readFileSync(path.join(t.home, 'cau-hinh.json'), 'utf8'))).toMatchObject({ tuXuatMacDinh: false })
+    expect(await t.call('datTuXuat', { ten, bat: 'có' })).toEqual({ loi: 'Dữ liệu gửi lên không hợp lệ.' })
+  })
+})
+
 describe('the queue', () => {
   it('runs one AI job at a time in queue order; "Chạy ngay" goes first; model changes apply to the next run in arrival order', async () => {
     let release!: () => void
