@@ -9,6 +9,7 @@ import path from 'node:path'
 import { projectTestContext } from '../backend/ops/projects/testContext'
 import { storeOf } from '../backend/store'
 import { standInAgent } from '../tests/standInAgent'
+import { mediaTools } from '../tests/mediaTools'
 
 const sourceGiB = 1
 
@@ -16,7 +17,7 @@ export default async function run(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-bench-nguon-'))
   const source = path.join(dir, 'Buổi quay dài.mp4')
   // A real clip with its index at the front, padded to the size: ffprobe reads the index only.
-  execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=1280x720:rate=30:duration=5', '-f', 'lavfi', '-i', 'sine=duration=5', '-shortest', '-movflags', '+faststart', source])
+  execFileSync((await mediaTools()).ffmpeg, ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=1280x720:rate=30:duration=5', '-f', 'lavfi', '-i', 'sine=duration=5', '-shortest', '-movflags', '+faststart', source])
   const block = Buffer.alloc(16 * 1024 * 1024)
   const fd = fs.openSync(source, 'a')
   while (fs.fstatSync(fd).size < sourceGiB * 1024 ** 3) fs.writeSync(fd, block)

@@ -159,10 +159,10 @@ export class JobRunner {
     }
     let target: string | null = null
     if (buoc === 'da-dung') target = typeof rec.dungO === 'string' ? rec.dungO : null
-    else if (buoc.endsWith('-loi')) target = buocGoc(rec)
+    else if (buoc.endsWith('-loi')) target = rec.loiTai && chuyenHopLe(buoc, rec.loiTai) ? rec.loiTai : buocGoc(rec)
     else if (buocInfo(buoc)?.viec) target = buoc
     if (!target || !chuyenHopLe(buoc, target) || !steps[target]) throw new UserError(jobErrors.nothingToResume)
-    await moveStep(this.store, ten, target, { dangChay: true, biNgat: false, loi: undefined }, (r) => (r.dangChay ? jobErrors.busy : null))
+    await moveStep(this.store, ten, target, { dangChay: true, biNgat: false, loi: undefined, loiTai: undefined }, (r) => (r.dangChay ? jobErrors.busy : null))
     this.startRun(ten)
   }
 
@@ -326,7 +326,7 @@ export class JobRunner {
     if (err instanceof StepFailure && err.pauseQueue) this.setPaused(true)
     await this.store.appendLog(ten, `LỖI: ${message}`)
     const to = failedStepOf(at)
-    if (to) await moveStep(this.store, ten, to, { ...review, dangChay: false, loi: message })
+    if (to) await moveStep(this.store, ten, to, { ...review, dangChay: false, loi: message, loiTai: at })
     else await this.store.updateJob(ten, (r) => ({ ...r, ...review, dangChay: false, loi: message }))
   }
 

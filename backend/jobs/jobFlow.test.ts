@@ -8,6 +8,9 @@ import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
 import { standInAgent, standInPlan, untilStopped, type StandIn } from '../../tests/standInAgent'
 import { keptSeconds } from './cuts'
+import { mediaTools } from '../../tests/mediaTools'
+
+const tools = await mediaTools()
 
 const fixture = fileURLToPath(new URL('../../tests/fixtures/noi-chuyen-doc.mp4', import.meta.url))
 
@@ -64,7 +67,7 @@ const atStep = (ten: string, buoc: string, running = false) =>
     return r.buoc === buoc && !!r.dangChay === running && r
   })
 
-const probeSeconds = (file: string) => Number(execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file]).toString())
+const probeSeconds = (file: string) => Number(execFileSync(tools.ffprobe, ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file]).toString())
 
 describe('an edited-footage job', () => {
   it('goes from taoJob to san-sang: pushes in step order, one stamped log entry per line, the approved cuts out of nen.mp4, the plan in the document', async () => {

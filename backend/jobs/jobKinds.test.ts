@@ -7,13 +7,16 @@ import { copyFonts } from '../../tests/fonts'
 import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
 import { defaultScript, standInAgent, standInPlan, type StandIn } from '../../tests/standInAgent'
+import { mediaTools } from '../../tests/mediaTools'
+
+const tools = await mediaTools()
 
 let t: Awaited<ReturnType<typeof projectTestContext>>
 let agent: StandIn
 let media: string
 const file = (name: string) => path.join(media, name)
-const ff = (...a: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...a])
-const probe = (f: string, entries: string) => execFileSync('ffprobe', ['-v', 'error', '-show_entries', entries, '-of', 'csv=p=0', f]).toString().trim()
+const ff = (...a: string[]) => execFileSync(tools.ffmpeg, ['-v', 'error', '-y', ...a])
+const probe = (f: string, entries: string) => execFileSync(tools.ffprobe, ['-v', 'error', '-show_entries', entries, '-of', 'csv=p=0', f]).toString().trim()
 
 beforeAll(() => {
   copyFonts()

@@ -6,6 +6,9 @@ import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
 import { standInAgent, untilStopped, type StandIn } from '../../tests/standInAgent'
 import { jobErrors } from './errors'
+import { mediaTools } from '../../tests/mediaTools'
+
+const tools = await mediaTools()
 
 let t: Awaited<ReturnType<typeof projectTestContext>>
 let clips: string
@@ -13,7 +16,7 @@ const clip = (name: string) => path.join(clips, name)
 
 beforeAll(() => {
   clips = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'tornea-clip-'))
-  const ff = (...a: string[]) => execFileSync('ffmpeg', ['-v', 'error', '-y', ...a])
+  const ff = (...a: string[]) => execFileSync(tools.ffmpeg, ['-v', 'error', '-y', ...a])
   for (const n of ['Một', 'Hai', 'Ba']) {
     ff('-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=30:duration=1.5', '-f', 'lavfi', '-i', 'sine=duration=1.5', '-shortest', '-c:v', 'libx264', '-c:a', 'aac', clip(`${n}.mp4`))
   }
@@ -120,6 +123,30 @@ describe('the queue', () => {
     await t.ok('chayLai', a)
     await until(async () => (await record(a)).buoc === 'duyet' && (await record(b)).buoc === 'duyet')
     expect((await t.ok('hangDoi')).dungHang).toBe(false)
+  })
+
+  it('a step that fails into the failure of another (watching the sample) runs again itself on chayLai', async () => {
+    let fails = true
+    const agent = standInAgent({
+      'tham-chieu': async () => {
+        if (fails) {
+          fails = false
+          throw new Error('mất kết nối')
+        }
+      },
+      'phan-tich': async () => undefined,
+    })
+    t = await projectTestContext({ agents: agent })
+    const ten = await t.ok('taoJob', request([clip('Một.mp4')], { thamChieu: clip('Hai.mp4') }))
+    const failed = await until(async () => {
+      const r = await record(ten)
+      return r.buoc === 'phan-tich-loi' && r
+    })
+    expect(failed.loi).toBe(jobErrors.brokeDown('mất kết nối'))
+    await t.ok('chayLai', ten)
+    await until(async () => (await record(ten)).buoc === 'duyet')
+    expect((await record(ten)).mocBuoc?.map((m) => m.b)).toEqual(['cho-luot', 'tham-chieu', 'phan-tich-loi', 'tham-chieu', 'phan-tich', 'duyet'])
+    expect(agent.calls.map((c) => c.buoc)).toEqual(['tham-chieu', 'tham-chieu', 'phan-tich'])
   })
 
   it('goes on past a waiting job that was deleted and a running job that was stopped', async () => {

@@ -1,4 +1,4 @@
-import { buocInfo, chuyenHopLe } from '../../core/job/jobStatus'
+import { buocInfo, buocLoi, chuyenHopLe } from '../../core/job/jobStatus'
 import type { JobStepMark } from '../../core/contract/contract'
 import { UserError } from '../errors'
 import type { ProjectStore } from '../store'
@@ -67,8 +67,8 @@ export function markWaiting(store: ProjectStore, ten: string, fields: Partial<Jo
   }))
 }
 
-/** Where a step that failed goes: its own failed step, or the one the model gives it; null when it has none. */
+/** Where a step that failed goes, as the job status model says; null for a step that cannot fail. */
 export function failedStepOf(from: string): string | null {
-  for (const to of [`${from}-loi`, ...(from === 'ghep' ? ['phan-tich-loi'] : [])]) if (chuyenHopLe(from, to)) return to
-  return null
+  const to = buocLoi(from)
+  return to && chuyenHopLe(from, to) ? to : null
 }
