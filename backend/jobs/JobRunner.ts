@@ -160,10 +160,11 @@ export class JobRunner {
     let target: string | null = null
     if (buoc === 'da-dung') target = typeof rec.dungO === 'string' ? rec.dungO : null
     else if (buoc.endsWith('-loi')) target = rec.loiTai && chuyenHopLe(buoc, rec.loiTai) ? rec.loiTai : buocGoc(rec)
-    else if (buocInfo(buoc)?.viec) target = buoc
+    // A work step nothing runs in was cut off; a conversation waiting for the user is not.
+    else if (buocInfo(buoc)?.viec && !(buoc === 'tro-chuyen' && rec.choKhach !== false)) target = buoc
     if (!target || !chuyenHopLe(buoc, target) || !steps[target]) throw new UserError(jobErrors.nothingToResume)
     await moveStep(this.store, ten, target, { dangChay: true, biNgat: false, loi: undefined, loiTai: undefined }, (r) => (r.dangChay ? jobErrors.busy : null))
-    this.startRun(ten)
+    this.startRun(ten, true)
   }
 
   /** The user ends the conversation: the AI builds now. */
@@ -181,7 +182,7 @@ export class JobRunner {
     await moveStep(this.store, ten, next, { dangChay: true, troChuyenXong: true, choKhach: false, biNgat: false, loi: undefined }, (r) =>
       talking(r) ? null : jobErrors.notTalking,
     )
-    this.startRun(ten)
+    this.startRun(ten, true)
   }
 
   /** The proposed cuts, as the cut review lists them. */
@@ -196,7 +197,7 @@ export class JobRunner {
   async approve(ten: string, giu: unknown): Promise<void> {
     const rec = await this.store.readJob(ten)
     const waiting = (r: JobRecord) => (r.buoc === 'duyet' && !r.dangChay ? null : jobErrors.notReviewing)
-    if (waiting(rec) || this.runs.has(ten)) throw new UserError(jobErrors.notReviewing)
+    if (waiting(rec)) throw new UserError(jobErrors.notReviewing)
     const { cat } = await this.reviewData(ten)
     const known = new Set(cat.map((c) => c.i))
     if (!Array.isArray(giu) || giu.some((i) => !Number.isInteger(i) || !known.has(i))) throw new UserError(jobErrors.badApproval)
@@ -204,22 +205,22 @@ export class JobRunner {
     await this.store.writeProjectJson(ten, 'approvedCuts', { giu: chosen })
     await moveStep(this.store, ten, 'dung', { dangChay: true, tuDuyetCat: false }, waiting)
     await this.store.appendLog(ten, `Bạn duyệt cắt ${chosen.length}/${cat.length} đoạn.`)
-    this.startRun(ten)
+    this.startRun(ten, true)
   }
 
   /** The AI reviews its own build. */
   async selfReview(ten: string): Promise<void> {
     const rec = await this.store.readJob(ten)
     const ready = (r: JobRecord) => (r.dangChay ? jobErrors.busy : ['san-sang', 'xong'].includes(r.buoc ?? '') ? null : jobErrors.notBuilt)
-    const why = ready(rec) ?? (this.runs.has(ten) ? jobErrors.busy : null)
+    const why = ready(rec)
     if (why) throw new UserError(why)
     await moveStep(this.store, ten, 'tu-xem', { dangChay: true }, ready)
-    this.startRun(ten)
+    this.startRun(ten, true)
   }
 
   /** A job already in the store that should be built on from where it rests (a variant's edit). */
   runFrom(ten: string, to: string, fields: Partial<JobRecord> = {}): Promise<void> {
-    return moveStep(this.store, ten, to, { ...fields, dangChay: !isWaitingStep(to) }).then(() => this.startRun(ten))
+    return moveStep(this.store, ten, to, { ...fields, dangChay: !isWaitingStep(to) }).then(() => this.startRun(ten, true))
   }
 
   setPaused(on: boolean): void {
@@ -238,14 +239,19 @@ export class JobRunner {
     return ff
   }
 
-  isRunning(ten: string): boolean {
-    return this.runs.has(ten)
-  }
-
   // ── runs ─────────────────────────────────────────────────────────────────────────
 
-  private startRun(ten: string): void {
-    if (this.closing || this.runs.has(ten)) return
+  /**
+   * One run per job. `afterCurrent`: the caller has just moved the job into a step from where it
+   * rested, so a run still there is only ending; the new one starts once it has.
+   */
+  private startRun(ten: string, afterCurrent = false): void {
+    if (this.closing) return
+    const current = this.runs.get(ten)
+    if (current) {
+      if (afterCurrent) void current.done.then(() => this.startRun(ten))
+      return
+    }
     const run: Run = {
       ten,
       controller: new AbortController(),

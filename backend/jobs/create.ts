@@ -230,7 +230,7 @@ const resetFields = ['mocBuoc', 'dangChay', 'biNgat', 'loi', 'ketQua', 'ketQuaJo
  */
 export async function createVariants(runner: JobRunner, ten: string, soBan: number, doi: { hook: boolean; nhac: boolean }): Promise<string[]> {
   const rec = await runner.store.readJob(ten)
-  if (rec.dangChay || runner.isRunning(ten)) throw new UserError(jobErrors.busy)
+  if (rec.dangChay) throw new UserError(jobErrors.busy)
   if (!['san-sang', 'xong'].includes(rec.buoc ?? '') || (await runner.store.readProjectJson<unknown>(ten, 'plan', null)) === null) throw new UserError(jobErrors.notBuilt)
   const from = runner.store.folderOf(ten)
   const props = await runner.store.readProjectJson<Record<string, unknown>>(ten, 'props', {})
