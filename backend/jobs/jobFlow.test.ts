@@ -8,6 +8,7 @@ import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
 import { standInAgent, standInPlan, untilStopped, type StandIn } from '../../tests/standInAgent'
 import { keptSeconds } from './cuts'
+import { jobsOf } from '.'
 import { mediaTools } from '../../tests/mediaTools'
 
 const tools = await mediaTools()
@@ -140,6 +141,14 @@ describe('stopping and resuming', () => {
     expect(agent.calls.map((c) => c.buoc)).toEqual(['phan-tich', 'phan-tich'])
     expect((await record(ten)).mocBuoc?.map((m) => m.b)).toEqual(['cho-luot', 'phan-tich', 'da-dung', 'phan-tich', 'duyet'])
     expect(await t.ok('nhatKy', ten)).toContain('Đã dừng theo yêu cầu — phần đã làm vẫn còn.')
+  })
+
+  it('closing the back end mid-step leaves the job cut off (biNgat), not stopped by the user', async () => {
+    await withAgent({ 'phan-tich': untilStopped })
+    const ten = await t.ok('taoJob', editRequest())
+    await until(async () => agent.calls.length === 1)
+    await jobsOf(t.ctx).close()
+    expect(await record(ten)).toMatchObject({ buoc: 'phan-tich', dangChay: false, biNgat: true })
   })
 
   it.each([
