@@ -16,6 +16,7 @@ import { bridgeErrors } from './errors'
 import { registerAll } from './ops'
 import { sweepTemporaryFiles } from './store/sweep'
 import { endLaunch } from './launchEnd'
+import { existingJobs, jobsOf } from './jobs'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -74,6 +75,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   await fsp.mkdir(home, { recursive: true })
   const swept = await sweepTemporaryFiles(home)
   if (swept.length) log.info(`đã dọn ${swept.length} tệp tạm còn lại từ lần chạy trước`)
+  // Jobs cut off by the last close or crash are marked now; jobs that waited for their turn wait again.
+  await jobsOf(ctx).start()
 
   const fileRoutes: Record<string, (rest: string) => Served | null> = {
     ui: (rest) => (rest.startsWith('dist/') ? servedInside(distDir, decodePath(rest.slice(5))) : null),
@@ -249,6 +252,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     openPages: () => wss.clients.size,
     close: async () => {
       endLaunch(ctx)
+      await existingJobs(ctx)?.close()
       for (const c of wss.clients) c.terminate()
       wss.close()
       server.closeAllConnections()

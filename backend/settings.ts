@@ -74,3 +74,14 @@ export function writeSettings(home: string, patch: Partial<AppSettings>): Promis
 export async function readBrand(home: string): Promise<Record<string, unknown>> {
   return readOptionalObject(homePath(home, 'brand'))
 }
+
+const settingsWrites = new KeyedQueue()
+
+/** Changes some settings, one change at a time per application folder, written atomically. */
+export function updateSettings(home: string, change: Partial<AppSettings>): Promise<AppSettings> {
+  return settingsWrites.run(home, async () => {
+    const next = { ...(await readSettings(home)), ...change }
+    await writeJsonAtomic(homePath(home, 'settings'), next)
+    return next
+  })
+}

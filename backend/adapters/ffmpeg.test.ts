@@ -5,7 +5,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
-import { ffmpegBrollMaker, ffmpegErrors, findTools, shippedTools } from './ffmpeg'
+import { ffmpegBrollMaker, ffmpegErrors, findFfmpeg, findTools, mediaInfoOf, shippedTools } from './ffmpeg'
 
 let t: Awaited<ReturnType<typeof projectTestContext>>
 let ten: string
@@ -119,5 +119,32 @@ describe('finding ffmpeg', () => {
   it('ships binaries for this platform that run', () => {
     expect(execFileSync(shippedTools.ffmpeg!, ['-version']).toString()).toMatch(/^ffmpeg version/)
     expect(execFileSync(shippedTools.ffprobe!, ['-version']).toString()).toMatch(/^ffprobe version/)
+  })
+})
+
+describe('media facts and stopping', () => {
+  it.each([
+    ['a rotated phone video reports its upright size', { format: { duration: '3.5' }, streams: [{ codec_type: 'video', width: 1920, height: 1080, avg_frame_rate: '30000/1001', side_data_list: [{ rotation: -90 }] }, { codec_type: 'audio' }] }, { duration: 3.5, video: { width: 1080, height: 1920, fps: 30000 / 1001 }, audio: true }],
+    ['an older file says so in a tag', { format: { duration: '1' }, streams: [{ codec_type: 'video', width: 640, height: 480, avg_frame_rate: '0/0', r_frame_rate: '25/1', tags: { rotate: '270' } }] }, { duration: 1, video: { width: 480, height: 640, fps: 25 }, audio: false }],
+    ['a song with a cover picture has no picture of its own', { format: { duration: '200' }, streams: [{ codec_type: 'audio' }, { codec_type: 'video', width: 500, height: 500, disposition: { attached_pic: 1 } }] }, { duration: 200, video: null, audio: true }],
+    ['a still picture has no length', { format: { duration: 'N/A' }, streams: [{ codec_type: 'video', width: 300, height: 200, avg_frame_rate: '0/0', r_frame_rate: '25/1' }] }, { duration: null, video: { width: 300, height: 200, fps: 25 }, audio: false }],
+  ])('%s', (_case, probe, info) => {
+    expect(mediaInfoOf(probe)).toEqual(info)
+  })
+
+  it('ends a stopped encode within a second and leaves no file under its name', async () => {
+    const ff = (await findFfmpeg())!
+    const src = path.join(lib, 'cảnh quay.mov')
+    const info = (await ff.probe(src))!
+    const out = path.join(lib, 'nen.mp4')
+    const stop = new AbortController()
+    // A long piece list makes the encode last well beyond the stop.
+    const pieces = Array.from({ length: 400 }, () => ({ from: 0, to: 48 }))
+    const started = Date.now()
+    const run = ff.renderPieces(src, info, pieces, out, { fps: 30 }, { signal: stop.signal })
+    setTimeout(() => stop.abort(), 300)
+    await expect(run).rejects.toMatchObject({ name: 'AbortError' })
+    expect(Date.now() - started).toBeLessThan(1300)
+    expect(fs.readdirSync(lib).filter((f) => f.includes('nen'))).toEqual([])
   })
 })

@@ -11,6 +11,8 @@ import { onPath, runProgram } from './programs'
 export const ffmpegErrors = {
   missing: 'Chưa tìm thấy ffmpeg trên máy — hãy cài ffmpeg rồi thử lại.',
   failed: (name: string) => `Không xử lý được tệp “${name}”.`,
+  joinFailed: 'Không ghép được các clip thành một video.',
+  renderFailed: 'Không dựng được video nền từ các đoạn giữ lại.',
 } as const
 
 /** Seconds a still picture lasts as an inserted clip; the editor shows at most 3 of them. */
@@ -115,6 +117,173 @@ export class Ffmpeg {
       await fsp.rm(tmp, { force: true })
     }
   }
+
+  /** What a media file holds, or null when ffprobe cannot read it. */
+  async probe(file: string, signal?: AbortSignal): Promise<MediaInfo | null> {
+    const r = await runProgram(this.ffprobe, ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', asFile(file)], undefined, { signal })
+    if (r.code !== 0) return null
+    let data: ProbeJson
+    try {
+      data = JSON.parse(r.stdout) as ProbeJson
+    } catch {
+      return null
+    }
+    return mediaInfoOf(data)
+  }
+
+  /**
+   * Several clips as one video of one size and frame rate, in order. Each clip is padded or cut to
+   * exactly its own length in frames, sound included, so the clips after it never drift.
+   */
+  async join(clips: readonly { file: string; info: MediaInfo }[], out: string, to: VideoShape, hooks: MediaHooks = {}): Promise<void> {
+    const { width: W, height: H, fps: F } = to
+    const args = ['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1']
+    for (const c of clips) args.push('-i', asFile(c.file))
+    const parts: string[] = []
+    const pairs: string[] = []
+    let extra = clips.length
+    clips.forEach((c, i) => {
+      const frames = Math.max(1, Math.round((c.info.duration ?? 0) * F))
+      const secs = frames / F
+      parts.push(`[${i}:v]scale=${W}:${H}:force_original_aspect_ratio=decrease,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=${F},format=yuv420p,tpad=stop_mode=clone:stop_duration=2,trim=end_frame=${frames},setpts=PTS-STARTPTS[v${i}]`)
+      let a = `${i}:a:0`
+      if (!c.info.audio) {
+        args.push('-f', 'lavfi', '-t', String(secs), '-i', 'anullsrc=r=48000:cl=stereo')
+        a = `${extra++}:a`
+      }
+      parts.push(`[${a}]aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,apad,atrim=end=${secs},asetpts=PTS-STARTPTS[a${i}]`)
+      pairs.push(`[v${i}][a${i}]`)
+    })
+    parts.push(`${pairs.join('')}concat=n=${clips.length}:v=1:a=1[v][a]`)
+    const total = clips.reduce((n, c) => n + (c.info.duration ?? 0), 0)
+    await this.encode(args, parts.join(';'), ['-map', '[v]', '-map', '[a]', ...videoOut(F, 18), ...audioOut('192k')], out, total, hooks, ffmpegErrors.joinFailed)
+  }
+
+  /**
+   * Quiet stretches of a file's sound, in seconds. Read line by line as ffmpeg reports them: a long
+   * recording has more of them than any tail of its output holds.
+   */
+  async silences(file: string, opts: { noiseDb: number; minSeconds: number; duration: number }, hooks: MediaHooks = {}): Promise<{ s: number; e: number }[]> {
+    const found: { s: number; e: number }[] = []
+    let start: number | null = null
+    const r = await runProgram(
+      this.ffmpeg,
+      ['-hide_banner', '-nostats', '-i', asFile(file), '-map', '0:a:0', '-af', `silencedetect=n=${opts.noiseDb}dB:d=${opts.minSeconds}`, '-f', 'null', '-'],
+      undefined,
+      {
+        signal: hooks.signal,
+        onStderrLine: (line) => {
+          const s = /silence_start: (-?[\d.]+)/.exec(line)
+          if (s) start = Math.max(0, Number(s[1]))
+          const e = /silence_end: ([\d.]+)/.exec(line)
+          if (e && start !== null) {
+            found.push({ s: start, e: Number(e[1]) })
+            start = null
+          }
+        },
+      },
+    )
+    if (r.code !== 0) throw new UserError(ffmpegErrors.failed(path.basename(file)))
+    // Quiet up to the very end: ffmpeg reports its start only.
+    if (start !== null && opts.duration > start) found.push({ s: start, e: opts.duration })
+    return found
+  }
+
+  /**
+   * The kept pieces of a source, given in frames of `to.fps`, as one video: each piece is cut on
+   * exact frame numbers (sound on the same times), so the result lasts exactly the kept frames.
+   */
+  async renderPieces(source: string, info: MediaInfo, pieces: readonly { from: number; to: number }[], out: string, to: { fps: number }, hooks: MediaHooks = {}): Promise<void> {
+    const F = to.fps
+    const n = pieces.length
+    if (n === 0) throw new UserError(ffmpegErrors.renderFailed)
+    const parts: string[] = []
+    const tags = (p: string) => pieces.map((_, i) => `[${p}${i}]`).join('')
+    parts.push(`[0:v]setpts=PTS-STARTPTS,fps=${F},scale=trunc(iw/2)*2:trunc(ih/2)*2,setsar=1,format=yuv420p,split=${n}${tags('s')}`)
+    pieces.forEach((p, i) => parts.push(`[s${i}]trim=start_frame=${p.from}:end_frame=${p.to},setpts=PTS-STARTPTS[v${i}]`))
+    if (info.audio) {
+      parts.push(`[0:a:0]asetpts=PTS-STARTPTS,aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,asplit=${n}${tags('t')}`)
+      pieces.forEach((p, i) => parts.push(`[t${i}]atrim=start=${p.from / F}:end=${p.to / F},asetpts=PTS-STARTPTS[a${i}]`))
+      parts.push(`${pieces.map((_, i) => `[v${i}][a${i}]`).join('')}concat=n=${n}:v=1:a=1[v][a]`)
+    } else {
+      parts.push(`${tags('v')}concat=n=${n}:v=1:a=0[v]`)
+    }
+    const total = pieces.reduce((s, p) => s + (p.to - p.from) / F, 0)
+    const maps = info.audio ? ['-map', '[v]', '-map', '[a]', ...videoOut(F, 18), ...audioOut('192k')] : ['-map', '[v]', ...videoOut(F, 18)]
+    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], parts.join(';'), maps, out, total, hooks, ffmpegErrors.renderFailed)
+  }
+
+  /** A light copy of a video for the preview: short side at most 540, quick to decode and to seek. */
+  async lightCopy(source: string, out: string, hooks: MediaHooks = {}): Promise<void> {
+    const scale = "scale='if(lte(iw,ih),min(540,iw),-2)':'if(lte(iw,ih),-2,min(540,ih))',scale=trunc(iw/2)*2:trunc(ih/2)*2,format=yuv420p"
+    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], `[0:v]${scale}[v]`, ['-map', '[v]', '-map', '0:a:0?', '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-g', '15', ...audioOut('96k')], out, (await this.duration(source)) ?? 0, hooks, ffmpegErrors.failed(path.basename(source)))
+  }
+
+  /** One frame of a video (at `at` seconds) or a picture, as a JPEG no larger than `maxSide`. */
+  async still(source: string, out: string, opts: { at?: number; maxSide: number }): Promise<void> {
+    const m = opts.maxSide
+    const input = opts.at === undefined ? pictureInput(source) : ['-ss', String(opts.at), '-i', asFile(source)]
+    const args = ['-y', '-v', 'error', ...input, '-frames:v', '1', '-vf', `scale='if(gte(iw,ih),min(${m},iw),-2)':'if(gte(iw,ih),-2,min(${m},ih))'`, ...jpegOut(4)]
+    await this.writeVia(out, async (tmp) => {
+      const r = await runProgram(this.ffmpeg, [...args, asFile(tmp)])
+      if (r.code !== 0) throw new UserError(ffmpegErrors.failed(path.basename(source)))
+    })
+  }
+
+  /** Pictures side by side in numbered square tiles, left to right, top to bottom, as one JPEG. */
+  async grid(pictures: readonly string[], out: string, opts: { tile: number; columns: number; fontFile: string }): Promise<void> {
+    const T = opts.tile
+    const cols = Math.min(opts.columns, pictures.length)
+    const rows = Math.ceil(pictures.length / cols)
+    const font = filterValue(opts.fontFile)
+    const args = ['-y', '-v', 'error']
+    for (const p of pictures) args.push(...pictureInput(p))
+    const parts = pictures.map(
+      (_, i) =>
+        `[${i}:v]scale=${T}:${T}:force_original_aspect_ratio=decrease,pad=${T}:${T}:(ow-iw)/2:(oh-ih)/2:color=0x1c1c1c,setsar=1,format=yuvj420p,` +
+        `drawtext=fontfile='${font}':text='${i + 1}':x=12:y=8:fontsize=${Math.round(T / 6)}:fontcolor=white:borderw=3:bordercolor=black[t${i}]`,
+    )
+    parts.push(`${pictures.map((_, i) => `[t${i}]`).join('')}concat=n=${pictures.length}:v=1:a=0,tile=${cols}x${rows}:color=0x101010[g]`)
+    await this.writeVia(out, async (tmp) => {
+      const r = await runProgram(this.ffmpeg, [...args, '-filter_complex', parts.join(';'), '-map', '[g]', '-frames:v', '1', ...jpegOut(3), asFile(tmp)])
+      if (r.code !== 0) throw new UserError(ffmpegErrors.failed(path.basename(out)))
+    })
+  }
+
+  /**
+   * Runs an encode whose filter graph is read from a file beside the output (a cut map of many
+   * pieces makes a graph longer than a command line may be), reporting seconds written.
+   */
+  private async encode(input: string[], graph: string, output: string[], out: string, total: number, hooks: MediaHooks, failure: string): Promise<void> {
+    await this.writeVia(out, async (tmp) => {
+      const script = tempBeside(out + '.filter')
+      await fsp.writeFile(script, graph, 'utf8')
+      try {
+        const r = await runProgram(this.ffmpeg, [...input, '-filter_complex_script', asFile(script), ...output, '-movflags', '+faststart', '-f', 'mp4', asFile(tmp)], undefined, {
+          signal: hooks.signal,
+          onStdoutLine: (line) => {
+            const m = /^out_time_(?:us|ms)=(\d+)$/.exec(line)
+            if (m && hooks.onProgress) hooks.onProgress(Number(m[1]) / 1e6, total)
+          },
+        })
+        if (r.code !== 0) throw new UserError(failure)
+      } finally {
+        await fsp.rm(script, { force: true })
+      }
+    })
+  }
+
+  /** Writes `out` through a temporary file beside it: a stopped or failed run never leaves half a file under its name. */
+  private async writeVia(out: string, write: (tmp: string) => Promise<void>): Promise<void> {
+    await fsp.mkdir(path.dirname(out), { recursive: true })
+    const tmp = tempBeside(out)
+    try {
+      await write(tmp)
+      await fsp.rename(tmp, out)
+    } finally {
+      await fsp.rm(tmp, { force: true })
+    }
+  }
 }
 
 /** Prepares an inserted clip from a picture or video: writes `out`, answers its length. */
@@ -131,4 +300,88 @@ export function ffmpegBrollMaker(env: NodeJS.ProcessEnv = process.env, shipped: 
       return new Ffmpeg(ffmpeg, ffprobe).makeClip(source, out)
     },
   }
+}
+
+/** ffmpeg and ffprobe as `findTools` finds them, or null when neither the machine nor the packages have both. */
+export async function findFfmpeg(env: NodeJS.ProcessEnv = process.env, shipped: Tools = shippedTools): Promise<Ffmpeg | null> {
+  const { ffmpeg, ffprobe } = await findTools(env, shipped)
+  return ffmpeg && ffprobe ? new Ffmpeg(ffmpeg, ffprobe) : null
+}
+
+export interface MediaInfo {
+  /** Seconds; null for a still picture. */
+  duration: number | null
+  /** The picture as shown (a rotated phone video reports its upright size); null for sound alone. */
+  video: { width: number; height: number; fps: number | null } | null
+  audio: boolean
+}
+
+export interface VideoShape {
+  width: number
+  height: number
+  fps: number
+}
+
+export interface MediaHooks {
+  signal?: AbortSignal
+  /** Seconds written so far, of `total`. */
+  onProgress?: (done: number, total: number) => void
+}
+
+interface ProbeJson {
+  format?: { duration?: string }
+  streams?: {
+    codec_type?: string
+    width?: number
+    height?: number
+    avg_frame_rate?: string
+    r_frame_rate?: string
+    disposition?: { attached_pic?: number }
+    tags?: { rotate?: string }
+    side_data_list?: { rotation?: number }[]
+  }[]
+}
+
+function rate(text: string | undefined): number | null {
+  const [a, b] = (text ?? '').split('/').map(Number)
+  const v = b ? a / b : a
+  return Number.isFinite(v) && v > 0 ? v : null
+}
+
+export function mediaInfoOf(data: ProbeJson): MediaInfo {
+  const streams = data.streams ?? []
+  // A cover picture inside a music file is a "video" stream too; it is not the file's picture.
+  const v = streams.find((s) => s.codec_type === 'video' && !s.disposition?.attached_pic && s.width && s.height)
+  const d = Number(data.format?.duration)
+  let video: MediaInfo['video'] = null
+  if (v) {
+    const turn = Math.abs(Number(v.side_data_list?.find((x) => x.rotation !== undefined)?.rotation ?? v.tags?.rotate ?? 0)) % 180 === 90
+    video = { width: turn ? v.height! : v.width!, height: turn ? v.width! : v.height!, fps: rate(v.avg_frame_rate) ?? rate(v.r_frame_rate) }
+  }
+  return { duration: Number.isFinite(d) && d > 0 ? d : null, video, audio: streams.some((s) => s.codec_type === 'audio') }
+}
+
+/** One frame of a picture (a GIF's first), read as the file it is named. */
+function pictureInput(source: string): string[] {
+  if (path.extname(source).toLowerCase() === '.gif') return ['-i', asFile(source)]
+  return ['-f', 'image2', '-pattern_type', 'none', '-i', asFile(source)]
+}
+
+// One picture under exactly the name given, never a numbered sequence.
+function jpegOut(quality: number): string[] {
+  return ['-q:v', String(quality), '-f', 'image2', '-update', '1', '-c:v', 'mjpeg']
+}
+
+function videoOut(fps: number, crf: number): string[] {
+  // A keyframe every second: the preview and the timeline seek in the base render all the time.
+  return ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', String(crf), '-g', String(Math.round(fps)), '-pix_fmt', 'yuv420p']
+}
+
+function audioOut(bitrate: string): string[] {
+  return ['-c:a', 'aac', '-b:a', bitrate, '-ar', '48000']
+}
+
+/** A value inside a filter graph, quoted: ffmpeg reads ":" and "\\" there as syntax. */
+function filterValue(v: string): string {
+  return v.replace(/\\/g, '/').replace(/'/g, "'\\''").replace(/:/g, '\\:')
 }

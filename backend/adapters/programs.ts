@@ -17,25 +17,72 @@ export interface RunOptions {
   /** Ends the program after this long; its result then has code null. */
   timeoutMs?: number
   cwd?: string
+  /** Ends the program (SIGTERM, then SIGKILL if it lingers); the run then rejects with an AbortError. */
+  signal?: AbortSignal
+  /** Each complete line the program prints, as it comes: progress, or findings too long to keep whole. */
+  onStdoutLine?: (line: string) => void
+  onStderrLine?: (line: string) => void
 }
 
 export function runProgram(cmd: string, args: readonly string[], env?: NodeJS.ProcessEnv, opts: RunOptions = {}): Promise<RunResult> {
   return new Promise((resolve, reject) => {
+    if (opts.signal?.aborted) return reject(abortError())
     const child = spawn(cmd, args, { env, cwd: opts.cwd, stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true })
     let stdout = ''
     let stderr = ''
     const timer = opts.timeoutMs ? setTimeout(() => child.kill(), opts.timeoutMs) : undefined
-    child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d))
-    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-stderrTail)))
+    const outLines = lineSplitter(opts.onStdoutLine)
+    const errLines = lineSplitter(opts.onStderrLine)
+    child.stdout.setEncoding('utf8').on('data', (d: string) => {
+      stdout += d
+      outLines.push(d)
+    })
+    child.stderr.setEncoding('utf8').on('data', (d: string) => {
+      stderr = (stderr + d).slice(-stderrTail)
+      errLines.push(d)
+    })
+    let killTimer: NodeJS.Timeout | undefined
+    const onAbort = () => {
+      child.kill('SIGTERM')
+      killTimer = setTimeout(() => child.kill('SIGKILL'), 500)
+      killTimer.unref()
+    }
+    opts.signal?.addEventListener('abort', onAbort, { once: true })
     child.on('error', (err) => {
       clearTimeout(timer)
+      opts.signal?.removeEventListener('abort', onAbort)
       reject(err)
     })
     child.on('close', (code, signal) => {
       clearTimeout(timer)
-      resolve({ code: signal ? null : code, stdout, stderr })
+      clearTimeout(killTimer)
+      opts.signal?.removeEventListener('abort', onAbort)
+      outLines.end()
+      errLines.end()
+      if (opts.signal?.aborted) reject(abortError())
+      else resolve({ code: signal ? null : code, stdout, stderr })
     })
   })
+}
+
+function abortError(): Error {
+  return Object.assign(new Error('stopped'), { name: 'AbortError' })
+}
+
+function lineSplitter(onLine?: (line: string) => void) {
+  let rest = ''
+  return {
+    push(chunk: string) {
+      if (!onLine) return
+      const lines = (rest + chunk).split(/\r?\n|\r/)
+      rest = lines.pop() ?? ''
+      for (const l of lines) onLine(l)
+    },
+    end() {
+      if (onLine && rest) onLine(rest)
+      rest = ''
+    },
+  }
 }
 
 /** The first executable file of that name in PATH, looked up without blocking the event loop. */

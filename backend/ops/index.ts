@@ -8,6 +8,7 @@ import { registerMachine } from './machine'
 import { registerAccounts } from './accounts'
 import { registerUpdates } from './updates'
 import { registerPreparation } from './preparation'
+import { registerJobs } from './jobs'
 
 // The bridge builds the synchronous members itself; optional ones the page can do without stay absent.
 const notOnTheSocket: ReadonlySet<string> = new Set([...OPTIONAL_OPERATIONS, ...SYNC_OPERATIONS])
@@ -22,6 +23,7 @@ export function registerAll(reg: OpRegistry, options: Readonly<Record<string, un
   registerAccounts(reg)
   registerUpdates(reg)
   registerPreparation(reg)
+  registerJobs(reg)
   // The page calls a required member without testing for it: one not built yet exists and says so.
   for (const name of requiredOnTheSocket) {
     if (reg.has(name)) continue

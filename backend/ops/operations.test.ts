@@ -35,7 +35,7 @@ describe('the operations the back end offers', () => {
   })
 
   it('answers one not built yet with the sentence that it is not there yet, and leaves such optional ones absent', async () => {
-    expect(await registry.call('chay-lai', 'a', ctx)).toEqual(notThere('chayLai'))
+    expect(await registry.call('sb-buoc', 'a', ctx)).toEqual(notThere('sbBuoc'))
     for (const name of registry.names().filter(isOptional)) {
       expect(await registry.call(channelOf(name), null, ctx), name).not.toEqual(notThere(name))
     }

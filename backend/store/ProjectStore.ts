@@ -99,6 +99,8 @@ export class ProjectStore {
   private snapshotSeq = 0
   private lastSnapshotMs = 0
   private paused = false
+  /** The waiting jobs in the order the job queue takes them; set by the area that runs the queue. */
+  queueOrder: (() => readonly string[]) | null = null
   /** Hands the sent review notes to the AI; set by the area that runs the AI. */
   notesHandler: ((ten: string, notes: ReviewNote[]) => Promise<void>) | null = null
 
@@ -185,11 +187,43 @@ export class ProjectStore {
     return this.exclusive(ten, async (dir, name) => this.writeJobIn(dir, name, change(await this.readJobIn(dir, name))))
   }
 
+  /** The composition inputs, replaced through `change`. */
+  updateProps(ten: unknown, change: (props: Record<string, unknown>) => Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.exclusive(ten, async (dir) => {
+      const cur = await readJsonFile<unknown>(this.file(dir, 'props'), {})
+      const next = change(isRecord(cur) ? cur : {})
+      await writeJsonAtomic(this.file(dir, 'props'), next)
+      return next
+    })
+  }
+
+  /** One of the project's JSON files; `missing` when it does not exist. */
+  readProjectJson<T>(ten: unknown, key: keyof typeof projectFiles, missing: T): Promise<T> {
+    return this.exclusive(ten, (dir) => readJsonFile<T>(this.file(dir, key), missing))
+  }
+
+  removeFile(ten: unknown, key: keyof typeof projectFiles): Promise<void> {
+    return this.exclusive(ten, (dir) => fsp.rm(this.file(dir, key), { force: true }))
+  }
+
+  writeProjectJson(ten: unknown, key: keyof typeof projectFiles, value: unknown): Promise<void> {
+    return this.exclusive(ten, async (dir) => {
+      await fsp.mkdir(path.dirname(this.file(dir, key)), { recursive: true })
+      await writeJsonAtomic(this.file(dir, key), value)
+    })
+  }
+
   /**
    * A new project folder named after its source; the name is claimed by creating the folder, so
-   * two projects made at once from the same source get two names.
+   * two projects made at once from the same source get two names. `prepare` fills the folder before
+   * the job record makes it a project; when it fails, the folder goes again and nothing half-made stays.
    */
-  async createProject(source: string, record: Omit<JobRecord, 'ten'>, props: Record<string, unknown> = {}): Promise<JobRecord> {
+  async createProject(
+    source: string,
+    record: Omit<JobRecord, 'ten'>,
+    props: Record<string, unknown> = {},
+    prepare?: (dir: string) => Promise<void>,
+  ): Promise<JobRecord> {
     await fsp.mkdir(this.root, { recursive: true })
     const base = jobNameBase(source)
     const ten = await firstFreeName(base, async (candidate) => {
@@ -205,8 +239,14 @@ export class ProjectStore {
     })
     const dir = path.join(this.root, ten)
     return this.queue.run(this.key(ten), async () => {
-      await writeJsonAtomic(this.file(dir, 'props'), props)
-      return this.writeJobIn(dir, ten, { ...record, ten })
+      try {
+        await prepare?.(dir)
+        await writeJsonAtomic(this.file(dir, 'props'), props)
+        return await this.writeJobIn(dir, ten, { ...record, ten })
+      } catch (err) {
+        await fsp.rm(dir, { recursive: true, force: true })
+        throw err
+      }
     })
   }
 
@@ -711,7 +751,7 @@ export class ProjectStore {
   }
 
   async queueSnapshot(): Promise<QueueSnapshot> {
-    return queueSnapshot(await this.listJobs(), (t) => this.progressOf(t) ?? undefined, this.paused)
+    return queueSnapshot(await this.listJobs(), (t) => this.progressOf(t) ?? undefined, this.paused, this.queueOrder?.() ?? [])
   }
 }
 

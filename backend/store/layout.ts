@@ -41,6 +41,20 @@ export const projectFiles = {
   base: 'nen.mp4',
   /** The light preview, used in place of the base render while present. */
   lightPreview: 'nen_xem.mp4',
+  /** Proposed cuts [{s, e, ly_do, loi}] in source seconds: the pauses first, then what the AI heard. */
+  proposedCuts: 'cat.json',
+  /** {`giu`}: the indices of the proposed cuts that are cut, as approved. */
+  approvedCuts: 'cat_duyet.json',
+  /** The cover picture (`bia` of the job record). */
+  cover: 'bia.jpg',
+  /** The photos of the project in order [{so, tep, goc}]: `so` is the number on the grid. */
+  photoList: 'anh/ds.json',
+  /** The numbered grid of those photos, for the AI to look at them all at once. */
+  photoGrid: 'anh/luoi.jpg',
+  /** [{tu, den}]: the files a project takes in when it is made, from where to which job-relative path. */
+  intake: 'nap.json',
+  /** The joined sources of a project made of several clips. */
+  joined: 'goc/ghep.mp4',
 } as const
 
 /** Sub-folders of a project folder. */
@@ -59,6 +73,8 @@ export const projectDirs = {
   photos: 'anh',
   /** Clips of a storyboard job. */
   clips: 'clip',
+  /** What the AI wrote for the back end to check before taking it in (`ke_hoach.json`, `phu_de.json`, `tu_xem.json`). */
+  ai: 'ai',
 } as const
 
 /** Temporary files of an atomic write start with this, so listings skip them and the start-up sweep finds those a crash left. */

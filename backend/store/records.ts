@@ -5,8 +5,9 @@
 import type { EditPlanRecord } from '../../core/contract/contract'
 import type { HistoryKind } from '../../core/contract/operationRecords'
 
+import type { JobRecord as SharedJobRecord } from '../../core/contract/contract'
+
 export type {
-  JobRecord,
   SubtitleLine,
   ReviewNote,
   MediaEntry,
@@ -18,6 +19,26 @@ export type {
   LogKind,
 } from '../../core/contract/contract'
 export type { HistorySnapshot } from '../../core/contract/operationRecords'
+
+/** Keys of the job record that only the back end reads. */
+interface OwnJobFields {
+  /** The project's own copies of its files are in. */
+  readonly daNap?: boolean
+  /** Job-relative copies of the sources, in join order. */
+  readonly gocDs?: readonly string[]
+  /** An edit request waiting for the AI's next run. */
+  readonly suaDoi?: string
+  /** The step that failed, where its failure step belongs to another (a sample watched in the analysis). */
+  readonly loiTai?: string
+  // What the wizard chose, for the AI's brief.
+  readonly huong?: string
+  readonly ghiChu?: string
+  readonly loaiVideo?: string
+  readonly huongDan?: string
+  readonly giong?: string
+}
+
+export type JobRecord = SharedJobRecord & OwnJobFields
 
 export type EditPlan = EditPlanRecord
 export type SnapshotKind = HistoryKind

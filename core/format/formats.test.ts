@@ -10,6 +10,7 @@ import { foldAccents } from './foldAccents'
 import { formatMegabytes } from './formatMegabytes'
 import { audioFilePattern, imageFilePattern, mediaFilePattern, videoFilePattern } from './mediaFiles'
 import { releaseLabel } from './releaseLabel'
+import { sourceSlug } from './sourceSlug'
 import { timeAgo } from './timeAgo'
 
 describe('clock formats', () => {
@@ -261,5 +262,19 @@ describe('foldAccents', () => {
     ['Tiếng Việt ở đây', 'tieng viet o day'],
   ])('%j → %j', (text, folded) => {
     expect(foldAccents(text)).toBe(folded)
+  })
+})
+
+describe('sourceSlug', () => {
+  it.each([
+    ['/Users/an/Phim/Buổi học Đà Lạt #1.MOV', 'buoi-hoc-da-lat-1.mov'],
+    ['C:\\Video\\  Quay màn hình (2).mp4', 'quay-man-hinh-2.mp4'],
+    ['/x/Đòi hướng.mp4', 'doi-huong.mp4'],
+    ['/x/ảnh.tar.GZ', 'anh-tar.gz'],
+    ['/x/!!!.mp4', 'video.mp4'],
+    ['/x/không đuôi', 'khong-duoi'],
+    [`/x/${'a'.repeat(50)}.mkv`, `${'a'.repeat(40)}.mkv`],
+  ])('%s → %s', (nguon, slug) => {
+    expect(sourceSlug(nguon)).toBe(slug)
   })
 })

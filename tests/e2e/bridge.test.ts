@@ -65,8 +65,8 @@ describe('window.api in the app window', () => {
       ),
     )
     expect(message).toBe("Error invoking remote method 'danh-sach-job': Không đọc được danh sách dự án.")
-    const notBuilt = await app.page.evaluate(() => (window as any).api.chayLai('a').catch((e: Error) => e.message))
-    expect(notBuilt).toBe("Error invoking remote method 'chay-lai': Ứng dụng chưa có thao tác “chay-lai”.")
+    const notBuilt = await app.page.evaluate(() => (window as any).api.sbBuoc({ ten: 'a', buoc: 'video' }).catch((e: Error) => e.message))
+    expect(notBuilt).toBe("Error invoking remote method 'sb-buoc': Ứng dụng chưa có thao tác “sb-buoc”.")
   })
 
   it('gives every subscription each push, and each unsubscribe ends only its own', async () => {

@@ -4,7 +4,7 @@ import type { OpContext } from '../registry'
 import { osAdapterOf, type PickKind } from '../../adapters/os'
 import { extensionsOf, mediaKindOf, photoshopPattern } from '../../store/mediaKinds'
 import type { FilePickResult, PickedFile } from '../../store/records'
-import { checkedPath } from './inputs'
+import { checkedPath } from '../inputs'
 
 /** A dropped folder is read this deep and up to this many files, so a dropped home folder cannot stall the app. */
 const maxDepth = 8

@@ -6,8 +6,10 @@ import { PushHub, type PushName } from '../../pushes'
 import { Uploads } from '../../uploads'
 import { homePath } from '../../home'
 import { registerProjects } from '.'
+import { registerJobs } from '../jobs'
+import { existingJobs } from '../../jobs'
 
-/** A fresh application folder and the project operations, called the way the bridge calls them. */
+/** A fresh application folder and the project and job operations, called the way the bridge calls them. */
 export async function projectTestContext(options: Record<string, unknown> = {}) {
   const home = await fsp.mkdtemp(path.join(os.tmpdir(), 'tornea-du-an-'))
   const push = new PushHub()
@@ -25,6 +27,7 @@ export async function projectTestContext(options: Record<string, unknown> = {}) 
   }
   const registry = new OpRegistry()
   registerProjects(registry)
+  registerJobs(registry)
   return {
     home,
     ctx,
@@ -37,6 +40,9 @@ export async function projectTestContext(options: Record<string, unknown> = {}) 
       if ('loi' in out) throw new Error(`${name}: ${out.loi}`)
       return out.ket
     },
-    cleanup: () => fsp.rm(home, { recursive: true, force: true }),
+    cleanup: async () => {
+      await existingJobs(ctx)?.close()
+      await fsp.rm(home, { recursive: true, force: true })
+    },
   }
 }

@@ -1,10 +1,10 @@
 import fsp from 'node:fs/promises'
 import path from 'node:path'
-import { UserError } from '../../errors'
-import type { OpContext } from '../registry'
-import { projectErrors } from '../../store/errors'
+import { UserError } from '../errors'
+import type { OpContext } from './registry'
+import { projectErrors } from '../store/errors'
 
-/** Checks of what the page sends to the project operations. */
+/** Checks of what the page sends to the operations of every area. */
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 

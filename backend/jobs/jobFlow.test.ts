@@ -1,0 +1,163 @@
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { chuyenHopLe } from '../../core/job/jobStatus'
+import { projectTestContext } from '../ops/projects/testContext'
+import { storeOf } from '../store'
+import { standInAgent, standInPlan, untilStopped, type StandIn } from '../../tests/standInAgent'
+import { keptSeconds } from './cuts'
+import { jobsOf } from '.'
+import { mediaTools } from '../../tests/mediaTools'
+
+const tools = await mediaTools()
+
+const fixture = fileURLToPath(new URL('../../tests/fixtures/noi-chuyen-doc.mp4', import.meta.url))
+
+let t: Awaited<ReturnType<typeof projectTestContext>>
+let agent: StandIn
+
+beforeEach(async () => {
+  agent = standInAgent()
+  t = await projectTestContext({ agents: agent })
+})
+
+afterEach(() => t.cleanup())
+
+/** A fresh application folder whose agent follows `script`. */
+async function withAgent(script: Parameters<typeof standInAgent>[0]) {
+  await t.cleanup()
+  agent = standInAgent(script)
+  t = await projectTestContext({ agents: agent })
+}
+
+const editRequest = (over: Record<string, unknown> = {}) => ({
+  nguon: [fixture],
+  media: [],
+  thamChieu: null,
+  congThuc: null,
+  kieu: 's01',
+  huong: 'giu',
+  agent: 'claude',
+  model: '',
+  effort: '',
+  tocDo: 'can-bang',
+  tuXuat: true,
+  k4: false,
+  duyetTay: true,
+  gop: true,
+  ...over,
+})
+
+const record = (ten: string) => storeOf(t.ctx).readJob(ten)
+
+async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 30_000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await what()
+    if (v) return v
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 25))
+  }
+}
+
+const atStep = (ten: string, buoc: string, running = false) =>
+  until(async () => {
+    const r = await record(ten)
+    return r.buoc === buoc && !!r.dangChay === running && r
+  })
+
+const probeSeconds = (file: string) => Number(execFileSync(tools.ffprobe, ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file]).toString())
+
+describe('an edited-footage job', () => {
+  it('goes from taoJob to san-sang: pushes in step order, one stamped log entry per line, the approved cuts out of nen.mp4, the plan in the document', async () => {
+    const ten = await t.ok('taoJob', editRequest())
+    await atStep(ten, 'duyet')
+
+    const review = await t.ok('duLieuDuyet', ten)
+    expect(review.tong).toBeCloseTo(27.17, 1)
+    const reasons = review.cat.map((c: any) => c.ly_do)
+    expect(reasons.filter((r: string) => r === 'Khoảng lặng giữa hai câu')).toHaveLength(4)
+    expect(reasons).toContain('Câu nói lại — giữ lần sau')
+    // Cut the retake and the two long pauses; keep the two short ones.
+    const chosen = review.cat.filter((c: any) => c.e - c.s > 1)
+    expect(chosen).toHaveLength(3)
+    await t.ok('duyet', { ten, giu: chosen.map((c: any) => c.i) })
+    await atStep(ten, 'san-sang')
+
+    const steps = t.pushes.filter((p) => p.day === 'onJob' && (p.du as any).ten === ten).map((p) => (p.du as any).buoc as string)
+    const moves = steps.filter((s, i) => i === 0 || s !== steps[i - 1])
+    expect(moves).toEqual(['', 'cho-luot', 'phan-tich', 'duyet', 'dung', 'san-sang'])
+    for (let i = 1; i < moves.length; i++) expect(chuyenHopLe(moves[i - 1], moves[i])).toBe(true)
+    expect((await record(ten)).mocBuoc?.map((m) => m.b)).toEqual(moves.slice(1))
+
+    const log: string = await t.ok('nhatKy', ten)
+    const lines = log.split('\n')
+    expect(lines.length).toBeGreaterThan(8)
+    for (const line of lines) expect(line).toMatch(/^\[\d{1,2}:\d{2}:\d{2}\] \S/)
+    expect(log).not.toContain('LỖI')
+
+    const doc = await t.ok('docDuAn', ten)
+    expect(doc.keHoach).toEqual(standInPlan)
+    expect(doc.phuDe).toHaveLength(1)
+    expect([doc.coNen, doc.banNen, doc.app.coNen, doc.app.tomTat]).toEqual([true, 1, true, 'Đã cắt **các khoảng lặng** và câu nói lại.'])
+    const kept = keptSeconds(doc.mapCat)
+    const cutOut = chosen.reduce((n: number, c: any) => n + c.e - c.s, 0)
+    expect(Math.abs(kept - (review.tong - cutOut))).toBeLessThan(3 / 30)
+    expect(doc.job).toMatchObject({ skill: 's01', fps: 30, width: 1080, height: 1920, nen: 'nen.mp4', nen_w: 1080, nen_h: 1920 })
+    expect(doc.job.duration).toBeCloseTo(kept, 3)
+    expect(Math.abs(probeSeconds(path.join(t.home, 'du-an', ten, 'nen.mp4')) - kept)).toBeLessThanOrEqual(1 / 30)
+
+    await until(async () => t.pushes.some((p) => p.day === 'onNenXem' && (p.du as any).ten === ten))
+    expect((await t.ok('docDuAn', ten)).nenXem).toBe('nen_xem.mp4')
+  }, 60_000)
+})
+
+describe('stopping and resuming', () => {
+  it('dung ends a running step within a second and keeps what is done; chayLai runs that step again', async () => {
+    let first = true
+    await withAgent({
+      'phan-tich': async (task) => {
+        if (first) {
+          first = false
+          return untilStopped(task)
+        }
+      },
+    })
+    const ten = await t.ok('taoJob', editRequest())
+    await until(async () => agent.calls.length === 1)
+
+    const started = Date.now()
+    await t.ok('dung', ten)
+    expect(Date.now() - started).toBeLessThan(1000)
+    expect(await record(ten)).toMatchObject({ buoc: 'da-dung', dungO: 'phan-tich', dangChay: false })
+    // The pauses found before the stop are still proposed.
+    expect((await t.ok('duLieuDuyet', ten)).cat).toHaveLength(4)
+    expect(await t.call('dung', ten)).toEqual({ loi: 'Dự án này không có việc nào đang chạy.' })
+
+    await t.ok('chayLai', ten)
+    await atStep(ten, 'duyet')
+    expect(agent.calls.map((c) => c.buoc)).toEqual(['phan-tich', 'phan-tich'])
+    expect((await record(ten)).mocBuoc?.map((m) => m.b)).toEqual(['cho-luot', 'phan-tich', 'da-dung', 'phan-tich', 'duyet'])
+    expect(await t.ok('nhatKy', ten)).toContain('Đã dừng theo yêu cầu — phần đã làm vẫn còn.')
+  })
+
+  it('closing the back end mid-step leaves the job cut off (biNgat), not stopped by the user', async () => {
+    await withAgent({ 'phan-tich': untilStopped })
+    const ten = await t.ok('taoJob', editRequest())
+    await until(async () => agent.calls.length === 1)
+    await jobsOf(t.ctx).close()
+    expect(await record(ten)).toMatchObject({ buoc: 'phan-tich', dangChay: false, biNgat: true })
+  })
+
+  it.each([
+    ['an index that is no proposed cut', [0, 99]],
+    ['a list that is no list', 'tat-ca'],
+  ])('refuses an approval with %s and stays waiting', async (_case, giu) => {
+    const ten = await t.ok('taoJob', editRequest())
+    await atStep(ten, 'duyet')
+    expect(await t.call('duyet', { ten, giu })).toEqual({ loi: 'Danh sách đoạn cắt gửi lên không hợp lệ.' })
+    expect((await record(ten)).buoc).toBe('duyet')
+  })
+})

@@ -1,0 +1,243 @@
+import path from 'node:path'
+import { buocInfo } from '../../core/job/jobStatus'
+import type { Ffmpeg, MediaInfo } from '../adapters/ffmpeg'
+import type { ProjectStore } from '../store'
+import { isFile, readJsonFile } from '../store/atomic'
+import { projectDirs, projectFiles } from '../store/layout'
+import type { EditPlan, JobRecord, LogKind, SubtitleLine } from '../store/records'
+import type { SelfReviewState } from '../../core/contract/contract'
+import type { AgentProgress, AgentStep } from './agentRunner'
+import { keptPieces, keptSeconds, pauseCuts, pauseRule, pieceFrames, reviewCuts } from './cuts'
+import { jobErrors } from './errors'
+import { compositionFps } from './frame'
+import { StepFailure } from './stepMachine'
+
+/** What a step may use of the run that drives it. */
+export interface StepContext {
+  readonly ten: string
+  readonly dir: string
+  /** The job record as it stood when the step began. */
+  readonly rec: JobRecord
+  readonly store: ProjectStore
+  readonly signal: AbortSignal
+  /** Set by the build, so the first build of a job that asked for it goes on to the self-review. */
+  justBuilt: boolean
+  ffmpeg(): Promise<Ffmpeg>
+  /** Resolves once the project's own copies of its files are in. */
+  intake(): Promise<void>
+  /** Waits for the AI's turn (one job at a time); kept until the run ends. */
+  holdTurn(): Promise<void>
+  /** Runs the AI on this step; `ra` names the files it must write. */
+  agent(buoc: AgentStep, ra?: readonly string[]): Promise<Partial<JobRecord>>
+  log(text: string, loai?: LogKind): Promise<void>
+  progress(p: AgentProgress): void
+  /** A progress reporter for an ffmpeg run. */
+  mediaProgress(viecCon: string): (done: number, total: number) => void
+  setFields(fields: Partial<JobRecord>): Promise<void>
+  /** Starts the light preview of the new base render beside the run; `stopPreview` ends one under way. */
+  preview(): void
+  stopPreview(): Promise<void>
+}
+
+/** Where a step leads: another step, a rest in this step with some fields set, or the end of the run. */
+export type StepOutcome = { to: string; fields?: Partial<JobRecord> } | { rest: Partial<JobRecord> } | 'end'
+
+const aiFiles = {
+  plan: `${projectDirs.ai}/ke_hoach.json`,
+  subtitles: `${projectDirs.ai}/phu_de.json`,
+  review: `${projectDirs.ai}/tu_xem.json`,
+} as const
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const seconds1 = (n: number) => n.toFixed(1).replace('.', ',')
+
+export const isMaterialJob = (r: JobRecord) => !!(r.tuAnh || r.tuGiong || r.giaiThich)
+
+/** Job-relative copies of the sources, in join order. */
+export function sourceCopies(r: JobRecord): string[] {
+  return Array.isArray(r.gocDs) ? r.gocDs.filter((x): x is string => typeof x === 'string') : []
+}
+
+/** The first work step of a new job, once its turn comes. */
+export function firstWorkStep(rec: JobRecord): string {
+  if (isMaterialJob(rec)) return rec.thamChieu ? 'tham-chieu' : 'tro-chuyen'
+  if (sourceCopies(rec).length > 1) return 'ghep'
+  return rec.thamChieu ? 'tham-chieu' : 'phan-tich'
+}
+
+const abs = (c: StepContext, rel: string) => path.join(c.dir, ...rel.split('/'))
+
+async function readable(c: StepContext, rel: string): Promise<MediaInfo & { video: NonNullable<MediaInfo['video']>; duration: number }> {
+  const info = await (await c.ffmpeg()).probe(abs(c, rel), c.signal)
+  if (!info || !info.video || !info.duration) throw new StepFailure(jobErrors.unreadable(path.basename(rel)))
+  return info as MediaInfo & { video: NonNullable<MediaInfo['video']>; duration: number }
+}
+
+async function fpsOf(c: StepContext): Promise<number> {
+  const props = await c.store.readProjectJson<Record<string, unknown>>(c.ten, 'props', {})
+  return compositionFps(Number(props.fps))
+}
+
+const even = (n: number) => Math.max(2, Math.floor(n / 2) * 2)
+
+/** The video the AI and the cuts work on: the joined clips, made now when missing, or the one source. */
+async function workingSource(c: StepContext): Promise<string> {
+  const sources = sourceCopies(c.rec)
+  if (sources.length === 0) throw new StepFailure(jobErrors.needVideo)
+  if (sources.length === 1) return sources[0]
+  if (!(await isFile(abs(c, projectFiles.joined)))) {
+    const clips = []
+    for (const rel of sources) clips.push({ file: abs(c, rel), info: await readable(c, rel) })
+    const first = clips[0].info.video
+    await (await c.ffmpeg()).join(clips, abs(c, projectFiles.joined), { width: even(first.width), height: even(first.height), fps: await fpsOf(c) }, {
+      signal: c.signal,
+      onProgress: c.mediaProgress('Đang ghép các clip'),
+    })
+  }
+  return projectFiles.joined
+}
+
+/** The plan and subtitles the AI wrote, checked and saved as the project's new version. */
+async function takePlan(c: StepContext): Promise<void> {
+  const read = (rel: string, missing: unknown) => readJsonFile<unknown>(abs(c, rel), missing).catch(() => undefined)
+  const [plan, subs] = await Promise.all([read(aiFiles.plan, null), read(aiFiles.subtitles, [])])
+  if (!isRecord(plan) || !Array.isArray(subs) || subs.some((x) => !isRecord(x))) throw new StepFailure(jobErrors.badPlan)
+  const had = await c.store.readProjectJson<unknown>(c.ten, 'plan', null)
+  await c.store.writePlan(c.ten, plan as EditPlan, subs as SubtitleLine[], had ? 'truoc-ai' : undefined)
+  await c.log('Đã ghi kế hoạch dựng (ke_hoach.json) và phụ đề (phu_de.json).')
+}
+
+/**
+ * `nen.mp4` from the kept pieces of the source: the proposed cuts that were approved come out, on
+ * whole frames. A base render of the same pieces is not made twice; each new one gets a new `banNen`.
+ */
+async function baseRender(c: StepContext): Promise<void> {
+  const source = await workingSource(c)
+  const info = await readable(c, source)
+  const fps = await fpsOf(c)
+  const cuts = reviewCuts(await c.store.readProjectJson<unknown>(c.ten, 'proposedCuts', []), info.duration) ?? []
+  const approved = await c.store.readProjectJson<{ giu?: unknown } | null>(c.ten, 'approvedCuts', null)
+  const giu = new Set(Array.isArray(approved?.giu) ? approved.giu : cuts.map((x) => x.i))
+  const map = keptPieces(info.duration, cuts.filter((x) => giu.has(x.i)), fps)
+  if (map.length === 0) throw new StepFailure(jobErrors.nothingKept)
+  const current = await c.store.readProjectJson<unknown>(c.ten, 'cutMap', null)
+  if (JSON.stringify(current) === JSON.stringify(map) && (await isFile(abs(c, projectFiles.base)))) return
+  await c.log(`Đang dựng nền nen.mp4 từ ${map.length} đoạn giữ lại…`)
+  // The light preview of the old base would show the old cut under the new number.
+  await c.stopPreview()
+  await c.store.removeFile(c.ten, 'lightPreview')
+  await (await c.ffmpeg()).renderPieces(abs(c, source), info, pieceFrames(map, fps), abs(c, projectFiles.base), { fps }, {
+    signal: c.signal,
+    onProgress: c.mediaProgress('Đang dựng video nền'),
+  })
+  const banNen = await c.store.nextBaseRender(c.ten)
+  await c.store.writeProjectJson(c.ten, 'cutMap', map)
+  const kept = Math.round(keptSeconds(map) * 1000) / 1000
+  await c.store.updateProps(c.ten, (p) => ({ ...p, duration: kept, nen: projectFiles.base, nen_w: even(info.video.width), nen_h: even(info.video.height) }))
+  await c.setFields({ coNen: true })
+  await c.log(`Đã dựng nền nen.mp4: ${seconds1(kept)} giây (bản nền ${banNen}).`)
+  c.preview()
+}
+
+function reviewRounds(raw: unknown): SelfReviewState | null {
+  const ban = Array.isArray(raw) ? raw : isRecord(raw) ? raw.ban : null
+  if (!Array.isArray(ban) || ban.length === 0 || ban.some((r) => !isRecord(r) || !Number.isInteger(r.so))) return null
+  const chon = isRecord(raw) && Number.isInteger(raw.chon) ? (raw.chon as number) : 1
+  return { ban: ban as unknown as SelfReviewState['ban'], chon }
+}
+
+type Step = (c: StepContext) => Promise<StepOutcome>
+
+/** What each step does; a step without an entry is one the job rests in. */
+export const steps: Readonly<Record<string, Step>> = {
+  '': async () => ({ to: 'cho-luot' }),
+
+  'cho-luot': async (c) => {
+    await c.holdTurn()
+    return { to: firstWorkStep(c.rec) }
+  },
+
+  ghep: async (c) => {
+    await c.intake()
+    const n = sourceCopies(c.rec).length
+    await c.log(`Đang ghép ${n} clip`, 'chu')
+    await workingSource(c)
+    await c.log(`Đã ghép ${n} clip thành một video.`)
+    return { to: c.rec.thamChieu ? 'tham-chieu' : 'phan-tich' }
+  },
+
+  'tham-chieu': async (c) => {
+    await c.intake()
+    await c.log('Đang xem video mẫu (tham chiếu)…')
+    const report = await c.agent('tham-chieu')
+    return { to: isMaterialJob(c.rec) ? 'tro-chuyen' : 'phan-tich', fields: report }
+  },
+
+  'xem-nhanh': async (c) => {
+    await c.intake()
+    const report = await c.agent('xem-nhanh')
+    return { to: 'tro-chuyen', fields: report }
+  },
+
+  'tro-chuyen': async (c) => {
+    await c.intake()
+    await c.setFields({ choKhach: false, troChuyen: true })
+    const report = await c.agent('tro-chuyen')
+    return { rest: { ...report, choKhach: true } }
+  },
+
+  'phan-tich': async (c) => {
+    await c.intake()
+    const source = await workingSource(c)
+    const info = await readable(c, source)
+    await c.log('Phân tích video: tìm các khoảng lặng trong tiếng nói…')
+    // Pauses are proposed from the sound itself, before any AI has listened; the AI adds what it hears.
+    const pauses = info.audio
+      ? pauseCuts(await (await c.ffmpeg()).silences(abs(c, source), { ...pauseRule, duration: info.duration }, { signal: c.signal }), info.duration)
+      : []
+    await c.store.writeProjectJson(c.ten, 'proposedCuts', pauses)
+    await c.log(`Đề xuất cắt ${pauses.length} khoảng lặng (cat.json).`)
+    const report = await c.agent('phan-tich')
+    const cuts = reviewCuts(await c.store.readProjectJson<unknown>(c.ten, 'proposedCuts', null).catch(() => null), info.duration)
+    if (!cuts) throw new StepFailure(jobErrors.badCuts)
+    await c.log(`AI đề xuất cắt ${cuts.length} đoạn.`)
+    if (c.rec.duyetTay) return { to: 'duyet', fields: report }
+    await c.store.writeProjectJson(c.ten, 'approvedCuts', { giu: cuts.map((x) => x.i) })
+    return { to: 'dung', fields: { ...report, tuDuyetCat: true } }
+  },
+
+  dung: async (c) => {
+    await c.intake()
+    if (!isMaterialJob(c.rec)) await baseRender(c)
+    const report = await c.agent('dung', [aiFiles.plan, aiFiles.subtitles])
+    await takePlan(c)
+    await c.log('XONG: Đã dựng xong — sẵn sàng chỉnh sửa.')
+    c.justBuilt = true
+    return { to: 'san-sang', fields: report }
+  },
+
+  sua: async (c) => {
+    const report = await c.agent('sua', [aiFiles.plan, aiFiles.subtitles])
+    await takePlan(c)
+    return { to: 'san-sang', fields: { ...report, suaDoi: undefined } }
+  },
+
+  'san-sang': async (c) => (c.justBuilt && c.rec.tuXemSau && !c.rec.tuXem?.ban?.length ? { to: 'tu-xem' } : 'end'),
+
+  'tu-xem': async (c) => {
+    await c.setFields({ tuXem: { ...c.rec.tuXem, dang: 'AI đang xem lại bản dựng' } })
+    const report = await c.agent('tu-xem', [aiFiles.review, aiFiles.plan, aiFiles.subtitles])
+    const rounds = reviewRounds(await readJsonFile<unknown>(abs(c, aiFiles.review), null).catch(() => null))
+    if (!rounds) throw new StepFailure(jobErrors.badReview)
+    if (await isFile(abs(c, aiFiles.plan))) await takePlan(c)
+    return { to: 'san-sang', fields: { ...report, tuXem: rounds } }
+  },
+
+  xuat: async () => {
+    throw new StepFailure(jobErrors.notYet(buocInfo('xuat')!.nhan))
+  },
+
+  'cho-tai': async () => {
+    throw new StepFailure(jobErrors.notYet(buocInfo('cho-tai')!.nhan))
+  },
+}
