@@ -39,11 +39,16 @@ async function fillStores() {
         dangDo: {},
         daNap: true,
       })
-      k.khoTaiNguyen.dat({
+      const machine = {
         ram: { tong: 16 * GiB, trong: 2.5 * GiB, pt: 84 },
         cpu: { pt: 37, loi: 12 },
         gpu: { pt: 12, ten: 'Card thử', vramDung: GiB, vramTong: 4 * GiB },
         dia: { tong: 512 * GiB, trong: 40 * GiB },
+      }
+      // The back end's own reading of this machine (no graphics card) arrives every 4 s: keep the test's.
+      k.khoTaiNguyen.dat(machine)
+      k.khoTaiNguyen.nghe(() => {
+        if (k.khoTaiNguyen.lay() !== machine) k.khoTaiNguyen.dat(machine)
       })
       const jobs = [
         { ten: 'vlog-da-lat', tenHien: 'Vlog Đà Lạt', buoc: 'dung', dangChay: true, kieu: 's01' },
