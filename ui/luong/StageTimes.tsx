@@ -13,6 +13,14 @@ export const stageTooltips: Readonly<Record<string, string>> = {
   xuat: 'Xuất ra tệp video',
 }
 
+/** The highlight follows the stage strip's tone. */
+function toneOf(state: string): string {
+  if (state === 'loi') return 'loi'
+  if (state === 'cho-ban' || state === 'ngat' || state === 'dung') return 'cho'
+  if (state === 'xong') return 'tot'
+  return 'nhan'
+}
+
 export interface StageTimesProps {
   model: AiFlowModel
   progress: ProgressRecord | null
@@ -33,7 +41,7 @@ export function StageTimes({ model, progress }: StageTimesProps) {
         </span>
       </h3>
       <ThanhChang viec={card} pt={percent} />
-      <ol className="luong-gio-chang" aria-label="Mỗi chặng mất bao lâu">
+      <ol className={joinClasses('luong-gio-chang', toneOf(card.tinh))} aria-label="Mỗi chặng mất bao lâu">
         {stages.map((s, i) => {
           const work = timings.lam[s.ma] ?? 0
           const wait = timings.cho[s.ma] ?? 0

@@ -5,7 +5,7 @@
 
 export type LogLine = string
 
-const STAMP = /^\[([^\]\n]*\d:\d\d[^\]\n]*)\] /
+const STAMP = /^\[(\d{1,2}:\d\d(?::\d\d)?)\] /
 
 /** The text between the leading brackets, empty when the line has no stamp. */
 export function logStamp(line: string): string {
@@ -16,9 +16,11 @@ export function withoutStamp(line: string): string {
   return line.replace(STAMP, '')
 }
 
+const STAMP_AND_MARKER = new RegExp(`^(?:${STAMP.source.slice(1)})?(?:(?:›|💬|🙋) ?)?`, 'u')
+
 /** Without its stamp and one leading marker. */
 export function logLineBody(line: string): string {
-  return withoutStamp(line).replace(/^(?:›|💬|🙋) ?/u, '')
+  return line.slice(STAMP_AND_MARKER.exec(line)![0].length)
 }
 
 function isHeader(line: string): boolean {

@@ -60,11 +60,12 @@ export function stepRowStates(job: FlowJob, lines: readonly LogLine[]): StepRowS
   let furthest = 0
   for (const raw of lines) {
     const line = detectorLine(logLineBody(raw))
-    rows.forEach((d, i) => {
-      if (!d.re?.test(line) || i < furthest - 1) return
+    // the furthest index only grows, so rows more than one behind it can never count again
+    for (let i = Math.max(0, furthest - 1); i < rows.length; i++) {
+      if (!rows[i].re?.test(line)) continue
       if (i > furthest) furthest = i
-      ct[d.k] = line
-    })
+      ct[rows[i].k] = line
+    }
   }
 
   const step = effectiveStep(job)
