@@ -9,7 +9,7 @@ import { aiFlowModel } from './aiFlowModel'
 import { FlowJournal } from './FlowJournal'
 import type { LogLine } from './logLines'
 import { NextStepCard } from './NextStepCard'
-import { ResultTiles } from './ResultTiles'
+import { ResultsSection } from './ResultsSection'
 import type { AiFlowStats } from './resultTiles'
 import { StageTimes } from './StageTimes'
 import { StepChecklist } from './StepChecklist'
@@ -35,9 +35,8 @@ const noStats: AiFlowStats = {}
 /** Asks once for the progress of a running job that the progress store does not know yet. */
 function useFirstProgress(ten: string, running: boolean): void {
   useEffect(() => {
-    const ask = api.tienDo
-    if (!running || !ten || !ask || khoTienDo.lay().has(ten)) return
-    ask(ten).then(
+    if (!running || !ten || !api.tienDo || khoTienDo.lay().has(ten)) return
+    api.tienDo(ten).then(
       (rec) => {
         if (rec && typeof rec === 'object' && !khoTienDo.lay().has(ten)) khoTienDo.dat((s) => new Map(s).set(ten, rec))
       },
@@ -78,7 +77,7 @@ export function AiFlowView({ app, log, thongKe = noStats, tenDuAn, onXem, onXuat
       <StageTimes model={model} progress={progress} />
       <div className="luong-doi">
         <StepChecklist rows={model.rows} />
-        <ResultTiles tiles={model.tiles} />
+        <ResultsSection tiles={model.tiles} />
       </div>
       <FlowJournal entries={model.journal} running={running} lineCount={log.length} />
     </div>

@@ -1,7 +1,7 @@
 import { NOTHING_YET, type ResultTile } from './resultTiles'
 
 /** What the AI has produced so far. */
-export function ResultTiles({ tiles }: { tiles: readonly ResultTile[] }) {
+export function ResultsSection({ tiles }: { tiles: readonly ResultTile[] }) {
   return (
     <section className="kinh luong-khoi" aria-label="Kết quả đến lúc này">
       <h3 className="dau-muc">Kết quả đến lúc này</h3>
