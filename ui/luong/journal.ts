@@ -40,20 +40,25 @@ function entryOf(raw: LogLine): JournalEntry {
   return { luc, loai, chu }
 }
 
+function repeats(e: JournalEntry, next: JournalEntry): boolean {
+  if (e.chu === next.chu) return true
+  return e.chu.startsWith(EXPORTING) && (next.chu.startsWith(EXPORTING) || next.chu.startsWith('Xuất video xong'))
+}
+
 /** At most the 9 latest entries of the last 150 lines; repeats and export progress collapse. */
 export function journalEntries(lines: readonly LogLine[]): JournalEntry[] {
-  const entries = lines
-    .slice(-150)
-    .filter((l) => !(logStamp(l) && withoutStamp(l).startsWith('===')))
-    .map(entryOf)
-    .filter((e) => e.chu !== '')
-  const kept = entries.filter((e, i) => {
-    const next = entries[i + 1]
-    if (!next) return true
-    if (e.chu === next.chu) return false
-    return !(e.chu.startsWith(EXPORTING) && (next.chu.startsWith(EXPORTING) || next.chu.startsWith('Xuất video xong')))
-  })
-  return kept.slice(-9)
+  // from the newest line back: whether an entry stays depends only on the entry after it
+  const kept: JournalEntry[] = []
+  let next: JournalEntry | null = null
+  for (let i = lines.length - 1; i >= Math.max(0, lines.length - 150) && kept.length < 9; i--) {
+    const line = lines[i]
+    if (logStamp(line) && withoutStamp(line).startsWith('===')) continue
+    const e = entryOf(line)
+    if (e.chu === '') continue
+    if (!next || !repeats(e, next)) kept.push(e)
+    next = e
+  }
+  return kept.reverse()
 }
 
 /** The hours and minutes of a stamp such as 9:05:07. */

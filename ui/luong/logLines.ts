@@ -24,7 +24,7 @@ export function logLineBody(line: string): string {
 }
 
 function isHeader(line: string): boolean {
-  return withoutStamp(line).replace(/^› /, '').startsWith('=== ')
+  return line.includes('=== ') && withoutStamp(line).replace(/^› /, '').startsWith('=== ')
 }
 
 /** The lines from the last header on, the header included; all lines when there is none. */
@@ -37,7 +37,9 @@ const LOAD = /^(?:💬 Đã nạp video\.|💬 Đang ghép \d+ clip)/u
 
 /** The lines from the last "video loaded" line on (never the very first line); all when there is none. */
 export function logSinceLastLoad(lines: readonly LogLine[]): readonly LogLine[] {
-  for (let i = lines.length - 1; i >= 1; i--) if (LOAD.test(withoutStamp(lines[i]).normalize('NFC'))) return lines.slice(i)
+  for (let i = lines.length - 1; i >= 1; i--) {
+    if (lines[i].includes('💬') && LOAD.test(withoutStamp(lines[i]).normalize('NFC'))) return lines.slice(i)
+  }
   return lines
 }
 
