@@ -1,6 +1,6 @@
 import { letterCount } from '../letters'
 import type { PixelBox } from '../planRecords'
-import { headBoxOf, placeBesideFace, sideWish } from './placeBesideFace'
+import { headBoxOf, placeAcrossFrame, placeBesideFace, sideWish } from './placeBesideFace'
 
 export interface HookLayout {
   /** Left edge and width of the block, output pixels. */
@@ -22,7 +22,7 @@ export interface HookShape {
 
 /**
  * Sizes the opening title to two rows at most, shrinks it in steps of 4u (not below 64u) until it
- * fits above the head, and places it there when it fits, else where there is room.
+ * fits above the head, and places it there when it fits, else above or below the head where there is room.
  */
 export function hookLayout({ dong1, kicker, dong2, viTri }: HookShape, face: PixelBox | null, W: number, H: number, u: number): HookLayout {
   const width = W - 2 * 44 * u
@@ -40,8 +40,9 @@ export function hookLayout({ dong1, kicker, dong2, viTri }: HookShape, face: Pix
     f = Math.max(64 * u, f - 4 * u)
     ;({ lines, height } = heightOf(f))
   }
-  const wish = sideWish(viTri) ?? (height <= room ? 'tren' : 'tu-dong')
-  const placed = placeBesideFace(wish, face, W, H, width, height, u)
+  // The title spans the frame: beside the head it would cover the face, so a side is never taken.
+  const wish = sideWish(viTri)
+  const placed = wish === 'tren' || wish === 'duoi' ? placeBesideFace(wish, face, W, H, width, height, u) : height <= room ? placeBesideFace('tren', face, W, H, width, height, u) : placeAcrossFrame(face, W, H, width, height, u)
   const top = placed.ben === 'tren' && head ? Math.max(170 * u, (170 * u + head.y - 44 * u - height) / 2) : placed.y
   return { left: 44 * u, width, top, height, f, lines }
 }

@@ -56,7 +56,24 @@ export function placeBesideFace(wish: unknown, face: PixelBox | null, W: number,
   if (wished) return at(wished)
   const roomier: Side = right >= left ? 'phai' : 'trai'
   if (Math.max(left, right) >= Math.min(bw, 330 * u)) return at(roomier)
-  if (above >= bh) return at('tren')
-  if (below >= bh) return at('duoi')
-  return at(above >= below ? 'tren' : 'duoi')
+  return at(aboveOrBelow(above, below, bh))
+}
+
+/** Above when the block fits there, else below when it fits there, else where there is more room. */
+function aboveOrBelow(above: number, below: number, bh: number): Side {
+  if (above >= bh) return 'tren'
+  if (below >= bh) return 'duoi'
+  return above >= below ? 'tren' : 'duoi'
+}
+
+/**
+ * The same choice for a block as wide as the frame, which can never stand beside the head: above or
+ * below it only.
+ */
+export function placeAcrossFrame(face: PixelBox | null, W: number, H: number, bw: number, bh: number, u: number): Placement {
+  const K = headBoxOf(face)
+  if (!K) return placeBesideFace('tren', null, W, H, bw, bh, u)
+  const above = K.y - P.cachMat * u - P.antoanTren * u
+  const below = (P.tranPhuDe * H) / 1920 - (K.y + K.h + P.cachMat * u)
+  return placeBesideFace(aboveOrBelow(above, below, bh), face, W, H, bw, bh, u)
 }

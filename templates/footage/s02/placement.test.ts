@@ -75,6 +75,11 @@ describe('opening title layout', () => {
     expect(L.top).toBeCloseTo((170 + 500 - 44 - height) / 2)
   })
 
+  it.each(['tu-dong', 'phai'])('spans the frame, so it never goes beside the head even with room there (%s): below it', (viTri) => {
+    const L = hookLayout({ dong1, kicker: true, dong2: true, viTri }, faceFor({ x: 488, y: 300, w: 104, h: 400 }), 1080, 1920, 1)
+    expect(L.top).toBeCloseTo(1470 - L.height)
+  })
+
   it('stops at 64 px and goes where there is room when it still does not fit above', () => {
     const L = hookLayout({ dong1, kicker: true, dong2: true }, faceFor({ x: 340, y: 300, w: 400, h: 500 }), 1080, 1920, 1)
     expect(L.f).toBe(64)
@@ -105,7 +110,7 @@ describe('big word and card sizes', () => {
   })
 
   it('widens the block for a long line under the word', () => {
-    const L = bigWordLayout('WOW', 'một dòng phụ khá dài ở dưới', null, 'tu-dong', 1080, 1920, 1)
+    const L = bigWordLayout('WOW', 'một dòng phụ khá dài ở dưới', 'tu-dong', null, 1080, 1920, 1)
     expect(L.place.w).toBeCloseTo(0.6 * 40 * 27 + 20)
     expect(L.height).toBeCloseTo(1.02 * 230 + 64)
   })
