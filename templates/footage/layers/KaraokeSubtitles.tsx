@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties } from 'react'
 import { AbsoluteFill, Easing, interpolate, spring, useCurrentFrame, useVideoConfig } from '../../../video'
 import { frameOf } from '../frames'
-import { listOf, num } from '../planValues'
+import { inHiddenSpan } from './hiddenSpans'
 import { activeCueIndex, cueLinesOf, currentWordIndex, lineFontSize } from './subtitleLines'
 import { resolveSubtitleStyle } from './subtitleStyle'
 
@@ -17,15 +17,6 @@ export interface KaraokeSubtitlesProps {
 const textShadow = '0 2px 0 rgba(0,0,0,0.65), 0 0 12px rgba(0,0,0,0.55), 0 0 2px rgba(0,0,0,0.9)'
 const strip = 'linear-gradient(to top, rgba(0,0,0,0.55) 0%, rgba(0,0,0,0.25) 16%, rgba(0,0,0,0) 30%)'
 
-function hidden(an: unknown, time: number): boolean {
-  return listOf(an).some((span) => {
-    if (!Array.isArray(span)) return false
-    const a = num(span[0])
-    const b = num(span[1])
-    return a !== undefined && b !== undefined && time >= a && time < b
-  })
-}
-
 /** Subtitles at the bottom of the frame, the spoken word on a chip (or words appearing one by one). */
 export function KaraokeSubtitles({ lines, kieu, an }: KaraokeSubtitlesProps) {
   const frame = useCurrentFrame()
@@ -35,7 +26,7 @@ export function KaraokeSubtitles({ lines, kieu, an }: KaraokeSubtitlesProps) {
   const h = W / 1080
   const time = frame / fps
   const index = activeCueIndex(cues, time)
-  const line = index >= 0 && !hidden(an, time) ? cues[index] : null
+  const line = index >= 0 && !inHiddenSpan(an, time) ? cues[index] : null
 
   let block = null
   if (line) {

@@ -2,7 +2,7 @@ import { isRecord, listOf, num } from '../planValues'
 import type { FaceSample, FaceTrack } from '../planRecords'
 
 /** The well-formed samples of a face track, in their order. */
-function samplesOf(track: unknown): FaceSample[] {
+export function faceSamplesOf(track: unknown): FaceSample[] {
   const out: FaceSample[] = []
   for (const s of listOf(track)) {
     if (!isRecord(s)) continue
@@ -19,7 +19,7 @@ function samplesOf(track: unknown): FaceSample[] {
 
 /** Steadies a detected face: each box becomes the mean of up to 7 around it (cut at the ends, not padded). */
 export function smoothFaceTrack(track: unknown): FaceTrack {
-  const s = samplesOf(track)
+  const s = faceSamplesOf(track)
   return s.map((sample, i) => {
     const from = Math.max(0, i - 3)
     const to = Math.min(s.length - 1, i + 3)

@@ -1,3 +1,4 @@
+import { letterCount } from '../letters'
 import { isRecord, listOf, num } from '../planValues'
 
 /** A subtitle line ready to draw: times checked, words timed or (from `text` alone) untimed. */
@@ -76,7 +77,6 @@ export function currentWordIndex(words: readonly CueWord[], time: number): numbe
  */
 export function lineFontSize(words: readonly CueWord[], co: number, maxRong: number): number {
   let k = 0
-  // Letters as written, so a composed and a decomposed "ệ" count the same.
-  for (const w of words) k += ([...w.w.normalize('NFC')].length + 1) * (w.nhan ? 1.1 : 1)
+  for (const w of words) k += (letterCount(w.w) + 1) * (w.nhan ? 1.1 : 1)
   return Math.max(40, k > 0 ? Math.min(co, (maxRong * 0.97) / (k * 0.56)) : co)
 }
