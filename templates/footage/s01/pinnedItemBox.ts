@@ -46,7 +46,9 @@ export function pinnedItemBox(item: unknown, W: number, H: number): PinnedBox {
   const top = portrait ? 130 * q : 44 * q
   const bottom = portrait ? 0.045 * H : 0.05 * H
   const viTri = text(it.viTri) ?? 'duoi-trai'
-  const x = viTri.endsWith('trai') ? side : viTri.endsWith('phai') ? W - side - w : (W - w) / 2
+  const anchored = viTri.endsWith('trai') ? side : viTri.endsWith('phai') ? W - side - w : (W - w) / 2
+  // A picture wider than the frame would start left of it: its left edge stays on the frame.
+  const x = Math.max(0, Math.min(anchored, W - w))
   const low = viTri.startsWith('duoi') || viTri === 'giua-duoi'
   let y = (low ? H - bottom - h : top) + ((num(it.lech) ?? 0) / 1000) * H
   y = Math.max(0, Math.min(y, H - h))
