@@ -1,0 +1,88 @@
+import { useMemo } from 'react'
+import { AbsoluteFill, useCurrentFrame, useVideoConfig } from '../../../video'
+import { mediaSourceUrl } from '../fileRefs'
+import { DuckedMusicBed } from '../layers/DuckedMusicBed'
+import { FilmGrainLayer } from '../layers/FilmGrainLayer'
+import { KaraokeSubtitles } from '../layers/KaraokeSubtitles'
+import { SfxCueLayer } from '../layers/SfxCueLayer'
+import { VignetteLayer } from '../layers/VignetteLayer'
+import { ZoomedSourceVideo } from '../layers/ZoomedSourceVideo'
+import { faceBoxAt } from '../layers/coverFit'
+import { smoothFaceTrack } from '../layers/faceTrack'
+import { MapInsertTrack } from '../mapInsert/MapInsertTrack'
+import type { PixelBox } from '../planRecords'
+import { isRecord, listOf, num, text } from '../planValues'
+import { autoTalkingHeadSfx } from './autoTalkingHeadSfx'
+import { BrollLayer } from './BrollLayer'
+import { EmphasisTextOverlay } from './EmphasisTextOverlay'
+import { HookTitleOverlay } from './HookTitleOverlay'
+import { InfoCardOverlay } from './InfoCardOverlay'
+import { PinnedLayer } from './PinnedLayer'
+import { StaticMapLayer } from './StaticMapLayer'
+import { anyItemActive, fullFrameBrollFaceBox } from './timedItems'
+import { TransitionCameraWrapper } from './TransitionCameraWrapper'
+import { TransitionFlashOverlay } from './TransitionFlashOverlay'
+import { zoomKeysAtStrength } from './zoomStrength'
+
+const positive = (v: unknown, fallback: number) => {
+  const n = num(v)
+  return n !== undefined && n > 0 ? n : fallback
+}
+
+/** Whether the satellite map data has points to fly to. */
+function hasMapPoints(banDoVT: unknown): boolean {
+  return isRecord(banDoVT) && listOf(banDoVT.diem).length > 0
+}
+
+/**
+ * The talking-head video: the speaker framed around the face and zoomed by the plan, with inserted
+ * clips, maps, subtitles, the opening title, highlighted text, cards and transitions over it, pinned
+ * items above the camera moves, and the sound cues and ducked music.
+ */
+export function TalkingHeadVideo(props: Record<string, unknown>) {
+  const frame = useCurrentFrame()
+  const { fps, width: W, height: H } = useVideoConfig()
+  const zoom = useMemo(() => zoomKeysAtStrength(props.zoom, props.zoomManh), [props.zoom, props.zoomManh])
+  const { tatSfxTuDong, hook, chuNhan, the, chuyen, sfx } = props
+  const cues = useMemo(() => [...autoTalkingHeadSfx({ tatSfxTuDong, hook, chuNhan, the, chuyen }), ...listOf(sfx)], [tatSfxTuDong, hook, chuNhan, the, chuyen, sfx])
+  const pins = listOf(props.ghim)
+  const pinTrack = useMemo(() => (pins.length > 0 ? smoothFaceTrack(props.mat) : []), [props.mat, pins.length])
+
+  if (!mediaSourceUrl(props.nen)) return <AbsoluteFill style={{ background: '#111' }} />
+
+  const time = frame / fps
+  const vw = positive(props.nen_w, 1080)
+  const vh = positive(props.nen_h, 1920)
+  // `banDo` of another template (one record of map data) is no static map.
+  const banDo = Array.isArray(props.banDo) ? props.banDo : []
+  const mapShows = anyItemActive(banDo, time) || (hasMapPoints(props.banDoVT) && anyItemActive(props.chenBanDo, time))
+  const brollFace = mapShows ? null : fullFrameBrollFaceBox(props.broll, time, W, H)
+  const pinFace = pins.length > 0 && !mapShows && !brollFace ? faceBoxAt(pinTrack, zoom, time, fps, W, H, vw, vh) : null
+  const textFace = (speaker: PixelBox | null) => (mapShows ? null : (brollFace ?? speaker))
+
+  return (
+    <AbsoluteFill style={{ background: '#000' }}>
+      <TransitionCameraWrapper ds={props.chuyen}>
+        <ZoomedSourceVideo src={props.nen} vw={vw} vh={vh} zoom={zoom} mat={props.mat} locCss={text(props.mau)}>
+          {(khungMat) => (
+            <>
+              <BrollLayer ds={props.broll} />
+              <StaticMapLayer ds={banDo} />
+              <MapInsertTrack ds={props.chenBanDo} banDo={props.banDoVT} />
+              <VignetteLayer manh={num(props.vignette) ?? 0.28} />
+              <KaraokeSubtitles lines={props.phuDe} kieu={props.phuDeKieu} an={props.anPhuDe} />
+              <HookTitleOverlay hook={props.hook} mat={textFace(khungMat)} pc={props.phongCach} />
+              <EmphasisTextOverlay ds={props.chuNhan} mat={textFace(khungMat)} pc={props.phongCach} />
+              <InfoCardOverlay ds={props.the} pc={props.phongCach} />
+              <TransitionFlashOverlay ds={props.chuyen} />
+              <FilmGrainLayer manh={num(props.grain) ?? 0.04} />
+            </>
+          )}
+        </ZoomedSourceVideo>
+      </TransitionCameraWrapper>
+      <PinnedLayer ds={pins} mat={pinFace} />
+      <SfxCueLayer cues={cues} />
+      <DuckedMusicBed nhac={props.nhac} words={props.words} tong={props.duration} />
+    </AbsoluteFill>
+  )
+}
