@@ -9,7 +9,8 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: nodeDirs },
+        // Back-end tests run real ffmpeg and child processes: a busy machine needs more than 5 s.
+        test: { name: 'node', environment: 'node', include: nodeDirs, testTimeout: 20_000 },
       },
       {
         extends: true,
