@@ -49,3 +49,4 @@ export { MapInsertTrack, type MapInsertTrackProps } from './mapInsert/MapInsertT
 export { autoTalkingHeadSfx } from './s01/autoTalkingHeadSfx'
 export { TalkingHeadVideo } from './s01/TalkingHeadVideo'
 export { templateS01 } from './s01/templateS01'
+export { templateS04, ScreenTutorialVideo } from './s04'
