@@ -15,12 +15,13 @@ export interface SavedRecipePickerProps extends DraftProps {
   kd: BootRecord
 }
 
-function Cover({ r }: { r: Recipe }) {
+function Cover({ r, chosen }: { r: Recipe; chosen: boolean }) {
   const [broken, setBroken] = useState(false)
   return (
     <span className="tao-ct-bia">
       <BieuTuong ten="cong-thuc" co="to" />
       {r.coAnh !== false && !broken ? <img src={`/cong-thuc/${encodeURIComponent(r.slug)}.jpg`} alt="" onError={() => setBroken(true)} /> : null}
+      <TickMark bat={chosen} />
     </span>
   )
 }
@@ -32,7 +33,10 @@ export function SavedRecipePicker({ moi, doi, kd }: SavedRecipePickerProps) {
 
   useEffect(() => {
     let live = true
-    api.dsCongThuc().then(
+    // A back end without recipes lacks the operation: that reads like an empty list.
+    Promise.resolve()
+      .then(() => api.dsCongThuc())
+      .then(
       (ds) => live && setList(ds ?? []),
       () => live && setList([]),
     )
@@ -95,8 +99,7 @@ export function SavedRecipePicker({ moi, doi, kd }: SavedRecipePickerProps) {
           return (
             <li key={r.slug} className={chosen ? 'tao-ct chon' : 'tao-ct'}>
               <button type="button" className="tao-ct-chon" aria-pressed={chosen} data-goi-y={recipeOrigin(r)} onClick={() => choose(r)}>
-                <Cover r={r} />
-                <TickMark bat={chosen} />
+                <Cover r={r} chosen={chosen} />
                 <span className="tao-chon-chu">
                   <strong className="cat-chu">{name}</strong>
                   <small className="tao-ct-so">{recipeFigures(r, kd.kieu)}</small>
