@@ -7,6 +7,8 @@ import type { Recipe } from '../../../core/contract/operationRecords'
 import { newProjectDraft, type DraftChange, type NewProjectDraft } from '../../../core/draft/newProjectDraft'
 import { mountToastHost, toastStore } from '../../kho/toastStore'
 import { AdvancedOptions } from './AdvancedOptions'
+import { KindTiles } from './KindTiles'
+import { NotesField } from './NotesField'
 import { ReferenceVideoPicker } from './ReferenceVideoPicker'
 import { SavedRecipePicker } from './SavedRecipePicker'
 import { VideoSourcePicker } from './VideoSourcePicker'
@@ -174,6 +176,43 @@ describe('advanced options', () => {
     expect(screen.getByRole('button', { name: /Tuỳ chọn nâng cao/ }).textContent).toMatch(/ · không tự xuất$/)
     open()
     expect((screen.getByLabelText(/Tự xuất video khi AI dựng xong/) as HTMLInputElement).checked).toBe(false)
+  })
+})
+
+describe('kinds and notes', () => {
+  const kinds = () => screen.getAllByRole('button').filter((b) => b.classList.contains('tao-chon'))
+
+  it('a sample-led edit hides s02 and shows a draft kind s02 as the full kind, most like the sample', () => {
+    harness({ cheDo: 'mau', kieu: 's02' }, (p) => <KindTiles {...p} kd={kd} />)
+    expect(kinds().map((b) => [b.querySelector('strong')!.textContent, b.getAttribute('aria-pressed')])).toEqual([['Toàn diện', 'true']])
+    expect(kinds()[0].querySelector('small')!.textContent).toBe('Giống mẫu nhất · ')
+  })
+
+  it('the whiteboard kind of a voice video leaves the square frame', () => {
+    const box = harness({ cheDo: 'giong', kieu: 's08', huong: 'vuong' }, (p) => (
+      <KindTiles {...p} kd={{ kieuGiong: { s08: { ten: 'Ghi âm → motion' }, s07: { ten: 'Ghi âm → người que' } } }} />
+    ))
+    expect(kinds().map((b) => b.querySelector('strong')!.textContent)).toEqual(['Motion', 'Người que'])
+    fireEvent.click(kinds()[1])
+    expect([box.moi.kieu, box.moi.huong]).toEqual(['s07', 'doc'])
+  })
+
+  it.each([
+    ['', 'Hotline: '],
+    ['abc ', 'abc\nHotline: '],
+  ])('a chip on notes %j gives %j and puts the caret at the end', async (notes, want) => {
+    vi.useFakeTimers()
+    try {
+      const box = harness({ ghiChu: notes }, (p) => <NotesField {...p} where="xuong" />)
+      fireEvent.click(screen.getByRole('button', { name: '+ Hotline' }))
+      expect(box.moi.ghiChu).toBe(want)
+      const field = screen.getByLabelText('Ghi chú cho AI') as HTMLTextAreaElement
+      expect(document.activeElement).not.toBe(field)
+      act(() => vi.advanceTimersByTime(30))
+      expect([document.activeElement, field.selectionStart]).toEqual([field, want.length])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
