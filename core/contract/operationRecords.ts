@@ -184,7 +184,8 @@ export interface AttachReply {
 // Create requests
 
 interface CreateCommon {
-  readonly agent: AgentKey
+  /** Absent when the draft names none. */
+  readonly agent?: AgentKey
   readonly model: string
   readonly effort: string
   readonly tocDo: SpeedChoice
