@@ -22,6 +22,8 @@ export const homeLayout = {
   runs: 'so-luot.jsonl',
   quotaReadings: 'han-muc',
   tools: 'cong-cu',
+  /** The skill documents of the templates, unless the settings name another folder. */
+  skills: 'skill',
   updates: 'cap-nhat',
   /** The running back end's socket (see homeLock.ts). */
   lock: 'dang-chay.sock',

@@ -230,6 +230,17 @@ export class Ffmpeg {
     })
   }
 
+  /**
+   * Frames of a video sampled `fps` times a second, scaled to `width` × `height`, as raw RGB bytes
+   * one frame after another in `out`; the frame i is at i / fps seconds.
+   */
+  async sampledFrames(source: string, out: string, opts: { fps: number; width: number; height: number }, hooks: MediaHooks = {}): Promise<number> {
+    const args = ['-y', '-v', 'error', '-i', asFile(source), '-an', '-vf', `fps=${opts.fps},scale=${opts.width}:${opts.height}`, '-f', 'rawvideo', '-pix_fmt', 'rgb24', asFile(out)]
+    const r = await runProgram(this.ffmpeg, args, undefined, { signal: hooks.signal })
+    if (r.code !== 0) throw new UserError(ffmpegErrors.failed(path.basename(source)))
+    return Math.floor((await fsp.stat(out)).size / (opts.width * opts.height * 3))
+  }
+
   /** Pictures side by side in numbered square tiles, left to right, top to bottom, as one JPEG. */
   async grid(pictures: readonly string[], out: string, opts: { tile: number; columns: number; fontFile: string }): Promise<void> {
     const T = opts.tile

@@ -86,9 +86,9 @@ export class JobRunner {
   /** Aborted when the launch closes: what runs beside the runs (copies coming in) stops too. */
   private readonly closed = new AbortController()
 
-  constructor(private readonly host: StoreHost & { readonly options: Readonly<Record<string, unknown>> }) {
+  constructor(private readonly host: StoreHost & { readonly options: Readonly<Record<string, unknown>>; readonly version?: string }) {
     this.store = storeOf(host)
-    this.agents = agentRunnerOf(host.options)
+    this.agents = agentRunnerOf(host as typeof host & { version: string })
     this.store.queueOrder = () => this.turn.waiting()
   }
 
@@ -183,6 +183,24 @@ export class JobRunner {
       talking(r) ? null : jobErrors.notTalking,
     )
     this.startRun(ten, true)
+  }
+
+  /**
+   * A message of the user in the chat (`sua`): an answer while the AI talks with them, else a request
+   * to change the build. It shows in the log as the user's; the AI's answer follows in the log.
+   */
+  async chat(ten: string, yeuCau: string, kem: readonly string[]): Promise<void> {
+    const rec = await this.store.readJob(ten)
+    const at = buocGoc(rec)
+    const target = ['tro-chuyen', 'xem-nhanh'].includes(at) ? 'tro-chuyen' : ['san-sang', 'xong', 'sua'].includes(at) ? 'sua' : null
+    if (!target) throw new UserError(jobErrors.notBuilt)
+    const idle = (r: JobRecord) => (r.dangChay || this.runs.has(ten) ? jobErrors.busy : null)
+    if (idle(rec)) throw new UserError(jobErrors.busy)
+    this.setPaused(false)
+    const text = [yeuCau, ...kem.map((k) => `📎 ${k}`)].filter(Boolean).join('\n')
+    await moveStep(this.store, ten, target, { dangChay: true, choKhach: false, biNgat: false, loi: undefined, loiTai: undefined, suaDoi: yeuCau, suaKem: [...kem] }, idle)
+    await this.store.appendLog(ten, text, 'ban')
+    this.startRun(ten)
   }
 
   /** The proposed cuts, as the cut review lists them. */
@@ -395,6 +413,9 @@ export class JobRunner {
       signal: run.controller.signal,
       log: (t, loai) => this.store.appendLog(ten, t, loai),
       progress: (p) => this.progress(run, p),
+      model: (m) => {
+        void this.store.updateJob(ten, (r) => ({ ...r, modelDang: m.slice(0, 100) })).catch(() => undefined)
+      },
     })
     run.controller.signal.throwIfAborted()
     return cleanReport(report)

@@ -1,5 +1,6 @@
 import type { JobRecord, LogKind } from '../store/records'
-import { jobErrors } from './errors'
+import { toolAgentRunner } from '../agents/agentRuns'
+import type { AgentsLaunch } from '../agents'
 
 /** The steps in which an AI agent works on the project. */
 export type AgentStep = 'tham-chieu' | 'xem-nhanh' | 'tro-chuyen' | 'phan-tich' | 'dung' | 'sua' | 'tu-xem'
@@ -30,6 +31,8 @@ export interface AgentTask {
   /** One log entry, shown live in the project's log and chat. */
   log(text: string, loai?: LogKind): Promise<void>
   progress(p: AgentProgress): void
+  /** The model the tool says it runs, shown while it runs. */
+  model?(name: string): void
 }
 
 /** Job record fields an agent may set when its run ends. */
@@ -42,22 +45,16 @@ export interface AgentReport {
 }
 
 /**
- * Runs the AI steps. The agent tools fill it in; until one can run, `unavailable` says why in a
- * sentence for the user, and the step stops there with that sentence, never a pretended result.
+ * Runs the AI steps. While no agent can run, `unavailable` says why in a sentence for the user,
+ * and the step stops there with that sentence, never a pretended result.
  */
 export interface AgentRunner {
   unavailable(app: JobRecord): Promise<string | null>
   run(task: AgentTask): Promise<AgentReport | void>
 }
 
-export const noAgentRunner: AgentRunner = {
-  unavailable: async () => jobErrors.noAgent,
-  run: async () => {
-    throw new Error('no agent can run')
-  },
-}
-
-export function agentRunnerOf(options: Readonly<Record<string, unknown>>): AgentRunner {
-  const given = options.agents as AgentRunner | undefined
-  return given && typeof given.run === 'function' ? given : noAgentRunner
+/** The runner a launch hands in (tests), else the agent tools of this machine. */
+export function agentRunnerOf(host: AgentsLaunch): AgentRunner {
+  const given = host.options.agents as AgentRunner | undefined
+  return given && typeof given.run === 'function' ? given : toolAgentRunner(host)
 }

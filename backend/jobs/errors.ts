@@ -23,5 +23,6 @@ export const jobErrors = {
   busy: 'AI đang làm dự án này — đợi xong hoặc bấm Dừng trước.',
   badVariantCount: 'Số bản biến thể phải từ 2 đến 6.',
   badChoice: 'Lựa chọn AI gửi lên không hợp lệ.',
+  emptyRequest: 'Hãy nhập điều muốn AI sửa.',
   notYet: (step: string) => `Bước “${step}” chưa làm được trong bản này của ứng dụng.`,
 } as const

@@ -183,7 +183,7 @@ export const steps: Readonly<Record<string, Step>> = {
     await c.intake()
     await c.setFields({ choKhach: false, troChuyen: true })
     const report = await c.agent('tro-chuyen')
-    return { rest: { ...report, choKhach: true } }
+    return { rest: { ...report, choKhach: true, suaDoi: undefined } }
   },
 
   'phan-tich': async (c) => {
@@ -219,7 +219,7 @@ export const steps: Readonly<Record<string, Step>> = {
   sua: async (c) => {
     const report = await c.agent('sua', [aiFiles.plan, aiFiles.subtitles])
     await takePlan(c)
-    return { to: 'san-sang', fields: { ...report, suaDoi: undefined } }
+    return { to: 'san-sang', fields: { ...report, suaDoi: undefined, suaKem: undefined } }
   },
 
   'san-sang': async (c) => (c.justBuilt && c.rec.tuXemSau && !c.rec.tuXem?.ban?.length ? { to: 'tu-xem' } : 'end'),

@@ -28,6 +28,8 @@ interface OwnJobFields {
   readonly gocDs?: readonly string[]
   /** An edit request waiting for the AI's next run. */
   readonly suaDoi?: string
+  /** Job-relative files the user sent along with that request. */
+  readonly suaKem?: readonly string[]
   /** The step that failed, where its failure step belongs to another (a sample watched in the analysis). */
   readonly loiTai?: string
   // What the wizard chose, for the AI's brief.

@@ -19,6 +19,21 @@ import {
 import { projectErrors } from '../../store/errors'
 import { mediaKindOf, notMediaMessage, type MediaKind } from '../../store/mediaKinds'
 import type { JobRecord } from '../../store/records'
+import { resolveInside } from '../../files'
+import { attachmentDir, attachToChat } from './attachments'
+
+/** The attachments of a request: job-relative files the chat took in, each inside the project's attachment folder. */
+function attachedFiles(dir: string, v: unknown): string[] {
+  if (v === undefined || v === null) return []
+  if (!Array.isArray(v)) throw new UserError(projectErrors.badRequest)
+  const out: string[] = []
+  for (const a of v.slice(0, 20)) {
+    const rel = a && typeof a === 'object' ? (a as { rel?: unknown }).rel : undefined
+    if (typeof rel !== 'string' || !rel.startsWith(`${attachmentDir}/`) || !resolveInside(dir, rel)) throw new UserError(projectErrors.badRequest)
+    if (!out.includes(rel)) out.push(rel)
+  }
+  return out
+}
 
 const agentKeys = ['claude', 'codex', 'antigravity']
 const speeds = ['nhanh', 'can-bang', 'ky']
@@ -198,6 +213,21 @@ export function registerJobs(reg: OpRegistry): void {
     const change = aiChoices(r) as Partial<JobRecord>
     await jobs(ctx).store.updateJob(nameArg(r), (rec) => ({ ...rec, ...change }))
     return { ok: true }
+  })
+
+  reg.define('sua', async (doi, ctx) => {
+    const r = recordArg(doi)
+    const ten = nameArg(r)
+    const yeuCau = textArg(r.yeuCau, 10000) ?? ''
+    const kem = attachedFiles(jobs(ctx).store.folderOf(ten), r.kem)
+    if (!yeuCau && kem.length === 0) throw new UserError(jobErrors.emptyRequest)
+    await jobs(ctx).chat(ten, yeuCau, kem)
+    return { ok: true }
+  })
+
+  reg.define('dinhKemChat', async (doi, ctx) => {
+    const r = recordArg(doi)
+    return attachToChat(ctx, nameArg(r), r)
   })
 
   reg.define('datTuXuat', async (doi, ctx) => {

@@ -23,7 +23,8 @@ export async function projectTestContext(options: Record<string, unknown> = {}) 
     log: { info() {}, error: (_m, err) => errors.push(err) },
     laThu: false,
     version: 'thu',
-    options,
+    // No agent tool of this machine ever runs in a test: only the stand-ins a test puts on its own PATH.
+    options: { env: { PATH: '' }, ...options },
   }
   const registry = new OpRegistry()
   registerProjects(registry)

@@ -1,12 +1,16 @@
-// Stand-in for Claude Code: `auth status --json`, `auth login`, `auth logout`, `update`, `--version`.
+// Stand-in for Claude Code: `auth status --json`, `auth login`, `auth logout`, `update`, `--version`,
+// and `-p` runs in the stream-json format, working on the project by the brief it finds there.
 import { logCall, readState, writeState } from './state.mjs'
+import { runPrint } from './claudeRun.mjs'
 
 const args = process.argv.slice(2)
 logCall('claude', args)
 const state = readState()
 const me = state.claude ?? {}
 
-if (args[0] === '--version') {
+if (args.includes('-p')) {
+  await runPrint(args, me)
+} else if (args[0] === '--version') {
   console.log(`${me.version ?? '2.1.328'} (Claude Code)`)
 } else if (args[0] === 'auth' && args[1] === 'status') {
   if (me.statusUnsupported) {

@@ -4,7 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const helpers = ['state.mjs', 'claude.mjs', 'codex.mjs', 'antigravity.mjs']
+const helpers = ['state.mjs', 'claude.mjs', 'claudeRun.mjs', 'codex.mjs', 'antigravity.mjs']
 
 /**
  * A folder holding the stand-ins of the named agent tools, for a PATH of its own, and the account
