@@ -7,12 +7,12 @@ import type { FaceSample } from '../../core/contract/contract'
 
 /**
  * The face track of a video: frames sampled by ffmpeg, each searched with the tiny face detector
- * that the face-api package ships with its weights (nothing is downloaded), on the plain CPU.
+ * that the face-api package ships with its weights (nothing is downloaded), on its WebAssembly backend.
  */
 
 /** Samples a second: a face moves little in half a second, and a long video stays quick. */
 export const faceSampleRate = 2
-const sampleWidth = 320
+const sampleWidth = 640
 
 const require = createRequire(import.meta.url)
 
@@ -24,7 +24,7 @@ function faceApi(): Promise<FaceApi> {
     const api = require('@vladmandic/face-api/dist/face-api.node-wasm.js') as FaceApi
     // The plain JavaScript backend: no native library, nothing fetched.
     const tf = api.tf as unknown as { setBackend(name: string): Promise<boolean>; ready(): Promise<void> }
-    await tf.setBackend('cpu')
+    await tf.setBackend('wasm')
     await tf.ready()
     const models = path.join(path.dirname(require.resolve('@vladmandic/face-api/package.json')), 'model')
     await api.nets.tinyFaceDetector.loadFromDisk(models)
@@ -45,12 +45,12 @@ export async function trackFaces(ff: Ffmpeg, video: string, size: { width: numbe
     const count = await ff.sampledFrames(video, raw, { fps: faceSampleRate, width: w, height: h }, { signal })
     const bytes = await fsp.readFile(raw)
     const api = await faceApi()
-    const options = new api.TinyFaceDetectorOptions({ inputSize: 320, scoreThreshold: 0.4 })
+    const options = new api.TinyFaceDetectorOptions({ inputSize: 416, scoreThreshold: 0.5 })
     const out: FaceSample[] = []
     for (let i = 0; i < count; i++) {
       signal?.throwIfAborted()
       const frame = bytes.subarray(i * w * h * 3, (i + 1) * w * h * 3)
-      const input = api.tf.tensor3d(new Uint8Array(frame), [h, w, 3], 'int32')
+      const input = api.tf.tensor3d(new Uint8Array(frame), [h, w, 3])
       try {
         const found = await api.detectAllFaces(input as never, options)
         const best = found.map((d) => d.box).sort((a, b) => b.width * b.height - a.width * a.height)[0]

@@ -18,6 +18,6 @@ if (args[0] !== 'install' || !prefix || !wanted.startsWith('@anthropic-ai/claude
 }
 const pkg = path.join(prefix, 'node_modules', '@anthropic-ai', `claude-code-${process.platform}-${process.arch}`)
 fs.mkdirSync(pkg, { recursive: true })
-for (const f of ['state.mjs', 'claude.mjs']) fs.copyFileSync(path.join(here, 'agents', f), path.join(pkg, f))
+for (const f of ['state.mjs', 'claude.mjs', 'claudeRun.mjs']) fs.copyFileSync(path.join(here, 'agents', f), path.join(pkg, f))
 fs.copyFileSync(path.join(here, 'agents', 'claude'), path.join(pkg, 'claude'))
 fs.chmodSync(path.join(pkg, 'claude'), 0o755)
