@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { findFfmpeg } from '../adapters/ffmpeg'
-import { keptPieces, keptSeconds, pauseCuts, pauseRule, pieceFrames, reviewCuts } from './cuts'
+import { keptPieces, keptSeconds, pauseCuts, pauseRule, pieceFrames, reviewCuts, wordsOnOutput } from './cuts'
 
 const fixture = fileURLToPath(new URL('../../tests/fixtures/noi-chuyen-doc.mp4', import.meta.url))
 
@@ -82,5 +82,21 @@ describe('kept pieces', () => {
     ])
     expect(keptSeconds(map) * 30).toBeCloseTo(frames.reduce((n, p) => n + p.to - p.from, 0), 6)
     expect(map[2].ra_s * 30).toBeCloseTo(147 + 126, 6)
+  })
+})
+
+describe('heard words on the output axis', () => {
+  const map = [
+    { ra_s: 0, goc_s: 0, goc_e: 2 },
+    { ra_s: 2, goc_s: 5, goc_e: 8 },
+  ]
+  it.each([
+    ['in the first piece: unchanged', { w: 'xin', s: 0.5, e: 0.9 }, [{ w: 'xin', s: 0.5, e: 0.9 }]],
+    ['after a cut: moved back by the cut', { w: 'chào', s: 5.5, e: 6 }, [{ w: 'chào', s: 2.5, e: 3 }]],
+    ['inside the cut: gone', { w: 'à', s: 3, e: 3.4 }, []],
+    ['across a cut edge: gone', { w: 'ờ', s: 1.8, e: 2.4 }, []],
+    ['not a word', { s: 1, e: 2 }, []],
+  ])('%s', (_case, word, want) => {
+    expect(wordsOnOutput([word], map)).toEqual(want)
   })
 })

@@ -94,3 +94,19 @@ export function pieceFrames(map: readonly CutMapPiece[], fps: number): { from: n
 export function keptSeconds(map: readonly CutMapPiece[]): number {
   return map.reduce((n, p) => n + (p.goc_e - p.goc_s), 0)
 }
+
+/**
+ * Words heard in the source's seconds on the output axis of a cut: a word inside a kept piece
+ * moves with it; a word a cut takes away, even in part, is gone with it.
+ */
+export function wordsOnOutput(words: unknown, map: readonly CutMapPiece[]): { w: string; s: number; e: number }[] {
+  const out: { w: string; s: number; e: number }[] = []
+  for (const x of Array.isArray(words) ? words : []) {
+    if (!x || typeof x.w !== 'string' || !Number.isFinite(x.s) || !Number.isFinite(x.e)) continue
+    const piece = map.find((p) => x.s >= p.goc_s - 1e-6 && x.e <= p.goc_e + 1e-6)
+    if (!piece) continue
+    const shift = piece.ra_s - piece.goc_s
+    out.push({ w: x.w, s: Math.round((x.s + shift) * 1000) / 1000, e: Math.round((x.e + shift) * 1000) / 1000 })
+  }
+  return out
+}

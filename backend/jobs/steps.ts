@@ -5,9 +5,10 @@ import type { ProjectStore } from '../store'
 import { isFile, readJsonFile } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
 import type { EditPlan, JobRecord, LogKind, SubtitleLine } from '../store/records'
-import type { SelfReviewState } from '../../core/contract/contract'
+import type { CutMapPiece, SelfReviewState } from '../../core/contract/contract'
 import type { AgentProgress, AgentStep } from './agentRunner'
-import { keptPieces, keptSeconds, pauseCuts, pauseRule, pieceFrames, reviewCuts } from './cuts'
+import { keptPieces, keptSeconds, pauseCuts, pauseRule, pieceFrames, reviewCuts, wordsOnOutput } from './cuts'
+import { heardWords } from '../agents/briefs'
 import { jobErrors } from './errors'
 import { compositionFps } from './frame'
 import { StepFailure } from './stepMachine'
@@ -135,8 +136,15 @@ async function baseRender(c: StepContext): Promise<void> {
   const kept = Math.round(keptSeconds(map) * 1000) / 1000
   await c.store.updateProps(c.ten, (p) => ({ ...p, duration: kept, nen: projectFiles.base, nen_w: even(info.video.width), nen_h: even(info.video.height) }))
   await c.setFields({ coNen: true })
+  await heardWordsOnOutput(c, map)
   await c.log(`Đã dựng nền nen.mp4: ${seconds1(kept)} giây (bản nền ${banNen}).`)
   c.preview()
+}
+
+/** The words the listening tool heard, moved onto the new cut's axis (`words.json`), when it heard any. */
+async function heardWordsOnOutput(c: StepContext, map: readonly CutMapPiece[]): Promise<void> {
+  const heard = await readJsonFile<unknown>(abs(c, heardWords), null).catch(() => null)
+  if (Array.isArray(heard)) await c.store.writeProjectJson(c.ten, 'words', wordsOnOutput(heard, map))
 }
 
 function reviewRounds(raw: unknown): SelfReviewState | null {
