@@ -13,6 +13,7 @@ import { readQuotaReading } from './quotaReadings'
 import { monthSummary } from './runLedger'
 
 const fixture = fileURLToPath(new URL('../../tests/fixtures/noi-chuyen-doc.mp4', import.meta.url))
+const portrait = fileURLToPath(new URL('../../tests/fixtures/chan-dung.jpg', import.meta.url))
 
 let t: Awaited<ReturnType<typeof projectTestContext>> | undefined
 
@@ -87,14 +88,38 @@ describe('the agent tools running the AI steps', () => {
     expect((await readQuotaReading(t!.home, 'claude'))?.cuaSo).toEqual([{ ten: 'Phiên 5 giờ', phanTram: 25, hoiLuc: '2030-01-01T00:00:00.000Z' }])
     expect((await monthSummary(t!.home)).soLuot).toBe(2)
 
+    // A new model holds from the next run on.
+    await t!.ok('doiModel', { ten, model: 'sonnet', effort: 'high' })
     await t!.ok('sua', { ten, yeuCau: 'Gốm mạ vàng 24K' })
     await until(async () => (await t!.ok('nhatKy', ten)).includes('💬 Đã sửa tiêu đề mở đầu thành “Gốm mạ vàng 24K”.'))
     const edited = await settled(ten, 'san-sang')
     expect(edited.suaDoi).toBeUndefined()
     expect((await t!.ok('docDuAn', ten)).keHoach.hook.text).toBe('Gốm mạ vàng 24K')
+    const third = agents.calls().filter((c) => c[0] === 'claude' && c.includes('-p'))[2]
+    expect(third[third.indexOf('--model') + 1]).toBe('sonnet')
     const chat: string = await t!.ok('nhatKy', ten)
     expect(chat.indexOf('🙋 Gốm mạ vàng 24K')).toBeLessThan(chat.indexOf('💬 Đã sửa'))
   }, 90_000)
+
+  it('talks with the user before a photo video: its question with suggestions, then the answer sent through sua', async () => {
+    await withTools(['claude'])
+    const ten = await t!.ok('taoAnh', { anh: [portrait], nhac: [], dai: 0, kieu: 's06', huong: 'doc', agent: 'claude', tocDo: 'nhanh' })
+    const asked = await until(async () => {
+      const r = await storeOf(t!.ctx).readJob(ten)
+      return r.buoc === 'tro-chuyen' && r.choKhach === true && !r.dangChay && r
+    })
+    expect(asked).toMatchObject({ cauHoi: 'Bạn muốn video dài bao lâu?', goiY: ['30 giây', '60 giây'], modelDang: 'haiku' })
+    await t!.ok('sua', { ten, yeuCau: '60 giây' })
+    const ready = await until(async () => {
+      const r = await storeOf(t!.ctx).readJob(ten)
+      return r.sanSang === true && !r.dangChay && r
+    })
+    expect(ready).toMatchObject({ buoc: 'tro-chuyen', choKhach: true, cauHoi: 'Đã ghi nhận: 60 giây.' })
+    const log: string = await t!.ok('nhatKy', ten)
+    expect(log.indexOf('🙋 60 giây')).toBeGreaterThan(log.indexOf('💬 Bạn muốn video dài bao lâu?'))
+    expect(log.indexOf('💬 Đã ghi nhận: 60 giây.')).toBeGreaterThan(log.indexOf('🙋 60 giây'))
+    expect(log).not.toContain('SAN_SANG')
+  }, 60_000)
 
   it.each([
     ['no agent tool at all', [] as ('claude' | 'codex')[], {}, 'claude', jobErrors.noAgent],
