@@ -23,7 +23,9 @@ function faceApi(): Promise<FaceApi> {
   loaded ??= (async () => {
     const api = require('@vladmandic/face-api/dist/face-api.node-wasm.js') as FaceApi
     // The plain JavaScript backend: no native library, nothing fetched.
-    const tf = api.tf as unknown as { setBackend(name: string): Promise<boolean>; ready(): Promise<void> }
+    const tf = api.tf as unknown as { setBackend(name: string): Promise<boolean>; ready(): Promise<void>; env(): { set(k: string, v: boolean): void } }
+    // Its advice to install a native backend would reach the agent's log as the tool's output.
+    tf.env().set('PROD', true)
     await tf.setBackend('wasm')
     await tf.ready()
     const models = path.join(path.dirname(require.resolve('@vladmandic/face-api/package.json')), 'model')
