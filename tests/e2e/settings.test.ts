@@ -81,6 +81,31 @@ describe('settings screen over a stand-in back end', () => {
     expect(await page.getByRole('radiogroup', { name: 'Chọn AI soát lỗi' }).getByRole('radio', { name: 'Gemini' }).getAttribute('aria-checked')).toBe('true')
     expect(await page.evaluate(() => (window as any).__kd?.cauHinh?.mat)).toBe('gemini')
   })
+
+  it('the test window drives the update and preparation cards through its page events', async () => {
+    expect(await page.evaluate(() => document.body.classList.contains('cua-so-thu'))).toBe(true)
+    await page.evaluate(() => {
+      const send = (name: string, detail: unknown) => window.dispatchEvent(new CustomEvent(name, { detail }))
+      send('thu-cap-nhat', { trang: 'co-moi', moi: { ban: '0.2.0-20270115093000', size: 48 * 2 ** 20, ghiChu: 'Sửa lỗi xuất video.' } })
+      send('thu-chuan-bi', {
+        bat: true,
+        pt: 40,
+        ds: [
+          { id: 'claude', ten: 'Claude Code', trang: 'dang', pt: 30 },
+          { id: 'nghe', ten: 'Bộ nghe lời nói', trang: 'cho' },
+        ],
+      })
+    })
+    const update = page.locator('.the-cap-nhat')
+    await update.getByText('Có bản mới').waitFor()
+    expect(await update.textContent()).toContain('Bản 0.2.0 (15/01 09:30) · 48 MB')
+    await page.locator('section[aria-labelledby="cd-phien-ban"]').getByRole('button', { name: 'Cập nhật' }).waitFor()
+    const prep = page.locator('.the-chuan-bi')
+    await prep.getByText('Đang tải: claude code').waitFor()
+    await prep.getByRole('button', { expanded: false }).click()
+    await prep.getByText('Bộ nghe lời nói').waitFor()
+    await page.screenshot({ path: screenshotPath('settings-cards.png') })
+  })
 })
 
 describe('settings screen on this machine with no agent tool', () => {

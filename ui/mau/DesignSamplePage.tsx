@@ -115,7 +115,7 @@ export function DesignSamplePage() {
   }
 
   return (
-    <div className="mau-trang">
+    <div className="mau-trang" data-trang-mau="1">
       <style>{sampleScopeCss}</style>
       <header className="mau-dau">
         <div>
