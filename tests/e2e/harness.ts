@@ -59,7 +59,8 @@ export async function startBackend(
     : ['--import', 'tsx', 'shell/main.ts', '--khong-mo', ...(opts.laThu ? ['--thu'] : [])]
   const proc = spawn(process.execPath, args, {
     cwd: repoRoot,
-    env: { ...process.env, ...standInInstallers, TORNEA_HOME: home, ...opts.env },
+    // the stand-in tools keep their account state and call log in the application folder
+    env: { ...process.env, ...standInInstallers, TORNEA_THU_TAI_KHOAN: path.join(home, 'tai-khoan-thu.json'), TORNEA_HOME: home, ...opts.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let stderr = ''
