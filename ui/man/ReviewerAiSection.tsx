@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useRef } from 'react'
 import type { BootRecord } from '../../core/contract/contract'
 import { NhomNut } from '../chung/NhomNut'
 import { saveSettings } from './saveSettings'
@@ -11,17 +11,14 @@ const choices = [
 
 export function ReviewerAiSection({ kd, setKd }: { kd: BootRecord; setKd: (kd: BootRecord) => void }) {
   const shown = kd.cauHinh?.mat ?? 'claude'
-  const [, setSaving] = useState(false)
-  // a ref, not only state: two presses within one render must still send one save
+  // a ref: two presses within one render must still send one save
   const saving = useRef(false)
 
   const choose = async (ma: string) => {
     if (saving.current || ma === shown || (ma !== 'claude' && ma !== 'gemini')) return
     saving.current = true
-    setSaving(true)
     await saveSettings({ mat: ma }, setKd, `Đã chọn ${ma === 'gemini' ? 'Gemini' : 'Claude'} để soát lỗi`)
     saving.current = false
-    setSaving(false)
   }
 
   return (

@@ -52,7 +52,7 @@ export function canConnect(a: AgentAccount): boolean {
 export function describeAgentConnectHint(a: AgentAccount, loginOpened: boolean): string {
   if (loginOpened) return 'Đăng nhập trong cửa sổ vừa mở, xong quay lại đây bấm Kiểm lại.'
   if (a.ten === 'antigravity') {
-    if (a.coCai) return `${a.ghiChu ?? ''}. Antigravity phải mở sẵn khi app dùng nó để edit.`
+    if (a.coCai) return `${a.ghiChu ? `${a.ghiChu}. ` : ''}Antigravity phải mở sẵn khi app dùng nó để edit.`
     return `Máy chưa cài Antigravity. Tải ở ${new URL(usagePageUrls.antigravity).host}, đăng nhập tài khoản Google, để app Antigravity mở rồi bấm Kiểm lại.`
   }
   if (a.coCai) return `Máy đã có ${toolName(a.ten)} nhưng chưa đăng nhập tài khoản.`
