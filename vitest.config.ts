@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
+import { readFileSync } from 'node:fs'
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 const nodeDirs = ['backend/**/*.test.ts', 'shell/**/*.test.ts', 'bench/**/*.test.ts']
 
 export default defineConfig({
   plugins: [react()],
+  define: { __PHIEN_BAN_APP__: JSON.stringify(version) },
   test: {
     projects: [
       {

@@ -37,12 +37,30 @@ export interface Backend {
   stop(): Promise<void>
 }
 
-export async function startBackend(opts: { laThu?: boolean; home?: string; env?: Record<string, string> } = {}): Promise<Backend> {
+/**
+ * The first-run preparation fetches what the machine lacks as soon as the page asks; in tests it
+ * goes through the stand-in installers, so no test ever downloads anything.
+ */
+export const standInInstallers: Record<string, string> = {
+  TORNEA_NPM: path.join(repoRoot, 'tests', 'standins', 'npm'),
+  TORNEA_PLAYWRIGHT_CLI: path.join(repoRoot, 'tests', 'standins', 'playwrightInstall.mjs'),
+  TORNEA_THU_NODE: process.execPath,
+  // a speech engine on PATH, else its missing part keeps the preparation card over the page
+  PATH: [path.join(repoRoot, 'tests', 'standins', 'speech'), process.env.PATH ?? ''].join(path.delimiter),
+}
+
+export async function startBackend(
+  opts: { laThu?: boolean; home?: string; env?: Record<string, string>; entry?: string } = {},
+): Promise<Backend> {
   const home = opts.home ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-e2e-'))
-  const args = ['--import', 'tsx', 'shell/main.ts', '--khong-mo', ...(opts.laThu ? ['--thu'] : [])]
+  // `entry`: a test back end of its own (a script under tests/ given the application folder)
+  const args = opts.entry
+    ? ['--import', 'tsx', opts.entry, home]
+    : ['--import', 'tsx', 'shell/main.ts', '--khong-mo', ...(opts.laThu ? ['--thu'] : [])]
   const proc = spawn(process.execPath, args, {
     cwd: repoRoot,
-    env: { ...process.env, TORNEA_HOME: home, ...opts.env },
+    // the stand-in tools keep their account state and call log in the application folder
+    env: { ...process.env, ...standInInstallers, TORNEA_THU_TAI_KHOAN: path.join(home, 'tai-khoan-thu.json'), TORNEA_HOME: home, ...opts.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let stderr = ''
@@ -101,6 +119,7 @@ export async function launchApp(
   opts: {
     laThu?: boolean
     env?: Record<string, string>
+    entry?: string
     viewport?: { width: number; height: number }
     hash?: string
     beforeGoto?: (page: Page) => Promise<void>

@@ -84,7 +84,7 @@ export function App() {
   return (
     <>
       <AppFrame kd={kd} setKd={setKd} workspace={EditWorkspace} />
-      <MachinePrepCard onClaudeReady={() => void taiTaiKhoan()} />
+      <MachinePrepCard xong={() => void taiTaiKhoan()} />
       <UpdateCard />
       <div className="moi lop-phu-goc">
         <CommandPaletteHost />

@@ -3,11 +3,11 @@ import type { ScreenProps } from './screenProps'
 import { HubScreen } from '../man/HubScreen'
 import { ProjectsScreen } from '../man/ProjectsScreen'
 import { QueueScreen } from '../man/QueueScreen'
+import { AccountsSettingsScreen } from '../man/AccountsSettingsScreen'
 import { VideoAiRoute } from './VideoAiRoute'
 import { PlaceholderScreen } from './PlaceholderScreen'
 
 const RecipesStandIn = () => <PlaceholderScreen man="cong-thuc" />
-const AccountsStandIn = () => <PlaceholderScreen man="tai-khoan" />
 
 /** Screen id to screen; an id not in the table shows the hub. */
 export const routeTable: Readonly<Record<string, ComponentType<ScreenProps>>> = {
@@ -16,5 +16,5 @@ export const routeTable: Readonly<Record<string, ComponentType<ScreenProps>>> = 
   'video-ai': VideoAiRoute,
   'cong-thuc': RecipesStandIn,
   'hang-doi': QueueScreen,
-  'tai-khoan': AccountsStandIn,
+  'tai-khoan': AccountsSettingsScreen,
 }

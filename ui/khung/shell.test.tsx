@@ -141,7 +141,8 @@ describe('accounts chip', () => {
     expect(busy.disabled).toBe(true)
     fireEvent.click(busy)
     await act(async () => reload.resolve([{ ten: 'claude', dangNhap: true }, { ten: 'codex' }]))
-    expect((screen.getByRole('button', { name: 'Kiểm lại' }) as HTMLButtonElement).disabled).toBe(false)
+    // the popover's own button comes first; the agents' blocks have theirs
+    expect((screen.getAllByRole('button', { name: 'Kiểm lại' })[0] as HTMLButtonElement).disabled).toBe(false)
     expect(bridge.callsOf('trangThaiAgent')).toHaveLength(1)
     expect(bridge.callsOf('hanMuc').map((c) => c.doi)).toEqual(['claude'])
   })
