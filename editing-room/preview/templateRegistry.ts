@@ -1,0 +1,24 @@
+import type { TemplateRecord } from '../../templates/footage'
+import { documentaryTheme, highlightTheme, templateS05, templateS06, templateS07, templateS08, type SceneTheme } from '../../templates/generated'
+
+/** Skill id to the template that draws its preview. */
+export const templateRegistry: Readonly<Record<string, TemplateRecord>> = {
+  s05: templateS05,
+  s06: templateS06,
+  s07: templateS07,
+  s08: templateS08,
+}
+
+/** Scene themes of the photo projects whose skill draws a scene timeline. */
+export const photoSceneThemes: Readonly<Record<string, SceneTheme>> = {
+  s05: documentaryTheme,
+  s06: highlightTheme,
+}
+
+export function templateFor(skill: unknown): TemplateRecord | null {
+  return typeof skill === 'string' && Object.hasOwn(templateRegistry, skill) ? templateRegistry[skill] : null
+}
+
+export function photoSceneThemeFor(skill: unknown): SceneTheme | null {
+  return typeof skill === 'string' && Object.hasOwn(photoSceneThemes, skill) ? photoSceneThemes[skill] : null
+}
