@@ -11,7 +11,7 @@ import type { BootRecord, JobRecord, LogEvent, ProjectDocument, SubtitleLine } f
 import type { ChatAttachment } from '../../core/contract/operationRecords'
 import { createStore, type Store } from '../../core/store'
 import { errorText } from '../../core/format/errorText'
-import { planFingerprint, type EditPlan } from '../../core/plan'
+import { planFingerprint, type BlockRef, type EditPlan } from '../../core/plan'
 import { api } from '../../ui/kho/api'
 import { storeProgress } from '../../ui/kho/khoTienDo'
 import { setStaticBase } from '../../video'
@@ -112,6 +112,11 @@ export class WorkspaceSession {
       const newVersion = !next.unsaved && !!next.doc && next.doc.phienBan !== s.doc?.phienBan
       return nowSaved || newVersion ? { ...next, lastSaved: Date.now() } : next
     })
+  }
+
+  /** Selects one block (none clears); a single selection ends a multi-selection. */
+  setSelection(selection: BlockRef | null): void {
+    this.update(() => ({ selection, multiSelection: [] }))
   }
 
   setDrawerTab(tab: DrawerTab): void {
