@@ -326,6 +326,33 @@ export class WorkspaceSession {
     this.scheduleSave(plan, subtitles)
   }
 
+  /**
+   * Steps back (or forward, for redo) one snapshot: the current plan and subtitles go on the other
+   * stack, the selection is cleared and the result is saved like any edit.
+   */
+  hoanTac(redo: boolean): void {
+    const f = this.flags
+    if (!f.editable) {
+      baoNoi(f.lockText)
+      return
+    }
+    const s = this.state.lay()
+    const from = redo ? s.redo : s.undo
+    const snap = from[from.length - 1]
+    if (!snap) return
+    const current = { plan: s.plan, subtitles: s.subtitles }
+    const rest = from.slice(0, -1)
+    this.update(() => ({
+      ...(redo ? { redo: rest, undo: [...s.undo, current] } : { undo: rest, redo: [...s.redo, current] }),
+      plan: snap.plan,
+      subtitles: snap.subtitles,
+      unsaved: true,
+      selection: null,
+      multiSelection: [],
+    }))
+    this.scheduleSave(snap.plan, snap.subtitles)
+  }
+
   private onPageHide = (): void => {
     const s = this.state.lay()
     if (!s.unsaved || !this.flags.editable || typeof api.luuDongBo !== 'function') return
