@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react'
+import { memo, useCallback } from 'react'
 import { BieuTuong } from '../../ui/chung'
 import { Player, type PlayerHandle } from '../../video'
 import type { CompositionMetadata, TemplateRecord } from '../../templates/footage'
@@ -16,7 +16,14 @@ export interface PreviewPlayerProps {
   playhead: Playhead
 }
 
+const logged = new WeakSet<Error>()
+
 function errorView({ error }: { error: Error }) {
+  // The view is drawn again on every render of the failing frame; the error is written once.
+  if (!logged.has(error)) {
+    logged.add(error)
+    console.error('[xem-truoc]', error.stack ?? error)
+  }
   return (
     <div className="xem-truoc-loi" role="alert">
       <BieuTuong ten="canh-bao" co="to" />
@@ -26,30 +33,18 @@ function errorView({ error }: { error: Error }) {
   )
 }
 
-function logError({ error }: { error?: Error }) {
-  console.error('[xem-truoc]', error?.stack ?? error)
-}
-
 /**
  * The template in the framework's player. Plan edits only change its inputs; a new base render, a
  * new light preview or another pool size makes a new player, which starts at the frame held.
  */
 export const PreviewPlayer = memo(function PreviewPlayer({ template, inputs, meta, audioTags, banNen, nenXem, playhead }: PreviewPlayerProps) {
   const key = `${banNen}|${nenXem ?? ''}|${audioTags}`
+  const attach = useCallback((h: PlayerHandle | null) => playhead.attach(h), [playhead])
   const initial = Math.min(playhead.state.lay().frame, Math.max(0, meta.durationInFrames - 1))
-  const handle = useRef<PlayerHandle | null>(null)
-  useEffect(() => {
-    const h = handle.current
-    if (!h) return
-    return h.addEventListener('error', logError)
-  }, [key])
   return (
     <Player
       key={key}
-      ref={(h) => {
-        handle.current = h
-        playhead.attach(h)
-      }}
+      ref={attach}
       component={template.component}
       inputProps={inputs}
       durationInFrames={meta.durationInFrames}
