@@ -69,7 +69,7 @@ describe('itemsAtTime', () => {
 
 describe('registry and cut marks', () => {
   it('has no row for an unknown skill, and themes only for the scene skills', () => {
-    expect(templateFor('s05')?.id).toBe('S05')
+    expect(['s01', 's02', 's03', 's05', 's06', 's07', 's08'].map((k) => templateFor(k)?.macDinh.skill)).toEqual(['s01', 's02', 's03', 's05', 's06', 's07', 's08'])
     expect(templateFor('toString')).toBeNull()
     expect(templateFor(undefined)).toBeNull()
     expect(photoSceneThemeFor('s06')?.ten).toBe('noi-bat')
