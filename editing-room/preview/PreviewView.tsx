@@ -93,7 +93,7 @@ export function PreviewView({ ws, playhead, template, inputs, meta, audioTags, t
       <div className="xem-truoc-dieu-khien">
         <div className="xem-truoc-nhom">
           <Button co="nho" bieuTuong="ghim" onClick={openDraft} title="Ghi chú ngay tại khung đang xem — gom nhiều ghi chú rồi gửi AI sửa một lượt">
-            Ghi chú<span className="an-khi-hep"> tại đây</span>
+            Ghi chú<span className="an-khi-hep">tại đây</span>
           </Button>
           {flags.newNotes > 0 ? (
             <Button co="nho" loai="chinh" bieuTuong="lap-lanh" disabled={!flags.editable} title="AI xem đúng khung ở từng mốc rồi sửa" onClick={() => void session.sendNotes()}>
