@@ -141,11 +141,12 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
             ) : (
               <NhomNut
                 nhan="Chế độ khung xem"
+                className={flags.running ? 'ai-dang-chay' : undefined}
                 chon={flowOn || !flags.hasVideo ? 'luong' : 'xem'}
                 doi={(ma) => flow.choose(ma === 'luong')}
                 ds={[
                   { ma: 'xem', ten: 'Xem trước', bieuTuong: 'phat', tat: !flags.hasVideo },
-                  { ma: 'luong', ten: flags.running ? 'Luồng AI •' : 'Luồng AI', bieuTuong: 'tia-chop' },
+                  { ma: 'luong', ten: 'Luồng AI', bieuTuong: 'tia-chop' },
                 ]}
               />
             )}
