@@ -1,4 +1,4 @@
-import { templateS01, templateS02, templateS03, type TemplateRecord } from '../../templates/footage'
+import { templateS01, templateS02, templateS03, templateS04, type TemplateRecord } from '../../templates/footage'
 import { documentaryTheme, highlightTheme, templateS05, templateS06, templateS07, templateS08, type SceneTheme } from '../../templates/generated'
 
 /** Skill id to the template that draws its preview. */
@@ -6,6 +6,7 @@ export const templateRegistry: Readonly<Record<string, TemplateRecord>> = {
   s01: templateS01,
   s02: templateS02,
   s03: templateS03,
+  s04: templateS04,
   s05: templateS05,
   s06: templateS06,
   s07: templateS07,
