@@ -32,3 +32,10 @@ export function formatClock(s?: number | null): string {
 export function round3(n: number): number {
   return Math.round(n * 1000) / 1000
 }
+
+/** "mm:ss.cc": two-digit minutes, seconds to the hundredth padded to five characters. */
+export function formatTimecode(s?: number | null): string {
+  const { minutes, rest } = split(s, 100)
+  const secs = `${String(Math.floor(rest / 100)).padStart(2, '0')}.${String(rest % 100).padStart(2, '0')}`
+  return `${String(minutes).padStart(2, '0')}:${secs}`
+}

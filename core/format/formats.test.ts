@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { agentActivityText } from '../job/agentActivityText'
-import { formatClock, formatClockTenths, round3 } from './clock'
+import { formatClock, formatClockTenths, formatTimecode, round3 } from './clock'
 import { coversDuration } from './coversDuration'
 import { deepCopy } from './deepCopy'
 import { agentDisplayName, jobDisplayName } from './displayNames'
@@ -37,6 +37,17 @@ describe('clock formats', () => {
     [undefined, '0:00'],
   ])('formatClock(%s) = %s', (s, text) => {
     expect(formatClock(s)).toBe(text)
+  })
+
+  it.each<[number | undefined, string]>([
+    [0, '00:00.00'],
+    [5.25, '00:05.25'],
+    [65.999, '01:06.00'],
+    [754.5, '12:34.50'],
+    [6000, '100:00.00'],
+    [NaN, '00:00.00'],
+  ])('formatTimecode(%s) = %s', (s, text) => {
+    expect(formatTimecode(s)).toBe(text)
   })
 
   it('rounds plan times to the millisecond', () => {

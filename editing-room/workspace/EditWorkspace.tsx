@@ -4,7 +4,7 @@ import { ManOM } from '../../ui/sb/ManOM'
 import { ManSB } from '../../ui/sb/ManSB'
 import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
 import { useEditWorkspace } from './useEditWorkspace'
-import { WorkspaceLayout } from './WorkspaceLayout'
+import { WorkspaceLayout } from '../layout/WorkspaceLayout'
 
 export interface EditWorkspaceProps {
   /** The project's job name. */
@@ -40,5 +40,5 @@ function OpenProject({ ten, kd, ve }: EditWorkspaceProps) {
   }
   if (doc.om) return <ManOM ten={ten} da={doc} kd={kd} log={logLines} ve={ve} />
   if (doc.sb) return <ManSB ten={ten} da={doc} ve={ve} />
-  return <WorkspaceLayout ws={ws} />
+  return <WorkspaceLayout ws={ws} kd={kd} />
 }

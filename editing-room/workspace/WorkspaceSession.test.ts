@@ -435,3 +435,32 @@ describe('project actions', () => {
     expect(toastStore.lay().bao.map((t) => ({ chu: t.chu, loai: t.loai }))).toEqual([{ chu, loai }])
   })
 })
+
+describe('undo and redo', () => {
+  it('steps back and forward through whole snapshots, clears the selection and saves the result', async () => {
+    await open()
+    bridge.answer('luuDuAn', { ok: true, phienBan: 4 })
+    edit('A')
+    edit('AB')
+    session.setSelection({ track: 'hook', i: 0 })
+    session.hoanTac(false)
+    expect(session.state.lay()).toMatchObject({ plan: hook('A'), selection: null, unsaved: true })
+    session.hoanTac(false)
+    expect(session.state.lay().plan).toEqual(hook('Một'))
+    session.hoanTac(false)
+    expect(session.state.lay().plan).toEqual(hook('Một'))
+    session.hoanTac(true)
+    expect(session.state.lay()).toMatchObject({ plan: hook('A'), undo: [{ plan: hook('Một') }], redo: [{ plan: hook('AB') }] })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(saves().map((s) => s.keHoach)).toEqual([hook('A')])
+  })
+
+  it('says the lock text and changes nothing while the project cannot be edited', async () => {
+    await open()
+    edit('A')
+    bridge.emit('onJob', { ...app, dangChay: true, buoc: 'dung' })
+    session.hoanTac(false)
+    expect(session.state.lay().plan).toEqual(hook('A'))
+    expect(toasts()).toContain('Đang chạy AI — chờ xong rồi sửa')
+  })
+})

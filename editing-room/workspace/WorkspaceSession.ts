@@ -11,7 +11,7 @@ import type { BootRecord, JobRecord, LogEvent, ProjectDocument, SubtitleLine } f
 import type { ChatAttachment } from '../../core/contract/operationRecords'
 import { createStore, type Store } from '../../core/store'
 import { errorText } from '../../core/format/errorText'
-import { planFingerprint, type EditPlan } from '../../core/plan'
+import { planFingerprint, type BlockRef, type EditPlan } from '../../core/plan'
 import { api } from '../../ui/kho/api'
 import { storeProgress } from '../../ui/kho/khoTienDo'
 import { setStaticBase } from '../../video'
@@ -112,6 +112,11 @@ export class WorkspaceSession {
       const newVersion = !next.unsaved && !!next.doc && next.doc.phienBan !== s.doc?.phienBan
       return nowSaved || newVersion ? { ...next, lastSaved: Date.now() } : next
     })
+  }
+
+  /** Selects one block (none clears); a single selection ends a multi-selection. */
+  setSelection(selection: BlockRef | null): void {
+    this.update(() => ({ selection, multiSelection: [] }))
   }
 
   setDrawerTab(tab: DrawerTab): void {
@@ -319,6 +324,33 @@ export class WorkspaceSession {
       unsaved: true,
     }))
     this.scheduleSave(plan, subtitles)
+  }
+
+  /**
+   * Steps back (or forward, for redo) one snapshot: the current plan and subtitles go on the other
+   * stack, the selection is cleared and the result is saved like any edit.
+   */
+  hoanTac(redo: boolean): void {
+    const f = this.flags
+    if (!f.editable) {
+      baoNoi(f.lockText)
+      return
+    }
+    const s = this.state.lay()
+    const from = redo ? s.redo : s.undo
+    const snap = from[from.length - 1]
+    if (!snap) return
+    const current = { plan: s.plan, subtitles: s.subtitles }
+    const rest = from.slice(0, -1)
+    this.update(() => ({
+      ...(redo ? { redo: rest, undo: [...s.undo, current] } : { undo: rest, redo: [...s.redo, current] }),
+      plan: snap.plan,
+      subtitles: snap.subtitles,
+      unsaved: true,
+      selection: null,
+      multiSelection: [],
+    }))
+    this.scheduleSave(snap.plan, snap.subtitles)
   }
 
   private onPageHide = (): void => {

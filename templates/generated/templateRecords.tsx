@@ -1,0 +1,45 @@
+import type { TemplateRecord } from '../footage/TemplateRecord'
+import { PlainFrame } from './PlainFrame'
+import { documentaryTheme, highlightTheme } from './sceneThemes'
+
+const sampleTitle = (tieu_de: string, extra: Record<string, unknown>) => [{ kieu: 'tieu-de', tieu_de, phu: 'Chưa có ke_hoach.json', ...extra }]
+
+export function DocumentaryVideo() {
+  return <PlainFrame nen={documentaryTheme.nen} />
+}
+
+export function HighlightVideo() {
+  return <PlainFrame nen={highlightTheme.nen} />
+}
+
+export function WhiteboardExplainerVideo() {
+  return <PlainFrame nen="#FAFAF7" />
+}
+
+export function MotionExplainerVideo() {
+  return <PlainFrame nen="#0B0D14" />
+}
+
+export const templateS05: TemplateRecord = {
+  id: 'S05',
+  component: DocumentaryVideo,
+  macDinh: { skill: 's05', width: 1920, height: 1080, duration: 6, canh: sampleTitle('Video giải thích', { keo: 'S05' }) },
+}
+
+export const templateS06: TemplateRecord = {
+  id: 'S06',
+  component: HighlightVideo,
+  macDinh: { skill: 's06', width: 1080, height: 1920, duration: 5, canh: sampleTitle('Video nổi bật', { nhan: ['nổi', 'bật'] }) },
+}
+
+export const templateS07: TemplateRecord = {
+  id: 'S07',
+  component: WhiteboardExplainerVideo,
+  macDinh: { skill: 's07', canh: [{ kieu: 'tieu-de', tieu_de: 'Video bảng trắng' }] },
+}
+
+export const templateS08: TemplateRecord = {
+  id: 'S08',
+  component: MotionExplainerVideo,
+  macDinh: { skill: 's08', duration: 6, mo: { tieu_de: 'Video đồ hoạ chuyển động' }, nhip: [{ kieu: 'chu', text: 'Chưa có ke_hoach.json' }] },
+}
