@@ -29,7 +29,8 @@ export function fileSizeText(bytes: number | null | undefined): string {
 /** "+1,5 s so với A", or nothing when either length is unknown or they differ by less than 0.05 s. */
 export function lengthDifferenceText(own: number | null | undefined, a: number | null | undefined): string | null {
   if (typeof own !== 'number' || typeof a !== 'number' || !Number.isFinite(own) || !Number.isFinite(a)) return null
-  const d = own - a
+  // to the millisecond: 62.05 − 62 is 0.04999… in binary, and still reads as 0.05 s
+  const d = Math.round((own - a) * 1000) / 1000
   if (Math.abs(d) < 0.05) return null
   return `${d > 0 ? '+' : '\u2212'}${decimals(Math.abs(d), 1)} s so với A`
 }
