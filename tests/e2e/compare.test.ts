@@ -9,22 +9,23 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, repoRoot, screenshotPath, startBackend, type Backend } from './harness'
+import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-so-sanh-'))
-const source = path.join(repoRoot, 'tests/fixtures/noi-chuyen-doc.mp4')
 const versions = [
   { ten: 'Bản ngắn', giay: 30 },
   { ten: 'Bản dài', giay: 45 },
 ]
 
-/** An exported clip of the given length, looped from the fixture and made small to keep it quick. */
-function makeClip(out: string, seconds: number) {
+/** An exported clip of the given length: a moving test picture with a tone, small to make it quick. */
+function makeClip(out: string, seconds: number, tone: number) {
   fs.mkdirSync(path.dirname(out), { recursive: true })
   execFileSync('ffmpeg', [
-    '-v', 'error', '-y', '-stream_loop', '-1', '-i', source, '-t', String(seconds),
-    '-vf', 'scale=180:320,fps=30', '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '15', '-c:a', 'aac', '-b:a', '64k',
-    '-movflags', '+faststart', out,
+    '-v', 'error', '-y',
+    '-f', 'lavfi', '-i', `testsrc2=size=320x180:rate=30:duration=${seconds}`,
+    '-f', 'lavfi', '-i', `sine=frequency=${tone}:duration=${seconds}`,
+    '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '15', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '64k',
+    '-movflags', '+faststart', '-shortest', out,
   ])
 }
 
@@ -40,7 +41,7 @@ beforeAll(async () => {
   const now = Date.now()
   versions.forEach((v, i) => {
     const dir = path.join(home, 'du-an', v.ten)
-    makeClip(path.join(dir, 'xuat', 'ban.mp4'), v.giay)
+    makeClip(path.join(dir, 'xuat', 'ban.mp4'), v.giay, 440 + i * 220)
     fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ ten: v.ten, kieu: 's01', buoc: 'xong', capNhat: now - i * 1000, ketQuaJob: 'xuat/ban.mp4' }))
     fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify({ skill: 's01', fps: 30 }))
   })
@@ -110,5 +111,14 @@ describe('version compare', () => {
     await page.screenshot({ path: screenshotPath('compare-sang.png') })
     await page.keyboard.press('Escape')
     await page.getByRole('heading', { name: /Dự án của bạn/ }).waitFor()
+  })
+
+  it('plays a muted preview of a card once the pointer rests on it', async () => {
+    await page.getByRole('button', { name: 'Thôi', exact: true }).click()
+    await page.locator('.da-the[data-ten="Bản dài"]').hover()
+    await page.locator('.da-the[data-ten="Bản dài"]').getByText('Xem trước').waitFor()
+    const preview = await page.$eval('.da-the[data-ten="Bản dài"] video', (v) => ({ src: (v as HTMLVideoElement).src, muted: (v as HTMLVideoElement).muted }))
+    expect(preview).toEqual({ src: expect.stringMatching(/\/job\/B%E1%BA%A3n%20d%C3%A0i\/xuat\/ban\.mp4#t=1$/), muted: true })
+    await page.screenshot({ path: screenshotPath('projects-preview-sang.png') })
   })
 })
