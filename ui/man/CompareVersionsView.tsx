@@ -113,9 +113,12 @@ export function CompareVersionsView({ projects, close }: { projects: readonly Li
     seek((m ? m.currentTime : current) + d)
   }
 
+  // the shortcuts are registered once; they reach this render's controls through the ref
+  const live = useRef({ toggle, step, close })
+  live.current = { toggle, step, close }
   const stepKey = (d: number) => (e: KeyboardEvent) => {
     if (inTextField(e.target as Element)) return false
-    step(d)
+    live.current.step(d)
   }
   const shortcuts: ShortcutEntry[] = [
     {
@@ -127,7 +130,7 @@ export function CompareVersionsView({ projects, close }: { projects: readonly Li
         const t = e.target as Element | null
         if (t instanceof HTMLButtonElement && t !== playButton.current) return false
         if (inTextField(t)) return false
-        toggle()
+        live.current.toggle()
       },
     },
     { phim: 'left', moTa: 'Lùi một khung hình', nhom: 'So sánh', khiDangGo: true, chay: stepKey(-compareFrameStep) },
@@ -143,9 +146,9 @@ export function CompareVersionsView({ projects, close }: { projects: readonly Li
         setAudible(i)
       },
     })),
-    { phim: 'escape', moTa: 'Về danh sách dự án', nhom: 'So sánh', chay: () => close() },
+    { phim: 'escape', moTa: 'Về danh sách dự án', nhom: 'So sánh', chay: () => live.current.close() },
   ]
-  useShortcuts(shortcuts, [panes, playing, master, total, current, close])
+  useShortcuts(shortcuts, [panes])
 
   const n = panes.length
   return (
