@@ -97,7 +97,7 @@ describe('version compare', () => {
     await page.screenshot({ path: screenshotPath('compare-toi.png') })
   })
 
-  it('key "2" makes B the audible pane, "3" with two panes does nothing', async () => {
+  it('key "2" makes B the audible pane, "3" with two panes does nothing; space depends on the focus', async () => {
     expect((await videoTimes()).map((v) => v.muted)).toEqual([false, true])
     await page.locator('body').focus()
     await page.keyboard.press('2')
@@ -106,9 +106,21 @@ describe('version compare', () => {
     expect((await videoTimes()).map((v) => v.muted)).toEqual([true, false])
     expect(await page.getByRole('region', { name: 'Bản B: Bản dài' }).getByText('Đang nghe').count()).toBe(2)
 
-    await page.getByRole('button', { name: 'Dừng cả các bản' }).click()
+
+    // space on a pane's button presses that button; on the slider it toggles playback
+    await page.getByRole('region', { name: 'Bản A: Bản ngắn' }).getByRole('button', { name: 'Nghe bản này' }).focus()
+    await page.keyboard.press('Space')
+    await expect.poll(async () => (await videoTimes()).map((v) => v.muted)).toEqual([false, true])
+    expect(await page.getByRole('button', { name: 'Dừng cả các bản' }).count()).toBe(1)
+    await slider().focus()
+    await page.keyboard.press('Space')
+    await page.getByRole('button', { name: 'Phát cả các bản' }).waitFor()
+    expect((await videoTimes()).every((v) => v.paused)).toBe(true)
     await page.evaluate(() => document.documentElement.setAttribute('data-giao-dien', 'sang'))
+    // the colours ease over; the picture waits for them
+    await page.waitForTimeout(500)
     await page.screenshot({ path: screenshotPath('compare-sang.png') })
+    await slider().blur()
     await page.keyboard.press('Escape')
     await page.getByRole('heading', { name: /Dự án của bạn/ }).waitFor()
   })
