@@ -4,7 +4,7 @@ import type { JobRecord } from '../../core/contract/contract'
 import { api } from '../kho/api'
 import { taiDuAn } from '../kho/khoDuAn'
 import { baoNoi, hoi } from '../kho/toastStore'
-import { trashName } from './trashName'
+import { trashName } from '../kho/trashName'
 
 /** Asks, then moves the project's folder to the system trash; true once it is there. */
 export async function deleteProjectToTrash(job: JobRecord): Promise<boolean> {
