@@ -179,6 +179,25 @@ describe('deleting a project', () => {
   })
 })
 
+describe('renaming a project', () => {
+  it('sets only the display name; the folder and job name stay', async () => {
+    await t.ok('doiTenDuAn', { ten, tenHien: '  Buổi\nhọc ../số 2  ' })
+    const [listed] = await t.ok('danhSachJob')
+    expect([listed.ten, listed.tenHien]).toEqual([ten, 'Buổi học ../số 2'])
+    expect(fs.readdirSync(path.join(t.home, 'du-an'))).toEqual([ten])
+  })
+
+  it.each([
+    ['a blank name', () => ({ ten, tenHien: '   ' }), 'Tên hiển thị không được để trống.'],
+    ['a project that is not there', () => ({ ten: 'khong-co', tenHien: 'A' }), undefined],
+    ['a job name that leaves the projects folder', () => ({ ten: '../ngoai', tenHien: 'A' }), undefined],
+  ])('refuses %s', async (_, doi, message) => {
+    const reply = await t.call('doiTenDuAn', doi())
+    expect(reply).toEqual({ loi: message ?? expect.any(String) })
+    expect(fs.existsSync(path.join(t.home, 'ngoai', 'app.json'))).toBe(false)
+  })
+})
+
 describe('files from the desktop', () => {
   const psdHeader = (ok: boolean) => {
     const b = Buffer.alloc(26)
