@@ -97,8 +97,10 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
   const settle = () => {
     seekedAlready = true
     if (presented) return done()
-    // Never wait long for a picture that may not change (the same frame, or past the end).
-    pictureTimer = setTimeout(done, 100)
+    // Chromium presents a picture after every seek to another time, hidden or not, so this only
+    // guards against one that never comes; a busy machine can take several hundred ms to show it,
+    // and capturing before then records the previous frame.
+    pictureTimer = setTimeout(done, 1500)
   }
 
   const seekHeld = (el: HTMLMediaElement, target: number) => {
