@@ -9,6 +9,7 @@ import { moBangPhim } from '../../ui/kho/phim/shortcutSheet'
 import { switchTheme } from '../../ui/kho/theme'
 import { useStore } from '../../ui/kho/useStore'
 import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
+import { AssistantChatPanel } from '../chat/AssistantChatPanel'
 import { Playhead } from '../preview/Playhead'
 import { PreviewView } from '../preview/PreviewView'
 import { usePreviewModel } from '../preview/usePreviewModel'
@@ -133,7 +134,19 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
       </header>
 
       <div className="bt-giua">
-        <aside className="bt-ngan" aria-label="Thư viện" data-tab={state.drawerTab} />
+        <aside className="bt-ngan" aria-label="Thư viện" data-tab={state.drawerTab}>
+          {state.drawerTab === 'ai' ? (
+            <AssistantChatPanel
+              app={app}
+              log={state.logLines}
+              guiAI={(text, kem) => session.guiAI(text, kem)}
+              ten={ten}
+              kd={kd}
+              moCat={app.tuDuyetCat ? () => setDialog('xem-cat') : undefined}
+              moCongThuc={flags.coDungCT && talking ? () => setDialog('dung-ct') : undefined}
+            />
+          ) : null}
+        </aside>
         <main className="bt-trung-tam">
           <div className="bt-trung-tam-dau">
             {talking && !flags.hasVideo ? (
