@@ -55,9 +55,6 @@ async function makeTiles(page: Page, dir: string): Promise<Record<string, string
           ctx.strokeStyle = '#8fa88f'
           ctx.lineWidth = 2
           ctx.strokeRect(1, 1, 254, 254)
-          ctx.fillStyle = '#c9d8c9'
-          ctx.font = '20px sans-serif'
-          ctx.fillText(`${g}/${x}/${y}`, 12, 30)
           for (const m of marks) {
             const px = m.w[0] * 2 ** g - x * 256
             const py = m.w[1] * 2 ** g - y * 256
