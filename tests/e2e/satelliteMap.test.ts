@@ -177,7 +177,7 @@ describe('satellite map in render mode', () => {
   it('draws the fixture map plan as its reference frames', async () => {
     const page = await open({ ...mapPlan, banDo }, 1080, 1920)
     for (const [t, name] of [[1.8, 's09-tong'], [7.1, 's09-diem'], [8.6, 's09-ket']] as const) {
-      const diff = await compareWithReference(page, await shot(page, Math.round(t * 30), name), name, 1 / 6)
+      const diff = await compareWithReference(page, await shot(page, Math.round(t * 30), name), name, 1 / 8)
       expect(diff.mean, name).toBeLessThan(3)
       expect(diff.share, name).toBeLessThan(0.01)
     }
@@ -196,7 +196,7 @@ describe('satellite map in render mode', () => {
       chenBanDo: [{ s: 1, e: 5.5, diem: ['truong', 'cho'], phu: 'Quận Một' }],
     }, 1080, 1920)
     for (const [t, name] of [[0.5, 's01-truoc-chen'], [2.2, 's01-chen-du-an'], [3.8, 's01-chen-diem']] as const) {
-      const diff = await compareWithReference(page, await shot(page, Math.round(t * 30), name), name, 1 / 6)
+      const diff = await compareWithReference(page, await shot(page, Math.round(t * 30), name), name, 1 / 8)
       expect(diff.mean, name).toBeLessThan(3)
       expect(diff.share, name).toBeLessThan(0.01)
     }

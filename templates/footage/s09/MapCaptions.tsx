@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { useCurrentFrame, useVideoConfig } from '../../../video'
+import { Img, useCurrentFrame, useVideoConfig } from '../../../video'
 import { letterCount } from '../letters'
 import { easedProgress, popSpring } from './mapGeometry'
 import type { MapTheme } from './mapTheme'
@@ -100,7 +100,7 @@ export function BrandCorner({ cd, ten, logo }: { cd: MapTheme; ten: string; logo
   const src = logo ? planFileUrl(logo) : null
   const [a, b] = splitProjectName(ten)
   let inner: ReactNode
-  if (src) inner = <img src={src} alt="" style={{ maxHeight: portrait ? 64 : 54, maxWidth: 0.3 * W, objectFit: 'contain' }} />
+  if (src) inner = <Img src={src} alt="" style={{ maxHeight: portrait ? 64 : 54, maxWidth: 0.3 * W, objectFit: 'contain' }} />
   else if (!ten) return null
   else
     inner = (

@@ -109,7 +109,7 @@ export function MapOpenCloseCard({ c, cd, logo, dai, tenDuAn }: MapOpenCloseCard
       <div style={{ position: 'absolute', inset: 0, background: shade }} />
       {logoSrc ? (
         <div style={{ position: 'absolute', left: 0, right: 0, top: portrait ? 120 : 60, display: 'flex', justifyContent: 'center', opacity: Math.min(1, frame / 16), transform: `scale(${0.9 + 0.1 * Math.min(1, frame / 20)})` }}>
-          <img src={logoSrc} alt="" style={{ maxWidth: 0.42 * W, maxHeight: portrait ? 150 : 110, objectFit: 'contain' }} />
+          <Img src={logoSrc} alt="" style={{ maxWidth: 0.42 * W, maxHeight: portrait ? 150 : 110, objectFit: 'contain' }} />
         </div>
       ) : null}
       <div style={{ position: 'absolute', left: portrait ? 70 : 110, right: portrait ? 70 : 110, bottom: portrait ? (ket ? 300 : 320) : 120, textAlign: ket ? 'center' : 'left', display: 'flex', flexDirection: 'column', alignItems: ket ? 'center' : 'flex-start' }}>

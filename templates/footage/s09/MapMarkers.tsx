@@ -1,5 +1,5 @@
 import { icons } from 'lucide-react'
-import { useCurrentFrame } from '../../../video'
+import { Img, useCurrentFrame } from '../../../video'
 import { planFileUrl } from '../fileRefs'
 import type { ScreenBox } from './mapGeometry'
 import type { MapTheme } from './mapTheme'
@@ -138,7 +138,7 @@ export function ProjectNameplate({ r, k, ten, logo, hien, cd }: { r: ScreenBox; 
       }}
     >
       {logoSrc ? (
-        <img src={logoSrc} alt="" style={{ maxWidth: '86%', maxHeight: '78%', objectFit: 'contain' }} />
+        <Img src={logoSrc} alt="" style={{ maxWidth: '86%', maxHeight: '78%', objectFit: 'contain' }} />
       ) : (
         <>
           <div style={{ fontFamily: cd.fTieuDe, fontSize: 31 * k, fontWeight: 600, color: '#fff', letterSpacing: '0.07em' }}>{upperCaseVi(ten[0])}</div>
