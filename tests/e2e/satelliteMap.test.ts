@@ -106,6 +106,7 @@ beforeAll(async () => {
   const dir = path.join(backend.home, 'du-an', ten)
   fs.mkdirSync(dir, { recursive: true })
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `color=c=0x2d4a5e:s=${W}x${H}:r=30:d=6`, '-vf', 'drawbox=x=130:y=150:w=100:h=130:color=0xe0b090:t=fill,format=yuv420p', '-c:v', 'libx264', '-preset', 'veryfast', path.join(dir, 'nen.mp4')])
+  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=s=480x300', '-frames:v', '1', path.join(dir, 'truong.png')])
   code = await bundle('tests/compositions/satelliteMap.tsx')
   browser = await launchBrowser()
   context = await browser.newContext()
@@ -166,10 +167,11 @@ describe('satellite map in render mode', () => {
     duration: 9,
     banDo,
     duAn: { phu: 'Quận Một · TP.HCM' },
+    nguonAnh: [{ file: 'anh/truong.png', tac_gia: 'Lan', nguon: 'Thư viện mẫu', giay_phep: 'CC BY' }],
     canh: [
       { kieu: 'tong', tieu_de: ['Kết nối', 'trung tâm'] },
       { kieu: 'du-an', tu: 2.5 },
-      { kieu: 'diem', diem: 'truong', tu: 5 },
+      { kieu: 'diem', diem: 'truong', tu: 5, anh: 'truong.png' },
       { kieu: 'ket', tu: 7.5, tieu_de: ['Liên hệ'], cta: 'Đăng ký ngay', hotline: '0909 000 000' },
     ],
   }
