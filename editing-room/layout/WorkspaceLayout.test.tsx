@@ -83,7 +83,7 @@ describe('WorkspaceLayout', () => {
   })
 
   it('a skill without a template shows the AI waiting view', async () => {
-    await mount({ ...withVideo, app: { ...app, kieu: 's09' } })
+    await mount({ ...withVideo, app: { ...app, kieu: 's10' } })
     expect(centre()).toBe('khac')
     expect(document.querySelector('.ai-cho')).toBeTruthy()
   })

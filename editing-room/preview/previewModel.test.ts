@@ -69,9 +69,9 @@ describe('itemsAtTime', () => {
 
 describe('registry and cut marks', () => {
   it('has no row for an unknown skill, and themes only for the scene skills', () => {
-    const skills = ['s01', 's02', 's03', 's04', 's05', 's06', 's07', 's08']
+    const skills = ['s01', 's02', 's03', 's04', 's05', 's06', 's07', 's08', 's09']
     expect(skills.map((k) => templateFor(k)?.macDinh.skill)).toEqual(skills)
-    expect(templateFor('s09')).toBeNull()
+    expect(templateFor('s10')).toBeNull()
     expect(templateFor('toString')).toBeNull()
     expect(templateFor(undefined)).toBeNull()
     expect(photoSceneThemeFor('s06')?.ten).toBe('noi-bat')

@@ -1,4 +1,4 @@
-import { templateS01, templateS02, templateS03, templateS04, type TemplateRecord } from '../../templates/footage'
+import { templateS01, templateS02, templateS03, templateS04, templateS09, type TemplateRecord } from '../../templates/footage'
 import { documentaryTheme, highlightTheme, templateS05, templateS06, templateS07, templateS08, type SceneTheme } from '../../templates/generated'
 
 /** Skill id to the template that draws its preview. */
@@ -11,6 +11,7 @@ export const templateRegistry: Readonly<Record<string, TemplateRecord>> = {
   s06: templateS06,
   s07: templateS07,
   s08: templateS08,
+  s09: templateS09,
 }
 
 /** Scene themes of the photo projects whose skill draws a scene timeline. */

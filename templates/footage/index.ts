@@ -57,6 +57,5 @@ export { readMapData, poiCategoryLabels, type SatelliteMapData, type MapPoi } fr
 export { layoutMap, type MapFrameState } from './s09/mapLayout'
 export { SatelliteMapScene } from './s09/SatelliteMapScene'
 export { planMapScenes, cameraAt, driftCamera, mapFrameState, mapSceneKinds, isMapScene, type PlannedMapScene, type MapVideoScene } from './s09/mapPlanner'
-export { resolveTimeExpr } from './s09/timeExpr'
 export { MapLocationVideo } from './s09/MapLocationVideo'
 export { templateS09 } from './s09/templateS09'

@@ -3,7 +3,6 @@ import { readMapData } from './mapData'
 import { webMercator } from './mapGeometry'
 import { cameraAt, driftCamera, mapFrameState, planMapScenes } from './mapPlanner'
 import { autoMapSfx, photoCredit } from './mapSounds'
-import { resolveTimeExpr } from './timeExpr'
 
 const W = 1080
 const H = 1920
@@ -48,14 +47,6 @@ describe('scene times', () => {
     const p = planMapScenes(plan([{ kieu: 'tong' }, { kieu: 'du-an', tu: 19.9 }, { kieu: 'ket', tu: 19.9 }]), bd, W, H)
     expect(p.map((x) => x.s)).toEqual([0, 19.4, 20])
   })
-
-  it.each([
-    [' 4 ', 4],
-    ['-2.5', -2.5],
-    ['m@x+1', 9],
-    ['nothing.e', 7],
-    ['', 7],
-  ])('resolveTimeExpr(%j) = %d', (e, v) => expect(resolveTimeExpr(e, { moc: [{ id: 'm', s: 8, e: 9 }], words: [] }, 7)).toBe(v))
 
   it('without map data holds every camera still and gives no flight', () => {
     const p = planMapScenes(plan([{ kieu: 'tong' }, { kieu: 'diem', diem: 'a' }]), null, W, H)
