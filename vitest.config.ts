@@ -21,6 +21,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Component tests render whole screens in jsdom; under a full parallel run 5 s is too tight.
+          testTimeout: 15_000,
           include: ['**/*.test.ts', '**/*.test.tsx'],
           exclude: [...nodeDirs, 'tests/e2e/**', 'node_modules/**'],
         },
