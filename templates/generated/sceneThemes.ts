@@ -93,7 +93,28 @@ export const highlightTheme: SceneTheme = {
   kenBurns: 1.12,
 }
 
-/** The base theme with a plan's `chuDe` laid over it; anything but a record leaves the base. */
+const sixDigitHex = /^#[0-9a-fA-F]{6}$/
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The base theme with a plan's `chuDe` laid over it key by key; anything but a record leaves the
+ * base. A value that cannot stand in for its token keeps the base's: the accents get an alpha byte
+ * appended, so they must be six-digit hex; numbers must be finite; springs take finite fields only.
+ */
 export function mergeSceneTheme(base: SceneTheme, chuDe: unknown): SceneTheme {
-  return chuDe && typeof chuDe === 'object' && !Array.isArray(chuDe) ? { ...base, ...(chuDe as Record<string, unknown>) } : base
+  if (!isRecord(chuDe)) return base
+  const out: Record<string, unknown> = { ...base }
+  for (const [key, value] of Object.entries(chuDe)) {
+    const was = base[key]
+    if (key === 'nhan' || key === 'nhan2') {
+      if (typeof value === 'string' && sixDigitHex.test(value)) out[key] = value
+    } else if (typeof was === 'number') {
+      if (typeof value === 'number' && Number.isFinite(value)) out[key] = value
+    } else if (isRecord(was)) {
+      if (isRecord(value)) out[key] = { ...was, ...Object.fromEntries(Object.entries(value).filter(([, v]) => typeof v === 'number' && Number.isFinite(v))) }
+    } else if (value !== undefined && value !== null) {
+      out[key] = value
+    }
+  }
+  return out as SceneTheme
 }

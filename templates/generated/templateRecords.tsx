@@ -1,15 +1,19 @@
 import type { TemplateRecord } from '../footage/TemplateRecord'
 import { PlainFrame } from './PlainFrame'
+import { highlightExtraKinds } from './sceneKinds'
+import { SceneVideo } from './SceneVideo'
 import { documentaryTheme, highlightTheme } from './sceneThemes'
 
 const sampleTitle = (tieu_de: string, extra: Record<string, unknown>) => [{ kieu: 'tieu-de', tieu_de, phu: 'Chưa có ke_hoach.json', ...extra }]
 
-export function DocumentaryVideo() {
-  return <PlainFrame nen={documentaryTheme.nen} />
+/** The documentary explainer (s05). */
+export function DocumentaryVideo(props: Record<string, unknown>) {
+  return <SceneVideo p={props} cdGoc={documentaryTheme} />
 }
 
-export function HighlightVideo() {
-  return <PlainFrame nen={highlightTheme.nen} />
+/** The highlight video (s06), with its extra scene kinds. */
+export function HighlightVideo(props: Record<string, unknown>) {
+  return <SceneVideo p={props} cdGoc={highlightTheme} them={highlightExtraKinds} />
 }
 
 export function WhiteboardExplainerVideo() {
