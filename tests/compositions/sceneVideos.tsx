@@ -1,0 +1,28 @@
+/**
+ * A render page of the scene videos s05 and s06, for the browser tests: the one named by the
+ * inputs' `skill` is mounted as export mounts it, after the static-file base and the template fonts.
+ */
+import { registerComposition, setStaticBase } from '../../video'
+import { mountRenderPage, type RenderHandle } from '../../video/render/renderPage'
+import { compositionMetadataOf, registerFontFaces } from '../../templates/footage'
+import { templateS05, templateS06 } from '../../templates/generated'
+
+declare global {
+  interface Window {
+    __ve?: RenderHandle | { error: string }
+    __veInputs?: Record<string, unknown>
+  }
+}
+
+for (const t of [templateS05, templateS06]) {
+  registerComposition(t.macDinh.skill, { component: t.component, fps: 30, width: 1080, height: 1920, durationInFrames: 150, calculateMetadata: compositionMetadataOf })
+}
+
+try {
+  const inputs = window.__veInputs ?? {}
+  setStaticBase(String(inputs.base ?? ''))
+  registerFontFaces()
+  window.__ve = mountRenderPage(document.getElementById('ve')!, String(inputs.skill), inputs)
+} catch (e) {
+  window.__ve = { error: e instanceof Error ? e.message : String(e) }
+}

@@ -1,0 +1,117 @@
+/**
+ * The scene videos s05 and s06 in render mode, in the real browser: a fixture plan of titles on the
+ * moving background, on a full-frame photo and on a photo card, drawn portrait and landscape under
+ * both themes (and s05 turned to the highlight theme by its plan), compared with reference frames.
+ */
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { bundle, openBundledPage } from './bundle'
+import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { compareWithReference } from './referenceFrames'
+
+const ten = 'Mẫu cảnh'
+const sizes = { doc: [1080, 1920], ngang: [1920, 1080] } as const
+
+const ffmpeg = (...args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args])
+
+const word = (w: string, s: number) => ({ w, s, e: s + 0.4 })
+const line1 = [word('Một', 0.3), word('câu', 0.8), word('mở', 1.3), word('đầu', 1.8)]
+const line2 = [word('Ảnh', 2.3), word('cánh', 2.8), word('đồng', 3.3)]
+const line3 = [word('Ảnh', 4.3), word('ngọn', 4.8), word('núi', 5.3)]
+
+const plan = (skill: 's05' | 's06', k: 'doc' | 'ngang', extra: Record<string, unknown> = {}) => ({
+  base: `/job/${encodeURIComponent(ten)}@0`,
+  skill,
+  width: sizes[k][0],
+  height: sizes[k][1],
+  fps: 30,
+  duration: 6,
+  moc: [
+    { id: 'mo', s: 0.3, e: 2 },
+    { id: 'dong', s: 2.1, e: 3.9 },
+    { id: 'nui', s: 4.1, e: 5.9 },
+  ],
+  words: [...line1, ...line2, ...line3],
+  phuDe: [
+    { s: 0.3, e: 2, words: line1 },
+    { s: 2.3, e: 3.7, words: line2 },
+    { s: 4.3, e: 5.7, words: line3 },
+  ],
+  nguonAnh: [
+    { file: 'rong.png', w: 1600, h: 900, tac_gia: 'Lê  Thị   Hoa', nguon: 'Kho ảnh', giay_phep: 'CC BY 4.0' },
+    { file: 'cao.png', w: 600, h: 900 },
+  ],
+  canh: [
+    { kieu: 'tieu-de', keo: 'Tập một', tieu_de: 'Hành trình của hạt lúa', nhan: ['hạt', 'lúa'], phu: 'Từ ruộng đến bàn ăn' },
+    { kieu: 'tieu-de', tu: 'dong', tieu_de: 'Cánh đồng', phu: 'Mùa gặt', anh: 'rong.png' },
+    { kieu: 'tieu-de', tu: 'nui@ảnh', tieu_de: 'Ngọn núi', anh: 'cao.png', huong: -1 },
+  ],
+  ...extra,
+})
+
+let backend: Backend
+let browser: Browser
+let context: BrowserContext
+let code: string
+const logs: string[] = []
+
+async function open(inputs: ReturnType<typeof plan>): Promise<Page> {
+  const page = await openBundledPage(context, backend.base, 'mau-canh', code, inputs)
+  await page.setViewportSize({ width: inputs.width, height: inputs.height })
+  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
+  page.on('response', (r) => void (r.status() >= 400 && logs.push(`http ${r.status()} ${r.url()}`)))
+  await page.goto(`${backend.base}/mau-canh.html`)
+  await page.waitForFunction(() => (window as any).__ve)
+  expect(await page.evaluate(() => (window as any).__ve.error ?? null), logs.join('\n')).toBeNull()
+  return page
+}
+
+beforeAll(async () => {
+  backend = await startBackend()
+  const dir = path.join(backend.home, 'du-an', ten)
+  fs.mkdirSync(dir, { recursive: true })
+  ffmpeg('-f', 'lavfi', '-i', 'testsrc2=s=1600x900', '-frames:v', '1', path.join(dir, 'rong.png'))
+  ffmpeg('-f', 'lavfi', '-i', 'smptebars=s=600x900', '-frames:v', '1', path.join(dir, 'cao.png'))
+  code = await bundle('tests/compositions/sceneVideos.tsx')
+  browser = await launchBrowser()
+  context = await browser.newContext()
+  const login = await context.newPage()
+  await login.goto(backend.launchUrl)
+  await login.close()
+}, 120_000)
+
+afterAll(async () => {
+  await browser?.close()
+  await backend?.stop()
+})
+
+describe('scene videos s05 and s06 in render mode', () => {
+  it.each([
+    ['s05', 'ngang', {}],
+    ['s05', 'doc', {}],
+    ['s06', 'doc', {}],
+    ['s06', 'ngang', {}],
+    ['s05-noi-bat', 'doc', { chuDe: { ten: 'noi-bat' } }],
+  ] as const)('draws the %s fixture plan (%s) as its reference frames', async (name, k, extra) => {
+    const inputs = plan(name.slice(0, 3) as 's05' | 's06', k, extra)
+    const page = await open(inputs)
+    for (const t of [1.5, 3.4, 5.6]) {
+      const shot = `${name}-${k}-${t}`
+      await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
+      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
+      const diff = await compareWithReference(page, png, shot, 1 / 6)
+      expect(diff.mean, shot).toBeLessThan(3)
+      expect(diff.share, shot).toBeLessThan(0.01)
+    }
+    await page.close()
+  })
+
+  it('left nothing in the consoles: no failed load, no stuck hold', () => {
+    expect(logs.filter((l) => /^(error|warning|pageerror|http)/.test(l) && !l.includes('Failed to load resource') && !l.includes('/chung/sfx/'))).toEqual([])
+  })
+})
