@@ -1,0 +1,87 @@
+/**
+ * The highlight scene video (s06) in render mode at 1080×1920: a 10-minute plan of 150 title scenes
+ * (every third on a photo), with subtitles, sound cues and transitions, sought to frames spread over
+ * the whole video as an export or a scrub would. Each figure is the time one seek takes to settle
+ * (draw the frame, wait for its pictures), after the page has been warmed up.
+ */
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { bundle, openBundledPage } from '../tests/e2e/bundle'
+import { launchBrowser, startBackend } from '../tests/e2e/harness'
+
+const W = 1080
+const H = 1920
+const fps = 30
+const seconds = 600
+const scenes = 150
+const samples = 60
+const budgetMs = 60
+
+function tenMinutePlan(ten: string): Record<string, unknown> {
+  const step = seconds / scenes
+  const words = Array.from({ length: seconds * 2 }, (_, i) => ({ w: `từ${i % 40}`, s: i / 2, e: i / 2 + 0.4 }))
+  return {
+    base: `/job/${encodeURIComponent(ten)}@0`,
+    skill: 's06',
+    width: W,
+    height: H,
+    fps,
+    duration: seconds,
+    words,
+    moc: Array.from({ length: scenes }, (_, i) => ({ id: `c${i}`, s: i * step, e: (i + 1) * step })),
+    phuDe: Array.from({ length: seconds / 2 }, (_, i) => ({ s: i * 2, e: i * 2 + 1.9, words: words.slice(i * 4, i * 4 + 4) })),
+    nguonAnh: [{ file: 'anh.png', w: 1600, h: 900, tac_gia: 'Bench' }],
+    sfx: Array.from({ length: 100 }, (_, i) => ({ t: i * 6 + 1, ten: 'pop' })),
+    chuyen: Array.from({ length: 50 }, (_, i) => ({ t: i * 12 + 4, kieu: 'flash' })),
+    canh: Array.from({ length: scenes }, (_, i) => ({
+      kieu: 'tieu-de',
+      tu: `c${i}`,
+      keo: `Phần ${i + 1}`,
+      tieu_de: `Cảnh số ${i + 1} của video dài`,
+      nhan: ['video'],
+      phu: 'Dòng phụ dưới tiêu đề',
+      ...(i % 3 === 0 ? { anh: 'anh.png', huong: i } : {}),
+    })),
+  }
+}
+
+export default async function run(): Promise<void> {
+  const backend = await startBackend()
+  const browser = await launchBrowser()
+  try {
+    const ten = 'Bench cảnh'
+    const dir = path.join(backend.home, 'du-an', ten)
+    fs.mkdirSync(dir, { recursive: true })
+    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=s=1600x900', '-frames:v', '1', path.join(dir, 'anh.png')])
+    const code = await bundle('tests/compositions/sceneVideos.tsx')
+    const context = await browser.newContext({ viewport: { width: W, height: H } })
+    const login = await context.newPage()
+    await login.goto(backend.launchUrl)
+    await login.close()
+    const page = await openBundledPage(context, backend.base, 'bench-canh', code, tenMinutePlan(ten))
+    await page.goto(`${backend.base}/bench-canh.html`)
+    await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
+    const error = await page.evaluate(() => (window as any).__ve.error ?? null)
+    if (error) throw new Error(error)
+
+    const total = seconds * fps
+    // Spread over the video, off the scene starts, in an order an export would not use.
+    const frames = Array.from({ length: samples }, (_, i) => Math.floor(((i * 37) % samples) * (total / samples) + 11) % total)
+    const seek = (f: number) => page.evaluate(async (n) => {
+      const t0 = performance.now()
+      await (window as any).__ve.seek(n)
+      return performance.now() - t0
+    }, f)
+    for (const f of frames.slice(0, 10)) await seek(f + 1)
+    const times: number[] = []
+    for (const f of frames) times.push(await seek(f))
+    times.sort((a, b) => a - b)
+    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1)
+    console.log(`s06 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${scenes} scenes, ${samples} seeks spread over the video`)
+    console.log(`  one frame settles in: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, slowest ${at(1)} ms (budget ${budgetMs} ms) ${Number(at(1)) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
+  } finally {
+    await browser.close()
+    await backend.stop()
+  }
+}
