@@ -62,12 +62,12 @@ export function HubScreen({ kd }: ScreenProps) {
 
   return (
     <section className="man man-trung-tam" data-man-tam="trung-tam">
-      <header className="tt-chao">
+      <header className="hub-chao">
         <div>
-          <span className="tt-nhan-nho">Trung tâm điều hành</span>
-          <h1 className="tt-loi-chao">{greetingFor(now.getHours())}. Hôm nay mình dựng gì?</h1>
+          <span className="hub-nhan-nho">Trung tâm điều hành</span>
+          <h1 className="hub-loi-chao">{greetingFor(now.getHours())}. Hôm nay mình dựng gì?</h1>
         </div>
-        <time className="tt-dong-ho" dateTime={now.toISOString()}>{hubClockText(now)}</time>
+        <time className="hub-dong-ho" dateTime={now.toISOString()}>{hubClockText(now)}</time>
       </header>
 
       {noAgent ? (

@@ -25,8 +25,8 @@ export function AiWorkArea({ kd, projects, agents, brand, chonTep }: AiWorkAreaP
   const { ds, daNap } = projects
   if (!daNap) {
     return (
-      <section className="tt-muc tt-viec" aria-busy="true" aria-label="Đang tải việc của AI">
-        <div className="tt-viec-cot">
+      <section className="hub-muc hub-viec" aria-busy="true" aria-label="Đang tải việc của AI">
+        <div className="hub-viec-cot">
           <KhungXuong kieu="the" cao={96} />
           <KhungXuong kieu="the" cao={96} />
         </div>
@@ -37,16 +37,16 @@ export function AiWorkArea({ kd, projects, agents, brand, chonTep }: AiWorkAreaP
   const suggestions = <AssistantSuggestions ds={ds} agents={agents} chonTep={chonTep} />
   if (!ds.length) {
     return (
-      <section className="tt-muc" aria-labelledby="tt-tu-day">
-        <h2 id="tt-tu-day" className="tt-muc-ten">Bắt đầu từ đây</h2>
-        <div className="tt-viec">
-          <div className="tt-lan-dau kinh">
-            <span className="tt-nhan-nho">{`Lần đầu dùng ${brand}?`}</span>
+      <section className="hub-muc" aria-labelledby="hub-tu-day">
+        <h2 id="hub-tu-day" className="hub-muc-ten">Bắt đầu từ đây</h2>
+        <div className="hub-viec">
+          <div className="hub-lan-dau kinh">
+            <span className="hub-nhan-nho">{`Lần đầu dùng ${brand}?`}</span>
             <h3>Ba bước là có video</h3>
-            <ol className="tt-buoc-ds">
+            <ol className="hub-buoc-ds">
               {firstRunSteps.map(([n, t, m]) => (
                 <li key={n}>
-                  <span className="tt-buoc-so">{n}</span>
+                  <span className="hub-buoc-so">{n}</span>
                   <strong>{t}</strong>
                   <small>{m}</small>
                 </li>
@@ -61,13 +61,13 @@ export function AiWorkArea({ kd, projects, agents, brand, chonTep }: AiWorkAreaP
 
   const c = aiWorkColumns(ds)
   return (
-    <section className="tt-muc" aria-labelledby="tt-viec-ai">
-      <h2 id="tt-viec-ai" className="tt-muc-ten">Việc của AI</h2>
-      <div className="tt-viec">
-        <div className="tt-viec-cot">
+    <section className="hub-muc" aria-labelledby="hub-viec-ai">
+      <h2 id="hub-viec-ai" className="hub-muc-ten">Việc của AI</h2>
+      <div className="hub-viec">
+        <div className="hub-viec-cot">
           {c.needsYou.length ? (
             <>
-              <h3 className="tt-nhom-ten hang">
+              <h3 className="hub-nhom-ten hang">
                 Cần bạn <span className="so-dem cho">{c.needsYouCount}</span>
               </h3>
               {c.needsYou.map((j) => (
@@ -75,7 +75,7 @@ export function AiWorkArea({ kd, projects, agents, brand, chonTep }: AiWorkAreaP
               ))}
             </>
           ) : null}
-          <div className="tt-nhom-ten hang">
+          <div className="hub-nhom-ten hang">
             <h3>
               Đang chạy {c.goingCount ? <span className="so-dem nhan">{c.goingCount}</span> : null}
             </h3>
@@ -88,7 +88,7 @@ export function AiWorkArea({ kd, projects, agents, brand, chonTep }: AiWorkAreaP
           {c.going.length ? (
             c.going.map((j) => <HubJobCard key={j.ten} job={j} kd={kd} />)
           ) : (
-            <p className="tt-ranh hang">
+            <p className="hub-ranh hang">
               <BieuTuong ten="tich-tron" co="nho" />
               <span>AI đang rảnh. Thả video vào ô phía trên hoặc chọn một kiểu bên dưới để giao việc mới.</span>
             </p>

@@ -38,8 +38,8 @@ export function AssistantSuggestions({ ds, agents, chonTep }: AssistantSuggestio
 
   const mainJob = main ? jobOf(main) : undefined
   return (
-    <aside className="tt-tro-ly kinh" aria-label="Trợ lý AI gợi ý bước kế tiếp">
-      <div className="tt-tro-ly-dau hang">
+    <aside className="hub-tro-ly kinh" aria-label="Trợ lý AI gợi ý bước kế tiếp">
+      <div className="hub-tro-ly-dau hang">
         <Cau song={ds.some((j) => j.viec.tinh === 'chay')} />
         <span>
           <strong>Trợ lý AI</strong>
@@ -47,17 +47,17 @@ export function AssistantSuggestions({ ds, agents, chonTep }: AssistantSuggestio
         </span>
       </div>
       {!main ? (
-        <div className="tt-goi-y-chinh">
+        <div className="hub-goi-y-chinh">
           <strong>Mọi việc đang ổn.</strong>
           <p>Không có gì cần bạn lúc này. Thả thêm video để AI làm tiếp.</p>
           <Button loai="chinh" bieuTuong="tai-len" onClick={chonTep}>Chọn video</Button>
         </div>
       ) : mainJob ? (
-        <div className="tt-goi-y-chinh">
+        <div className="hub-goi-y-chinh">
           <div className="hang">
             {mainJob.bia ? <BiaDuAn src={jobCoverUrl(mainJob)} ten={mainJob.ten} tiLe="doc" co="nho" /> : null}
-            <span className="tt-goi-y-chu">
-              <Button co="nho" loai="tran" className="tt-goi-y-ten" onClick={() => moDuAn(mainJob.ten)}>{jobDisplayName(mainJob)}</Button>
+            <span className="hub-goi-y-chu">
+              <Button co="nho" loai="tran" className="hub-goi-y-ten" onClick={() => moDuAn(mainJob.ten)}>{jobDisplayName(mainJob)}</Button>
               <strong>{mainJob.viec.nhan}</strong>
               <small>{main.chu}</small>
             </span>
@@ -68,7 +68,7 @@ export function AssistantSuggestions({ ds, agents, chonTep }: AssistantSuggestio
           </div>
         </div>
       ) : (
-        <div className="tt-goi-y-chinh">
+        <div className="hub-goi-y-chinh">
           <strong>{main.chu}</strong>
           <p>{main.phu}</p>
           <Button loai="chinh" bieuTuong={suggestionIcons[main.ma] ?? 'phai'} onClick={() => runRow(main)}>
@@ -77,13 +77,13 @@ export function AssistantSuggestions({ ds, agents, chonTep }: AssistantSuggestio
         </div>
       )}
       {rest.length ? (
-        <ul className="tt-goi-y-ds">
+        <ul className="hub-goi-y-ds">
           {rest.slice(0, 3).map((s) => {
             const job = jobOf(s)
             return (
               <li key={`${s.ma}-${s.ten ?? ''}`} className="hang">
                 <BieuTuong ten={suggestionIcons[s.ma] ?? 'thong-tin'} co="nho" />
-                <span className="tt-goi-y-chu">
+                <span className="hub-goi-y-chu">
                   <span className="cat-chu" data-goi-y={s.chu}>{s.chu}</span>
                   {job ? <small className="cat-chu">{jobDisplayName(job)}</small> : null}
                 </span>

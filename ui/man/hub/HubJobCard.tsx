@@ -103,16 +103,16 @@ export function HubJobCard({ job, kd }: { job: ListedJob; kd: BootRecord }) {
   const pt = running ? (p?.pt ?? card.pt) : card.pt
 
   return (
-    <article className={joinClasses('tt-the', `tt-${statusTone(card.tinh) || 'tin'}`)} aria-label={`${name}: ${card.nhan}`}>
-      <div className="tt-the-dau">
-        <button type="button" className="tt-the-mo" data-goi-y={`Mở dự án ${name}`} onClick={() => moDuAn(job.ten)}>
+    <article className={joinClasses('hub-the', `hub-${statusTone(card.tinh) || 'tin'}`)} aria-label={`${name}: ${card.nhan}`}>
+      <div className="hub-the-dau">
+        <button type="button" className="hub-the-mo" data-goi-y={`Mở dự án ${name}`} onClick={() => moDuAn(job.ten)}>
           <BiaDuAn src={jobCoverUrl(job)} ten={job.ten} tiLe="doc" co="nho" />
-          <span className="tt-the-ten">
+          <span className="hub-the-ten">
             <strong className="cat-chu">{name}</strong>
             <small className="cat-chu">{describeJobKind(job, kd)}</small>
           </span>
         </button>
-        <div className="tt-the-so" aria-live="polite">
+        <div className="hub-the-so" aria-live="polite">
           <strong>
             {f.big}
             {f.percent ? <small>%</small> : null}
@@ -121,12 +121,12 @@ export function HubJobCard({ job, kd }: { job: ListedJob; kd: BootRecord }) {
         </div>
       </div>
       <ThanhChang viec={card} pt={pt} nho />
-      <div className="tt-the-chan">
-        <span className="tt-the-viec hang" data-goi-y={foot.text}>
+      <div className="hub-the-chan">
+        <span className="hub-the-viec hang" data-goi-y={foot.text}>
           <BieuTuong ten={foot.icon} co="nho" />
           <span className="cat-chu">{foot.text}</span>
         </span>
-        <span className="tt-the-nut hang">
+        <span className="hub-the-nut hang">
           {actions.map((a) => (
             <Button key={a.ma} co="nho" loai={a.chinh ? 'chinh' : undefined} dangChay={doing === a.ma} disabled={!!doing && doing !== a.ma} onClick={() => void run(a)}>
               {a.chu}

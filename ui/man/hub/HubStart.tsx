@@ -17,41 +17,41 @@ export interface HubStartProps {
 export function HubStart({ brand, dropMessage, onDrop, chonTep, chonThuMuc, open }: HubStartProps) {
   const start = (t: StartTile) => (t.kind === 'video-ai' ? diToi('video-ai') : open(t.kind))
   return (
-    <section className="tt-muc" aria-labelledby="tt-bat-dau">
-      <h2 id="tt-bat-dau" className="tt-muc-ten">Bắt đầu</h2>
-      <div className="tt-bat-dau">
+    <section className="hub-muc" aria-labelledby="hub-bat-dau">
+      <h2 id="hub-bat-dau" className="hub-muc-ten">Bắt đầu</h2>
+      <div className="hub-bat-dau">
         <VungTha onTep={onDrop}>
-          <div className="tt-tha kinh">
-            <span className="tt-tha-bt"><BieuTuong ten="tai-len" co="to" /></span>
+          <div className="hub-tha">
+            <span className="hub-tha-bt"><BieuTuong ten="tai-len" co="to" /></span>
             <h3>Thả video, ảnh, nhạc, ghi âm hoặc cả thư mục</h3>
             <p>{`${brand} tự nhận loại tệp, hỏi bạn vài câu rồi cắt, lên chữ và dựng sẵn để bạn xem.`}</p>
-            <div className="hang tt-tha-nut">
+            <div className="hang hub-tha-nut">
               <Button loai="chinh" bieuTuong="cong" onClick={chonTep}>Chọn tệp</Button>
               <Button bieuTuong="thu-muc" onClick={chonThuMuc}>Chọn thư mục</Button>
             </div>
             {dropMessage ? (
-              <p className="tt-tha-bao hang" role="alert">
+              <p className="hub-tha-bao hang" role="alert">
                 <BieuTuong ten="canh-bao" co="nho" />
                 <span>{dropMessage}</span>
               </p>
             ) : (
-              <p className="tt-tha-dang">MP4 · MOV · JPG · PNG · HEIC · MP3 · M4A · WAV · ghi âm Zalo</p>
+              <p className="hub-tha-dang">MP4 · MOV · JPG · PNG · HEIC · MP3 · M4A · WAV · ghi âm Zalo</p>
             )}
           </div>
         </VungTha>
-        <div className="tt-o-ds">
+        <div className="hub-o-ds">
           {startTiles.map((t, i) => (
-            <button key={t.kind} type="button" className="tt-o kinh" onClick={() => start(t)}>
-              <span className="tt-o-so">{String(i + 1).padStart(2, '0')}</span>
-              <span className="tt-o-bt"><BieuTuong ten={t.icon} /></span>
+            <button key={t.kind} type="button" className="hub-o kinh" onClick={() => start(t)}>
+              <span className="hub-o-so">{String(i + 1).padStart(2, '0')}</span>
+              <span className="hub-o-bt"><BieuTuong ten={t.icon} /></span>
               <strong>{t.title}</strong>
               <small>{t.line}</small>
             </button>
           ))}
           {extraStartTiles.map((t) => (
-            <button key={t.kind} type="button" className="tt-o-phu kinh hang" onClick={() => start(t)}>
+            <button key={t.kind} type="button" className="hub-o-phu kinh hang" onClick={() => start(t)}>
               <BieuTuong ten={t.icon} />
-              <span className="tt-o-phu-chu">
+              <span className="hub-o-phu-chu">
                 <strong>{t.title}</strong>
                 <small>{t.line}</small>
               </span>

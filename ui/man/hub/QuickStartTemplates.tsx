@@ -29,16 +29,16 @@ export function QuickStartTemplates({ startFromTemplate }: QuickStartTemplatesPr
     }
   }
   return (
-    <section className="tt-muc" aria-labelledby="tt-nhanh">
-      <h2 id="tt-nhanh" className="tt-muc-ten">Bắt đầu nhanh theo loại video</h2>
+    <section className="hub-muc" aria-labelledby="hub-nhanh">
+      <h2 id="hub-nhanh" className="hub-muc-ten">Bắt đầu nhanh theo loại video</h2>
       <Tab nhan="Nhóm loại video" ds={quickCreateGroups.map((x) => ({ ma: x.id, ten: x.name, dem: x.templates.length }))} chon={group} doi={choose} />
-      <p className="tt-nhanh-mo">{`${g.description}. Chọn một kiểu, AI vẫn hỏi lại bạn trước khi làm.`}</p>
-      <ul className="tt-nhanh-luoi">
+      <p className="hub-nhanh-mo">{`${g.description}. Chọn một kiểu, AI vẫn hỏi lại bạn trước khi làm.`}</p>
+      <ul className="hub-nhanh-luoi">
         {g.templates.map(([icon, title, line, options]) => (
-          <li key={title} className="tt-mau kinh">
-            <button type="button" className="tt-mau-chon" onClick={() => startFromTemplate(g.id, options, title, line)}>
+          <li key={title} className="hub-mau kinh">
+            <button type="button" className="hub-mau-chon" onClick={() => startFromTemplate(g.id, options, title, line)}>
               <BieuTuong ten={presetIcon(icon)} />
-              <span className="tt-mau-chu">
+              <span className="hub-mau-chu">
                 <strong>{title}</strong>
                 <small>{line}</small>
               </span>

@@ -15,22 +15,22 @@ export const jobStateLabels: Partial<Record<JobState, string>> = {
 export function RecentProjects({ ds }: { ds: readonly ListedJob[] }) {
   if (!ds.length) return null
   return (
-    <section className="tt-muc" aria-labelledby="tt-gan-day">
-      <div className="tt-muc-dau hang">
-        <h2 id="tt-gan-day" className="tt-muc-ten">Dự án gần đây</h2>
+    <section className="hub-muc" aria-labelledby="hub-gan-day">
+      <div className="hub-muc-dau hang">
+        <h2 id="hub-gan-day" className="hub-muc-ten">Dự án gần đây</h2>
         <Button co="nho" loai="tran" onClick={() => diToi('du-an')}>{`Xem tất cả ${ds.length} dự án`}</Button>
       </div>
-      <ul className="tt-gan-day">
+      <ul className="hub-gan-day">
         {ds.slice(0, 6).map((j) => {
           const name = jobDisplayName(j)
           const ago = timeAgo(j.capNhat)
           const tone = statusTone(j.viec.tinh)
           return (
             <li key={j.ten}>
-              <button type="button" className="tt-du-an" aria-label={`Mở dự án ${name}`} onClick={() => moDuAn(j.ten)}>
+              <button type="button" className="hub-du-an" aria-label={`Mở dự án ${name}`} onClick={() => moDuAn(j.ten)}>
                 <BiaDuAn src={jobCoverUrl(j)} ten={j.ten} tiLe="ngang" />
                 <strong className="cat-chu">{name}</strong>
-                <span className="hang tt-du-an-phu">
+                <span className="hang hub-du-an-phu">
                   <TheNhan loai={tone === 'tin' || !tone ? undefined : tone} nho song={j.viec.tinh === 'chay'}>
                     {jobStateLabels[j.viec.tinh] ?? j.viec.nhan}
                   </TheNhan>
