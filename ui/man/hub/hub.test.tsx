@@ -8,6 +8,7 @@ import { khoDuAn, themViec } from '../../kho/khoDuAn'
 import { khoTaiKhoan } from '../../kho/khoTaiKhoan'
 import { khoDieuHuong } from '../../kho/navigation'
 import { mountToastHost, toastStore } from '../../kho/toastStore'
+import { registeredCommands } from '../../kho/lenh/commandRegistry'
 import { HubScreen } from '../HubScreen'
 import { aiWorkColumns } from './aiWorkColumns'
 import { AssistantSuggestions } from './AssistantSuggestions'
@@ -53,6 +54,16 @@ describe('the opener published by the hub', () => {
       moTao('xuong', { tep: [f('a.mp4', 'video')] })
       expect(document.querySelector('.hub-tha-bao')).toBeNull()
     }
+  })
+
+  it('registers the pickers and the nineteen templates in the palette while mounted', () => {
+    const { unmount } = render(<HubScreen kd={kd} setKd={() => {}} />)
+    const mine = () => registeredCommands().filter((c) => c.ma.startsWith('trung-tam:'))
+    expect(mine().length).toBe(21)
+    act(() => void mine().find((c) => c.ma === 'trung-tam:nhanh:gt:Giải thích · tài liệu')!.chay())
+    expect(title()).toBe('Video giải thích · AI đọc')
+    unmount()
+    expect(mine()).toEqual([])
   })
 
   it('exists only while the hub is mounted', () => {
