@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { describeJobKind } from '../job/describeJobKind'
 import { greetingFor, hubClockText } from './hubClock'
-import { jobCoverUrl } from './jobCoverUrl'
 import { minutesText } from './minutesText'
 
 describe('hub texts', () => {
@@ -26,11 +25,6 @@ describe('hub texts', () => {
 
   it('writes the clock with two-digit numbers', () => {
     expect(hubClockText(new Date(2026, 0, 4, 9, 7))).toBe('Chủ nhật 04/01 · 09:07')
-  })
-
-  it('encodes every segment of a cover address', () => {
-    expect(jobCoverUrl({ ten: 'Vlog #1?', bia: 'anh bia/bìa 1.jpg' })).toBe('/job/Vlog%20%231%3F/anh%20bia/b%C3%ACa%201.jpg')
-    expect(jobCoverUrl({ ten: 'x' })).toBeUndefined()
   })
 
   it.each([

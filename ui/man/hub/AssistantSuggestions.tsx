@@ -1,7 +1,7 @@
 import type { AgentAccount } from '../../../core/contract/contract'
 import { goiY, type ListedJob, type Suggestion } from '../../../core/job/jobStatus'
 import { jobDisplayName } from '../../../core/format/displayNames'
-import { jobCoverUrl } from '../../../core/format/jobCoverUrl'
+import { jobCoverUrl } from '../jobAddresses'
 import { moDuAn } from '../../kho/navigation'
 import { BiaDuAn, BieuTuong, Button, Cau } from '../../chung'
 import { connectAgent } from './connectAgent'

@@ -1,7 +1,7 @@
 import type { ListedJob } from '../../../core/job/jobStatus'
 import type { JobState } from '../../../core/job/jobStatus'
 import { jobDisplayName } from '../../../core/format/displayNames'
-import { jobCoverUrl } from '../../../core/format/jobCoverUrl'
+import { jobCoverUrl } from '../jobAddresses'
 import { timeAgo } from '../../../core/format/timeAgo'
 import { diToi, moDuAn } from '../../kho/navigation'
 import { BiaDuAn, Button, TheNhan, statusTone } from '../../chung'
