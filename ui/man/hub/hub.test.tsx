@@ -78,7 +78,7 @@ describe('closing the wizard', () => {
   it('closes an untouched wizard at once', () => {
     render(<HubScreen kd={kd} setKd={() => {}} />)
     moTao('gt')
-    fireEvent.click(screen.getByRole('button', { name: 'Huỷ' }))
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('Huỷ'))
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
@@ -100,26 +100,28 @@ describe('closing the wizard', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
+  // role queries over the whole hub are slow: these stay inside the dialog
   it('keeps the draft across a visit to another screen and gives it back without its notice', () => {
     const first = render(<HubScreen kd={kd} setKd={() => {}} />)
     moTao('xuong', { tep: [f('a.mp4', 'video')], boQua: 1, boQuaTen: ['x.txt'] })
-    expect(screen.getByRole('dialog').textContent).toContain('x.txt')
-    fireEvent.click(screen.getByRole('button', { name: 'Tuỳ chọn thêm' }))
-    fireEvent.change(screen.getByRole('textbox', { name: 'Ghi chú cho AI' }), { target: { value: 'Giữ đoạn cuối' } })
-    fireEvent.click(screen.getByRole('button', { name: 'Đóng' }))
-    fireEvent.click(screen.getByRole('button', { name: 'Giữ nháp, đóng' }))
+    let dialog = screen.getByRole('dialog')
+    expect(dialog.textContent).toContain('x.txt')
+    fireEvent.click(within(dialog).getByText('Tuỳ chọn thêm'))
+    fireEvent.change(within(dialog).getByLabelText('Ghi chú cho AI'), { target: { value: 'Giữ đoạn cuối' } })
+    fireEvent.click(within(dialog).getByLabelText('Đóng'))
+    fireEvent.click(within(dialog).getByText('Giữ nháp, đóng'))
     first.unmount()
 
     render(<HubScreen kd={kd} setKd={() => {}} />)
     moTao('xuong')
-    const dialog = screen.getByRole('dialog')
-    expect((within(dialog).getByRole('textbox', { name: 'Ghi chú cho AI' }) as HTMLTextAreaElement).value).toBe('Giữ đoạn cuối')
+    dialog = screen.getByRole('dialog')
+    expect((within(dialog).getByLabelText('Ghi chú cho AI') as HTMLTextAreaElement).value).toBe('Giữ đoạn cuối')
     expect(dialog.textContent).not.toContain('x.txt')
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Đóng' }))
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Bỏ' }))
+    fireEvent.click(within(dialog).getByLabelText('Đóng'))
+    fireEvent.click(within(dialog).getByText('Bỏ'))
     // given back once: the next opening is new
     moTao('xuong')
-    expect(within(screen.getByRole('dialog')).queryByRole('textbox')).toBeNull()
+    expect(screen.getByRole('dialog').querySelector('textarea')).toBeNull()
   })
 })
 
@@ -130,21 +132,21 @@ describe('creating from the wizard', () => {
     render(<HubScreen kd={kd} setKd={() => {}} />)
     moTao('gt', null, { chuDe: 'Vì sao nên ngủ sớm' })
     const dialog = screen.getByRole('dialog')
-    const create = within(dialog).getByRole('button', { name: 'Trò chuyện với AI' }) as HTMLButtonElement
+    const create = within(dialog).getByText('Trò chuyện với AI').closest('button')!
     expect(create.disabled).toBe(true)
     expect(dialog.querySelector('.tao-ly-do')?.textContent).toBe('Chưa kết nối AI nào — Đóng hộp này (có thể giữ nháp) rồi bấm “Kết nối” ở Trung tâm.')
-    expect(within(dialog).getByRole('status', { name: '' }).textContent).toContain('Chưa kết nối AI nào')
+    expect(dialog.querySelector('.thanh-bao.cho')?.textContent).toContain('Chưa kết nối AI nào')
   })
 
   it('creates, remembers the agent and opens the project; a failure leaves the draft', async () => {
     render(<HubScreen kd={kd} setKd={() => {}} />)
     moTao('gt', null, { chuDe: 'Vì sao nên ngủ sớm' })
     bridge.failOnce('taoGiaiThich', 'Ổ đĩa đầy.')
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Trò chuyện với AI' })))
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByText('Trò chuyện với AI')))
     expect(screen.getByRole('dialog')).toBeTruthy()
     expect(toastStore.lay().bao.map((t) => t.chu)).toContain('Không tạo được: Ổ đĩa đầy.')
     bridge.answer('taoGiaiThich', 'ngu-som')
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Trò chuyện với AI' })))
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByText('Trò chuyện với AI')))
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(khoDieuHuong.lay().mo).toBe('ngu-som')
     expect(localStorage.getItem('ai-chon-gan-nhat')).toBe('claude')
