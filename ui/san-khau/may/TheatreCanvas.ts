@@ -4,6 +4,8 @@ import { makeCanvas } from './makeCanvas'
 import type { Pt } from './point'
 import { readTheatrePalette, type TheatrePalette } from './readTheatrePalette'
 import { batDauManKet, batDauXemLai, capNhatKichBan } from './sceneScript'
+import { ve } from './theatreDrawing'
+import { dungTinh } from './theatreStill'
 import { seededRandom, type SeededRandom } from './seededRandom'
 import { huyHet } from './taskAssignment'
 import type { TheatreCursor } from './theatreCursor'
@@ -476,11 +478,24 @@ export class TheatreCanvas implements TheatreWorld {
 
   /** Composes the still picture that stands in while the engine may not animate. */
   private dungTinh(): void {
-    this.canBatDauLai = true
+    dungTinh(this)
   }
 
   /** Paints one frame from the model. */
   private ve(): void {
-    if (this.daHuy || !this.L || !this.M || !this.W || !this.H) return
+    if (this.daHuy) return
+    ve(this)
+  }
+
+  dangHoatAnh(): boolean {
+    return this.canChay()
+  }
+
+  biHanChe(): boolean {
+    return this.fpsMuc() < 60
+  }
+
+  henVeLai(): void {
+    if (this.raf === 0 && !this.daHuy) this.henVe()
   }
 }
