@@ -132,8 +132,12 @@ describe('the AI flow tab along a recorded edit', () => {
     await openPage(theme)
     for (const ten of ['phan-tich', 'duyet', 'san-sang']) {
       await showPhase(phase(ten))
-      // the theatre's place keeps the card's height while the theatre itself is not drawn here
-      expect(await page.$eval('.luong-san-khau', (el) => el.getBoundingClientRect().height)).toBe(202)
+      // outside the editing room's viewer the card takes 36 % of the window less its frame
+      const [height, expected] = await page.evaluate(() => [
+        document.querySelector('.san-khau')!.getBoundingClientRect().height,
+        Math.min(260, Math.max(120, 0.36 * (window.innerHeight - 140))),
+      ])
+      expect(height).toBeCloseTo(expected, 0)
       await page.screenshot({ path: screenshotPath(`luong-${ten}-${theme}.png`), fullPage: true })
     }
   })
