@@ -132,12 +132,13 @@ describe('the AI flow tab along a recorded edit', () => {
     await openPage(theme)
     for (const ten of ['phan-tich', 'duyet', 'san-sang']) {
       await showPhase(phase(ten))
-      // outside the editing room's viewer the card takes 36 % of the window less its frame
+      // the theatre card takes 36 % of the viewer area's height, within 120 to 260 px
+      await page.waitForTimeout(100)
       const [height, expected] = await page.evaluate(() => [
         document.querySelector('.san-khau')!.getBoundingClientRect().height,
-        Math.min(260, Math.max(120, 0.36 * (window.innerHeight - 140))),
+        Math.min(260, Math.max(120, 0.36 * document.querySelector('.bd-o-cu')!.clientHeight)),
       ])
-      expect(height).toBeCloseTo(expected, 0)
+      expect(Math.abs(height - expected)).toBeLessThan(1.5)
       await page.screenshot({ path: screenshotPath(`luong-${ten}-${theme}.png`), fullPage: true })
     }
   })

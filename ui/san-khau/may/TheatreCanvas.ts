@@ -3,7 +3,7 @@ import type { TheatreLayout } from './computeTheatreLayout'
 import { makeCanvas } from './makeCanvas'
 import type { Pt } from './point'
 import { readTheatrePalette, type TheatrePalette } from './readTheatrePalette'
-import { batDauManKet, batDauXemLai, capNhatKichBan } from './sceneScript'
+import { batDauManKet, batDauXemLai, capNhatKichBan, lapLaiCanh } from './sceneScript'
 import { ve } from './theatreDrawing'
 import { dungTinh } from './theatreStill'
 import { seededRandom, type SeededRandom } from './seededRandom'
@@ -203,6 +203,7 @@ export class TheatreCanvas implements TheatreWorld {
           }
         }
       }
+      lapLaiCanh(this)
     }
     dungThuVien(this, false)
     this.banTinh = true

@@ -134,6 +134,18 @@ describe('the script', () => {
     expect(log).toEqual(['ghep', 'nghe'])
   })
 
+  it('data that arrives under a running build scene is planned again and brought home', () => {
+    const { e, log, go } = stage()
+    e.datTrangThai(run('dung'))
+    go(1000)
+    e.datDuLieu(keptBlocks(5))
+    const sc = e.canh!
+    expect([sc.M, sc.giao, e.now - sc.t0 >= 2400]).toEqual([5, 0, true])
+    go(15_000)
+    expect(e.vat.filter((v) => v.canh === 'ghep').map((v) => [v.khoa, v.tt])).toEqual(Array.from({ length: 5 }, (_, i) => [`giu-${i}`, 'dat']))
+    expect(log).toEqual(['ghep', 'ghep+'])
+  })
+
   it('a change of the sub-task within a rebuild changes what it does, not the scene', () => {
     const { e, log, go } = stage(keptBlocks(4))
     e.datTrangThai(run('dung', { dungLai: true, viecCon: 'ghep' }))

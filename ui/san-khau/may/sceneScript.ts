@@ -176,6 +176,27 @@ export function dungDonVi(e: TheatreWorld, sc: TheatreScene): void {
   sc.toiDa = !sc.song && don.length > 1 ? Math.max(5, toiDa) : toiDa
 }
 
+const replannable = ['ghep-clip', 'chon-cat', 'ghep', 'phu-de', 'chu']
+
+/** New data changed the items under a running build scene: its work is planned again over the new items. */
+export function lapLaiCanh(e: TheatreWorld): void {
+  const sc = e.canh
+  if (!sc || e._xemLai || !replannable.includes(sc.ma)) return
+  boViecPhu(e, sc)
+  for (const c of e.con) if (c.viec?.cc === sc) thaViec(e, c)
+  let j = 0
+  for (const t of e.viec) {
+    if (t.cc === sc) {
+      if (!t.nen) sc.mo--
+    } else e.viec[j++] = t
+  }
+  e.viec.length = j
+  sc.giao = 0
+  sc.vatGiao = 0
+  dungDonVi(e, sc)
+  sc.t0 = Math.min(sc.t0, e.now - 2400)
+}
+
 /** Starts the scene: its axis shown, earlier work done, its units planned. */
 export function batDauCanh(e: TheatreWorld, sc: TheatreScene): void {
   e.canh = sc
