@@ -56,7 +56,12 @@ const noop = () => {}
 
 /** A 2D context whose every call does nothing; text is 5 px a character wide. */
 export function fakeContext(): CanvasRenderingContext2D {
-  const base: Record<string | symbol, unknown> = { measureText: (s: string) => ({ width: s.length * 5 }) }
+  const gradient = { addColorStop: noop }
+  const base: Record<string | symbol, unknown> = {
+    measureText: (s: string) => ({ width: s.length * 5 }),
+    createRadialGradient: () => gradient,
+    createLinearGradient: () => gradient,
+  }
   return new Proxy(base, { get: (t, k) => (k in t ? t[k] : noop) }) as unknown as CanvasRenderingContext2D
 }
 

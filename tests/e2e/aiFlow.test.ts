@@ -132,8 +132,13 @@ describe('the AI flow tab along a recorded edit', () => {
     await openPage(theme)
     for (const ten of ['phan-tich', 'duyet', 'san-sang']) {
       await showPhase(phase(ten))
-      // the theatre's place keeps the card's height while the theatre itself is not drawn here
-      expect(await page.$eval('.luong-san-khau', (el) => el.getBoundingClientRect().height)).toBe(202)
+      // the theatre card takes 36 % of the viewer area's height, within 120 to 260 px
+      await page.waitForTimeout(100)
+      const [height, expected] = await page.evaluate(() => [
+        document.querySelector('.san-khau')!.getBoundingClientRect().height,
+        Math.min(260, Math.max(120, 0.36 * document.querySelector('.bd-o-cu')!.clientHeight)),
+      ])
+      expect(Math.abs(height - expected)).toBeLessThan(1.5)
       await page.screenshot({ path: screenshotPath(`luong-${ten}-${theme}.png`), fullPage: true })
     }
   })

@@ -43,14 +43,15 @@ describe('window.api in the app window', () => {
       const api = (window as any).api
       return {
         ops: ['khoiDong', 'thuongHieu', 'thanhTieuDe', 'danhSachJob', 'chayLai'].map((k) => typeof api[k]),
-        absent: ['sanKhauDuLieu', 'cuaSoHoi'].map((k) => k in api),
+        optional: ['sanKhauDuLieu', 'cuaSoHoi'].map((k) => k in api),
         duongDanTep: typeof api.duongDanTep,
         laThu: api.laThu,
         pushes: ['onJob', 'onTienDo', 'onLog', 'onNenXem', 'onCapNhat', 'onChuanBi', 'onCuaSo'].map((k) => typeof api[k]),
       }
     })
     expect(shape.ops.every((t) => t === 'function')).toBe(true)
-    expect(shape.absent).toEqual([false, false])
+    // the theatre's data is served; the window state only where a window watches
+    expect(shape.optional).toEqual([true, false])
     expect(shape.duongDanTep).toBe('function')
     expect(shape.laThu).toBeUndefined()
     expect(shape.pushes.every((t) => t === 'function')).toBe(true)

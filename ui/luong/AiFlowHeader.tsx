@@ -1,7 +1,7 @@
 import { Cau } from '../chung'
 import type { AiFlowModel } from './aiFlowModel'
 import { shortenText } from './shortenText'
-import { TheatrePlaceholder } from './TheatrePlaceholder'
+import { TheatrePanel } from '../san-khau/TheatrePanel'
 import type { TheatrePanelProps } from './theatrePanelProps'
 
 export interface AiFlowHeaderProps {
@@ -34,7 +34,7 @@ export function AiFlowHeader({ model, tenDuAn, theatre }: AiFlowHeaderProps) {
           <p className="mo luong-dong-trang-thai">{model.statusLine}</p>
         </div>
       </div>
-      <TheatrePlaceholder {...theatre} />
+      <TheatrePanel {...theatre} />
     </section>
   )
 }

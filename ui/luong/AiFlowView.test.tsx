@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { bridge } from '../../tests/fakeBridge'
+import { installFakeCanvas } from '../../tests/theatreStage'
 import type { JobRecord, ProgressRecord } from '../../core/contract/contract'
 import { khoTienDo } from '../kho/khoTienDo'
 import { AiFlowView, type AiFlowViewProps } from './AiFlowView'
@@ -10,7 +11,10 @@ const show = (props: Partial<AiFlowViewProps> & { app: JobRecord }) => render(<A
 const section = (name: string) => screen.getByRole('region', { name })
 const buttons = (name: string) => within(section(name)).queryAllByRole('button').map((b) => b.textContent)
 
-beforeEach(() => khoTienDo.dat(new Map()))
+beforeEach(() => {
+  khoTienDo.dat(new Map())
+  installFakeCanvas(window)
+})
 afterEach(() => {
   cleanup()
   vi.useRealTimers()
@@ -70,7 +74,7 @@ describe('header', () => {
     expect(section('AI đang làm gì').dataset.tinh).toBe('cho-ban')
     rerender(<AiFlowView log={[]} app={job({ buoc: 'xem-nhanh', dangChay: true })} />)
     expect(section('AI đang làm gì').dataset.tinh).toBe('trao-doi')
-    expect(section('AI đang làm gì').querySelector('.luong-san-khau')).not.toBeNull()
+    expect(section('AI đang làm gì').querySelector('.san-khau')).not.toBeNull()
   })
 })
 

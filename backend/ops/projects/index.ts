@@ -12,6 +12,7 @@ import { cleanFileName } from '../../store/names'
 import type { ReviewNote, SubtitleLine } from '../../store/records'
 import { checkedPath, isRecord, nameArg, pathList, recordArg } from '../inputs'
 import { listMedia, pickMediaFiles, pickMediaFolder } from './mediaPick'
+import { readTheatreFiles, theatreReply } from './theatreReply'
 import { ffmpegBrollMaker, type BrollMaker } from '../../adapters/ffmpeg'
 import { KeyedQueue } from '../../store/KeyedQueue'
 import { exists, readJsonFile, writeJsonAtomic } from '../../store/atomic'
@@ -82,6 +83,8 @@ export function registerProjects(reg: OpRegistry): void {
   })
 
   reg.define('nhatKy', (doi, ctx) => store(ctx).readLog(nameArg(doi)))
+
+  reg.define('sanKhauDuLieu', async (doi, ctx) => theatreReply(await readTheatreFiles(store(ctx), nameArg(doi))))
 
   reg.define('lichSuDs', (doi, ctx) => store(ctx).listSnapshots(nameArg(doi)))
 

@@ -97,7 +97,7 @@ describe('status', () => {
   it('new data never takes back progress already shown', () => {
     const e = makeTheatre()
     e.datCo(720, 220, 1)
-    e.datTrangThai(running)
+    e.datTrangThai({ ...running, chang: 'nap' })
     const sentences = () => e.vat.filter((v) => v.canh === 'nghe')
     for (const v of sentences().slice(0, 5)) v.tt = 'dat'
     e.datDuLieu({ daiNguon: 40, cau: Array.from({ length: 9 }, (_, i) => ({ s: 4 * i, e: 4 * i + 2 })) })

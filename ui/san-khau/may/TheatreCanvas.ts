@@ -3,6 +3,9 @@ import type { TheatreLayout } from './computeTheatreLayout'
 import { makeCanvas } from './makeCanvas'
 import type { Pt } from './point'
 import { readTheatrePalette, type TheatrePalette } from './readTheatrePalette'
+import { batDauManKet, batDauXemLai, capNhatKichBan, lapLaiCanh } from './sceneScript'
+import { ve } from './theatreDrawing'
+import { dungTinh } from './theatreStill'
 import { seededRandom, type SeededRandom } from './seededRandom'
 import { huyHet } from './taskAssignment'
 import type { TheatreCursor } from './theatreCursor'
@@ -200,6 +203,7 @@ export class TheatreCanvas implements TheatreWorld {
           }
         }
       }
+      lapLaiCanh(this)
     }
     dungThuVien(this, false)
     this.banTinh = true
@@ -266,7 +270,13 @@ export class TheatreCanvas implements TheatreWorld {
 
   /** Starts the replay of how the video was built; nothing before the first layout, under reduced motion or with animation off. */
   xemLai(): void {
-    if (!this.L || this.giam || this.tat) return
+    if (!this.L || !this.M || this.giam || this.tat || this.daHuy) return
+    batDauXemLai(this)
+    this.hen()
+  }
+
+  lenLich(): void {
+    this.hen()
   }
 
   dungXemLai(): void {
@@ -459,21 +469,34 @@ export class TheatreCanvas implements TheatreWorld {
     )
   }
 
-  /** Brings the scene script up to the status; the script builds its scenes on this step. */
-  private capNhatKichBan(_wasRunning: boolean): void {}
+  private capNhatKichBan(wasRunning: boolean): void {
+    capNhatKichBan(this, wasRunning)
+  }
 
-  /** The finale of a job that has just finished starts by dropping the work in progress. */
   private batDauManKet(): void {
-    huyHet(this)
+    batDauManKet(this)
   }
 
   /** Composes the still picture that stands in while the engine may not animate. */
   private dungTinh(): void {
-    this.canBatDauLai = true
+    dungTinh(this)
   }
 
   /** Paints one frame from the model. */
   private ve(): void {
-    if (this.daHuy || !this.L || !this.M || !this.W || !this.H) return
+    if (this.daHuy) return
+    ve(this)
+  }
+
+  dangHoatAnh(): boolean {
+    return this.canChay()
+  }
+
+  biHanChe(): boolean {
+    return this.fpsMuc() < 60
+  }
+
+  henVeLai(): void {
+    if (this.raf === 0 && !this.daHuy) this.henVe()
   }
 }

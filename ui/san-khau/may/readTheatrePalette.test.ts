@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { darkTokens, fakeProbe } from '../../../tests/theatreStage'
 import { mixColour } from './mixColour'
 import { parseColourText } from './parseColourText'
@@ -65,5 +65,14 @@ describe('readTheatrePalette', () => {
     const probe = fakeProbe({ ...darkTokens, 'tr-nhac': 'oklch(0.8 0.1 140)' })
     expect(readTheatrePalette(probe)).toBeNull()
     expect(probe.style.color).toBe('')
+  })
+
+  it('names the token that does not read, once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const probe = fakeProbe({ ...darkTokens, 'tr-sfx': 'hotpink-ish' })
+    readTheatrePalette(probe)
+    readTheatrePalette(probe)
+    expect(warn.mock.calls).toEqual([['Sân khấu: màu --tr-sfx của giao diện không đọc được']])
+    warn.mockRestore()
   })
 })

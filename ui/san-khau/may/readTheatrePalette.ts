@@ -24,6 +24,8 @@ export interface TheatrePalette {
   chuKy: string
 }
 
+const warned = new Set<string>()
+
 function numberOr(text: string, fallback: number): number {
   const n = parseFloat(text)
   return Number.isFinite(n) ? n : fallback
@@ -44,7 +46,14 @@ export function readTheatrePalette(probe: HTMLElement): TheatrePalette | null {
     for (const name of theatreThemeTokens) {
       probe.style.color = `var(--${name})`
       const c = parseColourText(view.getComputedStyle(probe).color)
-      if (!c) return null
+      if (!c) {
+        // Without this word the card would stay blank with no hint of which theme colour broke it.
+        if (!warned.has(name)) {
+          warned.add(name)
+          console.warn(`Sân khấu: màu --${name} của giao diện không đọc được`)
+        }
+        return null
+      }
       t[name] = c
       s[name] = rgbaText(c)
     }

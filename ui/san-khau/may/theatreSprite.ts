@@ -1,7 +1,10 @@
+import { arrowOutline } from './arrowOutline'
 import type { Colour } from './colour'
 import type { CursorShape } from './cursorShapes'
 import { makeCanvas } from './makeCanvas'
+import { mixColour } from './mixColour'
 import type { TheatrePalette } from './readTheatrePalette'
+import { rgbaText } from './rgbaText'
 
 /** A prepared picture drawn at (point − offset); sizes and offset in layout pixels. */
 export interface TheatreSprite {
@@ -20,16 +23,129 @@ const glyphBox: Record<CursorShape, readonly [number, number, number, number]> =
   cong: [-6, -6, 6, 13],
 }
 
-/** The cursor sprite's canvas, sized with a margin of 4 glyph units round the glyph; (0, 0) is the hot spot. */
-export function makeCursorSprite(shape: CursorShape, _colour: Colour, _palette: TheatrePalette, scale: number, dpr: number): TheatreSprite {
+/** Traces the stroked glyphs (I-beam, cross, scissors) as one path in glyph units. */
+export function traceCursorGlyph(g: CanvasRenderingContext2D, shape: CursorShape): void {
+  g.beginPath()
+  const line = (x0: number, y0: number, x1: number, y1: number) => {
+    g.moveTo(x0, y0)
+    g.lineTo(x1, y1)
+  }
+  if (shape === 'i') {
+    line(2, 0.5, 2, 11.5)
+    line(0, 0.5, 4, 0.5)
+    line(0, 11.5, 4, 11.5)
+  } else if (shape === 'cong') {
+    line(0, -5, 0, 5)
+    line(-5, 0, 5, 0)
+  } else if (shape === 'keo') {
+    line(-2, 0, 2.6, 8.4)
+    line(2, 0, -2.6, 8.4)
+    g.moveTo(-2.6 + 1.7, 10.1)
+    g.arc(-2.6, 10.1, 1.7, 0, 2 * Math.PI)
+    g.moveTo(2.6 + 1.7, 10.1)
+    g.arc(2.6, 10.1, 1.7, 0, 2 * Math.PI)
+  }
+}
+
+function traceArrow(g: CanvasRenderingContext2D): void {
+  g.beginPath()
+  arrowOutline.forEach(([x, y], k) => (k ? g.lineTo(x, y) : g.moveTo(x, y)))
+  g.closePath()
+}
+
+/**
+ * A cursor of the given shape and colour: a soft shadow, an outline that stands out on either theme
+ * (white on dark; a dark line mixed from the colour and the text colour under a thin white one on
+ * light), then the glyph. Sized so that an arrow is 12.6 glyph units × scale tall.
+ */
+export function makeCursorSprite(shape: CursorShape, colour: Colour, palette: TheatrePalette, scale: number, dpr: number): TheatreSprite {
   const [left, top, right, bottom] = glyphBox[shape]
   const w = (right - left + 8) * scale
   const h = (bottom - top + 8) * scale
-  return { cv: makeCanvas(Math.ceil(w * dpr), Math.ceil(h * dpr)), ox: (4 - left) * scale, oy: (4 - top) * scale, w, h }
+  const cv = makeCanvas(Math.ceil(w * dpr), Math.ceil(h * dpr))
+  const g = cv.getContext('2d')
+  const sprite = { cv, ox: (4 - left) * scale, oy: (4 - top) * scale, w, h }
+  if (!g) return sprite
+  const light = palette.sang
+  const outline = palette.t['chu-tren-anh']
+  const shadow = rgbaText(light ? palette.t['chu-1'] : palette.t['nen-0'], light ? 0.18 : 0.3)
+  const dark = rgbaText(mixColour(colour, palette.t['chu-1'], 0.45), 0.95)
+  g.setTransform(scale * dpr, 0, 0, scale * dpr, 0, 0)
+  g.translate(4 - left, 4 - top)
+  g.lineJoin = 'round'
+  g.lineCap = 'round'
+  const px = (v: number) => v / scale
+  const fill = rgbaText(colour)
+  const shadowAt = (draw: () => void) => {
+    g.save()
+    g.translate(0, px(0.8))
+    draw()
+    g.restore()
+  }
+  if (shape === 'mui') {
+    shadowAt(() => {
+      traceArrow(g)
+      g.strokeStyle = shadow
+      g.lineWidth = px(2.5)
+      g.stroke()
+      g.fillStyle = shadow
+      g.fill()
+    })
+    traceArrow(g)
+    if (light) {
+      g.strokeStyle = dark
+      g.lineWidth = px(3.2)
+      g.stroke()
+      g.strokeStyle = rgbaText(outline, 0.9)
+      g.lineWidth = px(1.3)
+      g.stroke()
+    } else {
+      g.strokeStyle = rgbaText(outline)
+      g.lineWidth = px(2.5)
+      g.stroke()
+    }
+    g.fillStyle = fill
+    g.fill()
+    return sprite
+  }
+  shadowAt(() => {
+    traceCursorGlyph(g, shape)
+    g.strokeStyle = shadow
+    g.lineWidth = px(3.4)
+    g.stroke()
+  })
+  traceCursorGlyph(g, shape)
+  if (light) {
+    g.strokeStyle = dark
+    g.lineWidth = px(4.2)
+    g.stroke()
+    g.strokeStyle = rgbaText(outline, 0.9)
+    g.lineWidth = px(2.6)
+    g.stroke()
+  } else {
+    g.strokeStyle = rgbaText(outline)
+    g.lineWidth = px(3.3)
+    g.stroke()
+  }
+  g.strokeStyle = fill
+  g.lineWidth = px(1.5)
+  g.stroke()
+  return sprite
 }
 
 /** A round glow of the given radius, centred on its offset. */
-export function makeGlowSprite(_colour: Colour, radius: number, dpr: number): TheatreSprite {
+export function makeGlowSprite(colour: Colour, radius: number, dpr: number): TheatreSprite {
   const side = Math.ceil(2 * radius * dpr)
-  return { cv: makeCanvas(side, side), ox: radius, oy: radius, w: 2 * radius, h: 2 * radius }
+  const cv = makeCanvas(side, side)
+  const g = cv.getContext('2d')
+  if (g && side > 0) {
+    const r = side / 2
+    const grad = g.createRadialGradient(r, r, 0, r, r, r)
+    grad.addColorStop(0, rgbaText(colour, 0.38))
+    grad.addColorStop(0.45, rgbaText(colour, 0.16))
+    grad.addColorStop(1, rgbaText(colour, 0))
+    g.fillStyle = grad
+    g.fillRect(0, 0, side, side)
+  }
+  return { cv, ox: radius, oy: radius, w: 2 * radius, h: 2 * radius }
 }

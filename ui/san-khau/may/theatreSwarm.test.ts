@@ -134,7 +134,7 @@ describe('the swarm', () => {
 
   it('shrinking removes the last cursors first and releases their tasks', () => {
     const e = assembling(1040, 300)
-    const sc = startScene(e, 'kiem', () => [])
+    const sc = startScene(e, 'vao-nguon', () => [])
     const t = viecSoat(e, sc, (p) => ((p.x = 500), (p.y = 100)), 1)
     for (const c of e.con) c.nghiDen = c.i === 12 ? 0 : Infinity
     e.tuaDen(STEP)

@@ -58,6 +58,13 @@ export interface TheatreWorld {
   manKet: boolean
   mung: { t0: number; dur: number } | null
   _xemLai: boolean
+  daVao: boolean
+  /** Opacity of the static layer on screen. */
+  moLan: number
+  /** The kind of the last picture composed: "chay" once a scene starts, else the still's kind. */
+  tinhVe: string
+  /** Schedules frames or the still picture, whichever the engine's state calls for. */
+  lenLich(): void
   mo: Pt
   thongKe: TheatreStats
   xamCache: Map<number, TheatreSprite>

@@ -1,0 +1,41 @@
+/**
+ * A bench-only page: one theatre on the real clock in a 1,040 × 300 card at pixel ratio 2, with a live
+ * "ghep" scene bringing 16 kept pieces home. `__an` hides the card and `__dung` stops the job; the page
+ * counts its frame requests in `__raf`.
+ */
+import { fnv1aHash } from './may/fnv1aHash'
+import { TheatreCanvas } from './may/TheatreCanvas'
+
+const w = window as unknown as { __sanKhau: unknown; __an: () => void; __dung: () => void }
+const card = document.createElement('div')
+card.style.cssText = 'width:1040px;height:300px'
+const canvas = document.createElement('canvas')
+canvas.style.cssText = 'width:1040px;height:300px;display:block'
+const probe = document.createElement('span')
+probe.hidden = true
+card.append(canvas, probe)
+document.body.append(card)
+
+const engine = new TheatreCanvas({
+  canvas,
+  dauDoMau: probe,
+  hat: fnv1aHash('ban-do'),
+  dongHo: 'that',
+  layKhung: () => null,
+  ngheKhung: () => () => {},
+  thoiLuong: () => 0,
+  demThongKe: true,
+})
+engine.datCo(1040, 300, 2)
+engine.datTrangThai({ tinh: 'chay', chang: 'dung', loai: 'edit', conLai: 120 })
+engine.datDuLieu({
+  daiNguon: 16 * 2.5,
+  doanGiu: Array.from({ length: 16 }, (_, i) => ({ raS: 2 * i, gocS: 2.5 * i, gocE: 2.5 * i + 2 })),
+  phuDe: Array.from({ length: 12 }, (_, i) => ({ s: 2.6 * i, e: 2.6 * i + 2.2, text: `Dòng ${i + 1}` })),
+})
+w.__sanKhau = engine.thongKe
+w.__an = () => engine.datThay(false)
+w.__dung = () => {
+  engine.datThay(true)
+  engine.datTrangThai({ tinh: 'dung', chang: 'dung', loai: 'edit', dungO: 'dung' })
+}
