@@ -53,11 +53,13 @@ describe('subtitles and the check', () => {
 
   it.each([
     [-14.3, true, 'ĐẠT — âm lượng -14,3 LUFS'],
-    [-23, true, 'CHƯA ĐẠT — âm lượng -23,0 LUFS'],
-    [-14, false, 'CHƯA ĐẠT'],
-    [null, true, 'CHƯA ĐẠT — không đo được âm lượng'],
+    [-23, true, 'CHƯA QUA — âm lượng -23,0 LUFS'],
+    [-14, false, 'CHƯA QUA'],
+    [null, true, 'CHƯA QUA — không đo được âm lượng'],
   ])('loudness %s with matching subtitles %s reads %j', (lufs, match, start) => {
-    expect(qualityVerdict(lufs, match).startsWith(start)).toBe(true)
+    const verdict = qualityVerdict(lufs, match)
+    expect(verdict.startsWith(start)).toBe(true)
+    expect(verdict.includes('ĐẠT')).toBe(start === 'ĐẠT' || start.startsWith('ĐẠT '))
   })
 })
 

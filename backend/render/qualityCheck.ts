@@ -29,10 +29,10 @@ export function subtitlesMatch(lines: readonly SubtitleLine[], words: readonly T
 
 const lufs = (v: number) => `${v.toFixed(1).replace('.', ',')} LUFS`
 
-/** The check line of an export: "ĐẠT" only when the loudness is near the target and the subtitles match. */
+/** The check line of an export: it holds "ĐẠT" only when the loudness is near the target and the subtitles match. */
 export function qualityVerdict(loudness: number | null, match: boolean): string {
   const loudOk = loudness !== null && Math.abs(loudness - loudnessTarget.lufs) <= loudnessTarget.within
   const loud = loudness === null ? 'không đo được âm lượng' : `âm lượng ${lufs(loudness)} (chuẩn ${loudnessTarget.lufs} ±${loudnessTarget.within})`
   const subs = match ? 'phụ đề khớp lời' : 'phụ đề chưa khớp lời'
-  return `${loudOk && match ? 'ĐẠT' : 'CHƯA ĐẠT'} — ${loud}, ${subs}`
+  return `${loudOk && match ? 'ĐẠT' : 'CHƯA QUA'} — ${loud}, ${subs}`
 }
