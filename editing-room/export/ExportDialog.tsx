@@ -17,7 +17,7 @@ function ChoiceChips<T extends string | number>({ value, set, list, label }: { v
       <div className="xuat-nhan">{label}</div>
       <div role="radiogroup" aria-label={label} className="chip-hang">
         {list.map(([v, text]) => (
-          <button key={String(v)} type="button" role="radio" aria-checked={v === value} className={v === value ? 'chip chon' : 'chip'} onClick={() => set(v)}>
+          <button key={String(v)} type="button" role="radio" aria-checked={v === value} className={v === value ? 'chip bat' : 'chip'} onClick={() => set(v)}>
             {text}
           </button>
         ))}
@@ -190,7 +190,7 @@ export function ExportDialog({ app, length, subtitlesHidden, close }: ExportDial
       </div>
       <ChoiceChips label="Mã hoá" value={o.maHoa} set={set('maHoa')} list={exportCodecs} />
       <label className="xuat-srt">
-        <input type="checkbox" checked={o.kemSrt} onChange={(e) => set('kemSrt')(e.target.checked)} /> Xuất kèm tệp phụ đề (.srt)
+        <input type="checkbox" className="o-tick" checked={o.kemSrt} onChange={(e) => set('kemSrt')(e.target.checked)} /> Xuất kèm tệp phụ đề (.srt)
       </label>
     </HopThoai>
   )
