@@ -267,9 +267,9 @@ export class Ffmpeg {
    * An encoder fed JPEG frames one by one on its input, writing one silent segment of the export:
    * capture and encoding run side by side.
    */
-  frameSink(out: string, v: ExportVideo, signal?: AbortSignal): FrameSink {
-    const args = ['-y', '-v', 'error', '-f', 'image2pipe', '-c:v', 'mjpeg', '-framerate', String(v.fps), '-i', 'pipe:0',
-      '-vf', `scale=${v.width}:${v.height}:flags=lanczos,setsar=1,format=yuv420p`, ...exportCodec(v), '-an', '-f', 'mp4', asFile(out)]
+  frameSink(out: string, v: ExportVideo, signal?: AbortSignal, threads?: number): FrameSink {
+    const args = ['-y', '-v', 'error', ...(threads ? ['-threads', String(threads)] : []), '-f', 'image2pipe', '-c:v', 'mjpeg', '-framerate', String(v.fps), '-i', 'pipe:0',
+      '-vf', `scale=${v.width}:${v.height}:flags=lanczos,setsar=1,format=yuv420p`, ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
     const child = spawn(this.ffmpeg, args, { stdio: ['pipe', 'ignore', 'pipe'], windowsHide: true })
     let stderr = ''
     child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-4096)))

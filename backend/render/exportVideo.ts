@@ -174,7 +174,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
     const segments = workers.map((_, i) => path.join(work, `phan-${i}.mp4`))
     const manifests = await Promise.all(
       workers.map(async (w, i) => {
-        const sink = plan.ffmpeg.frameSink(segments[i], video, signal)
+        // The encoders share the cores with the browsers; each takes its part of them.
+        const sink = plan.ffmpeg.frameSink(segments[i], video, signal, Math.max(1, Math.floor(os.cpus().length / workers.length)))
         try {
           for (const f of range(i * share, Math.min(frames, (i + 1) * share))) {
             signal?.throwIfAborted()
