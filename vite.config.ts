@@ -18,7 +18,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rollupOptions: {
-      input: { app: 'ui/main.tsx', ve: 'video/ve/main.tsx' },
+      input: { app: 'ui/main.tsx', ve: 'editing-room/render/main.tsx' },
       output: {
         entryFileNames: '[name].js',
         chunkFileNames: 'chunks/[name]-[hash].js',

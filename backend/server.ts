@@ -4,7 +4,7 @@ import fsp from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { Gate, newSecret } from './security'
+import { cookieName, Gate, newSecret } from './security'
 import { decodeSegment, notFoundText, resolveInside, sendText, serveFile, servedInside, type Served } from './files'
 import { bridgeScript, pageDocument, renderDocument } from './page'
 import { OpRegistry, type OpContext } from './ops/registry'
@@ -239,6 +239,24 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const port = (server.address() as AddressInfo).port
   gate.setPort(port)
   const url = `http://127.0.0.1:${port}`
+  // The export's browsers open the render page as our own page does; the sounds it names are read from disk.
+  jobsOf(ctx).setRenderAccess({
+    origin: url,
+    cookie: { name: cookieName, value: gate.secret },
+    soundFile: (src) => {
+      let pathname: string
+      try {
+        const u = new URL(src, url)
+        if (u.origin !== url) return null
+        pathname = u.pathname
+      } catch {
+        return null
+      }
+      const m = /^\/([^/]+)\/(.*)$/.exec(pathname)
+      const route = m ? fileRoutes[m[1]] : undefined
+      return (m && route?.(m[2])?.file) || null
+    },
+  })
   log.info(`máy chủ chạy ở ${url}`)
 
   return {

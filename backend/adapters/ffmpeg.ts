@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process'
 import fsp from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import path from 'node:path'
@@ -13,6 +14,7 @@ export const ffmpegErrors = {
   failed: (name: string) => `Không xử lý được tệp “${name}”.`,
   joinFailed: 'Không ghép được các clip thành một video.',
   renderFailed: 'Không dựng được video nền từ các đoạn giữ lại.',
+  exportFailed: 'Không mã hoá được video xuất.',
 } as const
 
 /** Seconds a still picture lasts as an inserted clip; the editor shows at most 3 of them. */
@@ -262,6 +264,104 @@ export class Ffmpeg {
   }
 
   /**
+   * An encoder fed JPEG frames one by one on its input, writing one silent segment of the export:
+   * capture and encoding run side by side.
+   */
+  frameSink(out: string, v: ExportVideo, signal?: AbortSignal, threads?: number): FrameSink {
+    const args = ['-y', '-v', 'error', ...(threads ? ['-threads', String(threads)] : []), '-f', 'image2pipe', '-c:v', 'mjpeg', '-framerate', String(v.fps), '-i', 'pipe:0',
+      '-vf', `scale=${v.width}:${v.height}:flags=lanczos,setsar=1,format=yuv420p`, ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
+    const child = spawn(this.ffmpeg, args, { stdio: ['pipe', 'ignore', 'pipe'], windowsHide: true })
+    let stderr = ''
+    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-4096)))
+    const done = new Promise<void>((resolve, reject) => {
+      child.on('error', reject)
+      child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg ${code}: ${stderr.trim()}`))))
+    })
+    // A stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
+    done.catch(() => {})
+    child.stdin.on('error', () => {})
+    const onAbort = () => child.kill('SIGKILL')
+    signal?.addEventListener('abort', onAbort, { once: true })
+    return {
+      write: (jpeg) =>
+        new Promise<void>((resolve, reject) => {
+          if (child.exitCode !== null || child.signalCode !== null) return reject(new Error(`ffmpeg: ${stderr.trim()}`))
+          if (child.stdin.write(jpeg)) return resolve()
+          // Waits for room, or for the encoder's end when it dies meanwhile.
+          child.stdin.once('drain', resolve)
+          done.then(() => reject(new Error('ffmpeg ended early')), reject)
+        }),
+      end: async () => {
+        child.stdin.end()
+        try {
+          await done
+        } finally {
+          signal?.removeEventListener('abort', onAbort)
+        }
+      },
+    }
+  }
+
+  /**
+   * The sounds of an export mixed into one AAC track of exactly `seconds`: each trimmed, looped,
+   * delayed to its first frame and set to its volume frame by frame.
+   */
+  async mixSounds(sounds: readonly MixedSound[], seconds: number, out: string, signal?: AbortSignal): Promise<void> {
+    const input: string[] = ['-y', '-v', 'error']
+    const parts: string[] = []
+    sounds.forEach((s, i) => {
+      input.push('-i', asFile(s.file))
+      const chain = [`[${i}:a:0]aresample=48000,aformat=channel_layouts=stereo`, `atrim=start=${sec(s.startFrom)}`, 'asetpts=PTS-STARTPTS']
+      if (s.loopLength) chain.push(`aloop=loop=-1:size=${Math.max(1, Math.round(s.loopLength * 48000))}`)
+      chain.push(`atrim=start=${sec(s.skip)}:duration=${sec(s.length)}`, 'asetpts=PTS-STARTPTS')
+      // Volumes change at frame starts; runs of one value are one command.
+      const commands = s.volumes.map(([t, v]) => `${sec(t)} volume@v${i} volume ${v.toFixed(4)}`).join(';')
+      chain.push(`asendcmd=c='${commands}'`, `volume@v${i}=volume=${(s.volumes[0]?.[1] ?? 1).toFixed(4)}:eval=frame`)
+      chain.push(`adelay=delays=${Math.round(s.at * 1000)}:all=1`)
+      parts.push(`${chain.join(',')}[a${i}]`)
+    })
+    const mixed = sounds.length
+      ? `${sounds.map((_, i) => `[a${i}]`).join('')}amix=inputs=${sounds.length}:normalize=0:dropout_transition=0,apad,atrim=duration=${sec(seconds)}[out]`
+      : `anullsrc=r=48000:cl=stereo,atrim=duration=${sec(seconds)}[out]`
+    const graph = [...parts, mixed].join(';\n')
+    await this.writeVia(out, async (tmp) => {
+      const script = tempBeside(out + '.filter')
+      await fsp.writeFile(script, graph, 'utf8')
+      try {
+        const r = await runProgram(this.ffmpeg, [...input, '-filter_complex_script', asFile(script), '-map', '[out]', ...audioOut('192k'), '-f', 'mp4', asFile(tmp)], undefined, { signal })
+        if (r.code !== 0) throw new UserError(ffmpegErrors.exportFailed)
+      } finally {
+        await fsp.rm(script, { force: true })
+      }
+    })
+  }
+
+  /** The segments joined in order without re-encoding, with the sound, as the finished file. */
+  async muxExport(segments: readonly string[], sound: string, out: string, container: 'mp4' | 'mov', signal?: AbortSignal): Promise<void> {
+    const list = tempBeside(out + '.list')
+    // Only our own temporary paths are listed; quotes in them are escaped as the list format asks.
+    await fsp.writeFile(list, segments.map((s) => `file '${s.replace(/'/g, "'\\''")}'`).join('\n') + '\n', 'utf8')
+    try {
+      await this.writeVia(out, async (tmp) => {
+        const r = await runProgram(this.ffmpeg, ['-y', '-v', 'error', '-f', 'concat', '-safe', '0', '-i', asFile(list), '-i', asFile(sound), '-map', '0:v:0', '-map', '1:a:0', '-c', 'copy', '-shortest', '-movflags', '+faststart', '-f', container, asFile(tmp)], undefined, { signal })
+        if (r.code !== 0) throw new UserError(ffmpegErrors.exportFailed)
+      })
+    } finally {
+      await fsp.rm(list, { force: true })
+    }
+  }
+
+  /** Integrated loudness in LUFS, as the loudness-normalising filter measures it; null when unreadable. */
+  async loudness(file: string, signal?: AbortSignal): Promise<number | null> {
+    const r = await runProgram(this.ffmpeg, ['-hide_banner', '-nostats', '-i', asFile(file), '-map', '0:a:0', '-af', 'loudnorm=print_format=json', '-f', 'null', '-'], undefined, { signal })
+    if (r.code !== 0) return null
+    const m = /"input_i"\s*:\s*"(-?[\d.]+|-inf)"/.exec(r.stderr)
+    if (!m) return null
+    const v = Number(m[1])
+    return Number.isFinite(v) ? v : null
+  }
+
+  /**
    * Runs an encode whose filter graph is read from a file beside the output (a cut map of many
    * pieces makes a graph longer than a command line may be), reporting seconds written.
    */
@@ -395,4 +495,51 @@ function audioOut(bitrate: string): string[] {
 /** A value inside a filter graph, quoted: ffmpeg reads ":" and "\\" there as syntax. */
 function filterValue(v: string): string {
   return v.replace(/\\/g, '/').replace(/'/g, "'\\''").replace(/:/g, '\\:')
+}
+
+/** Size, rate, codec and quality of an export's video. */
+export interface ExportVideo {
+  width: number
+  height: number
+  fps: number
+  codec: 'h264' | 'h265'
+  quality: 'thap' | 'khuyen-dung' | 'cao'
+}
+
+export interface FrameSink {
+  write(jpeg: Buffer): Promise<void>
+  /** Closes the input and waits for the segment; rejects when the encoder failed. */
+  end(): Promise<void>
+}
+
+/** One sound of an export's mix; times in seconds. */
+export interface MixedSound {
+  file: string
+  /** Where the sound starts in the output. */
+  at: number
+  /** Cut from the start of the file. */
+  startFrom: number
+  /** Length of the looped part (the file after `startFrom`), or null for no loop. */
+  loopLength: number | null
+  /** Already played when the sound starts in the output. */
+  skip: number
+  length: number
+  /** [time from `at`, volume] at each change of volume. */
+  volumes: readonly (readonly [number, number])[]
+}
+
+const sec = (n: number) => Math.max(0, n).toFixed(4)
+
+const exportCrf = {
+  h264: { thap: 26, 'khuyen-dung': 21, cao: 17 },
+  h265: { thap: 30, 'khuyen-dung': 25, cao: 21 },
+} as const
+
+/** Encoder settings of an export; the bench encodes with the same ones. */
+export function exportCodec(v: Pick<ExportVideo, 'codec' | 'quality' | 'fps'>): string[] {
+  const crf = String(exportCrf[v.codec][v.quality] ?? exportCrf[v.codec]['khuyen-dung'])
+  const gop = String(Math.round(v.fps * 2))
+  return v.codec === 'h265'
+    ? ['-c:v', 'libx265', '-preset', 'veryfast', '-crf', crf, '-g', gop, '-x265-params', 'log-level=error', '-tag:v', 'hvc1', '-pix_fmt', 'yuv420p']
+    : ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', crf, '-g', gop, '-pix_fmt', 'yuv420p']
 }

@@ -13,6 +13,8 @@ import { reviewCuts } from './cuts'
 import { jobErrors } from './errors'
 import { takeIn, type IntakeItem } from './intake'
 import { failedStepOf, isWaitingStep, markWaiting, moveStep, StepFailure } from './stepMachine'
+import type { RenderAccess } from '../render/exportStep'
+import { exportOptionsOf } from '../render/exportOptions'
 import { isMaterialJob, sourceCopies, steps, type StepContext } from './steps'
 
 const defaultAssets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
@@ -82,6 +84,7 @@ export class JobRunner {
   private readonly intakes = new Map<string, Promise<void>>()
   private readonly previews = new Map<string, { ctl: AbortController; done: Promise<void> }>()
   private ff: Promise<Ffmpeg | null> | null = null
+  private render: RenderAccess | null = null
   private closing = false
   /** Aborted when the launch closes: what runs beside the runs (copies coming in) stops too. */
   private readonly closed = new AbortController()
@@ -236,6 +239,22 @@ export class JobRunner {
     this.startRun(ten, true)
   }
 
+  /** The server's address for the export's browsers, once it listens. */
+  setRenderAccess(access: RenderAccess): void {
+    this.render = access
+  }
+
+  /** Exports the built project with the page's options; progress and outcome come through the job record. */
+  async startExport(ten: string, tuyChon: unknown): Promise<void> {
+    const options = exportOptionsOf(tuyChon)
+    const rec = await this.store.readJob(ten)
+    const ready = (r: JobRecord) => (r.dangChay || this.runs.has(ten) ? jobErrors.busy : chuyenHopLe(r.buoc ?? '', 'xuat') ? null : jobErrors.notBuilt)
+    const why = ready(rec)
+    if (why) throw new UserError(why)
+    await moveStep(this.store, ten, 'xuat', { dangChay: true, tuyChonXuat: options, xuatPT: 0, ketQua: undefined, loi: undefined, loiTai: undefined }, ready)
+    this.startRun(ten, true)
+  }
+
   /** A job already in the store that should be built on from where it rests (a variant's edit). */
   runFrom(ten: string, to: string, fields: Partial<JobRecord> = {}): Promise<void> {
     return moveStep(this.store, ten, to, { ...fields, dangChay: !isWaitingStep(to) }).then(() => this.startRun(ten, true))
@@ -384,6 +403,7 @@ export class JobRunner {
       },
       preview: () => this.startPreview(ten),
       stopPreview: () => this.stopPreview(ten),
+      renderAccess: () => this.render,
     }
   }
 

@@ -12,6 +12,7 @@ import { heardWords } from '../agents/briefs'
 import { jobErrors } from './errors'
 import { compositionFps } from './frame'
 import { StepFailure } from './stepMachine'
+import { runExport, type RenderAccess } from '../render/exportStep'
 
 /** What a step may use of the run that drives it. */
 export interface StepContext {
@@ -38,6 +39,8 @@ export interface StepContext {
   /** Starts the light preview of the new base render beside the run; `stopPreview` ends one under way. */
   preview(): void
   stopPreview(): Promise<void>
+  /** How the export's browsers reach the pages; null until the server listens. */
+  renderAccess(): RenderAccess | null
 }
 
 /** Where a step leads: another step, a rest in this step with some fields set, or the end of the run. */
@@ -241,8 +244,25 @@ export const steps: Readonly<Record<string, Step>> = {
     return { to: 'san-sang', fields: { ...report, tuXem: rounds } }
   },
 
-  xuat: async () => {
-    throw new StepFailure(jobErrors.notYet(buocInfo('xuat')!.nhan))
+  xuat: async (c) => {
+    let shown = -1
+    const result = await runExport({
+      ten: c.ten,
+      rec: c.rec,
+      doc: await c.store.readDocument(c.ten),
+      ffmpeg: await c.ffmpeg(),
+      access: c.renderAccess(),
+      signal: c.signal,
+      // Each whole percent once: a push per frame would flood the page.
+      progress: (pt) => {
+        if (pt === shown) return
+        shown = pt
+        void c.setFields({ xuatPT: pt }).catch(() => undefined)
+      },
+      log: (t) => c.log(t),
+    })
+    await c.log(`XONG: Đã xuất video — ${result.nghiemThu}.`)
+    return { to: 'xong', fields: { xuatPT: 100, ketQua: result } }
   },
 
   'cho-tai': async () => {

@@ -38,6 +38,8 @@ interface OwnJobFields {
   readonly loaiVideo?: string
   readonly huongDan?: string
   readonly giong?: string
+  /** What the last export was asked for, kept so a failed export can run again as it was. */
+  readonly tuyChonXuat?: import('../../core/contract/operationRecords').ExportRequest['tuyChon']
 }
 
 export type JobRecord = SharedJobRecord & OwnJobFields

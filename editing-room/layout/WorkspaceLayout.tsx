@@ -10,6 +10,8 @@ import { switchTheme } from '../../ui/kho/theme'
 import { useStore } from '../../ui/kho/useStore'
 import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
 import { AssistantChatPanel } from '../chat/AssistantChatPanel'
+import { subtitlesHidden } from '../../core/plan'
+import { ExportDialog } from '../export/ExportDialog'
 import { Playhead } from '../preview/Playhead'
 import { PreviewView } from '../preview/PreviewView'
 import { usePreviewModel } from '../preview/usePreviewModel'
@@ -183,6 +185,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
       </div>
       {timelineShown ? <section className="bt-dong-thoi-gian" aria-label="Dòng thời gian" data-so-ray={model.tracks.length} /> : null}
       <span hidden data-hop-thoai={dialog ?? ''} />
+      {dialog === 'xuat' && <ExportDialog app={app} length={model.length} subtitlesHidden={subtitlesHidden(state.plan.anPhuDe, model.length)} close={() => setDialog(null)} />}
     </div>
   )
 }

@@ -3,7 +3,8 @@ import type { OpContext, OpRegistry } from '../registry'
 import { UserError } from '../../errors'
 import { checkedPath, nameArg, pathList, recordArg } from '../inputs'
 import { editKinds, explainerKinds, photoKinds, voiceKinds } from '../../catalog'
-import { updateSettings } from '../../settings'
+import { readSettings, updateSettings } from '../../settings'
+import { defaultExportOptions } from '../../render/exportOptions'
 import { jobsOf } from '../../jobs'
 import { jobErrors } from '../../jobs/errors'
 import { frameChoices, type FrameChoice } from '../../jobs/frame'
@@ -228,6 +229,14 @@ export function registerJobs(reg: OpRegistry): void {
   reg.define('dinhKemChat', async (doi, ctx) => {
     const r = recordArg(doi)
     return attachToChat(ctx, nameArg(r), r)
+  })
+
+  reg.define('caiDatXuat', async (_doi, ctx) => defaultExportOptions((await readSettings(ctx.home)).thuMucXuat))
+
+  reg.define('xuat', async (doi, ctx) => {
+    const r = recordArg(doi)
+    await jobs(ctx).startExport(nameArg(r), r.tuyChon)
+    return { ok: true }
   })
 
   reg.define('datTuXuat', async (doi, ctx) => {

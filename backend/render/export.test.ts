@@ -1,0 +1,85 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { bareFileName, freeExportPath, srtOf } from './exportFiles'
+import { mergeManifests, outputSize, volumeChanges, type SoundEntry } from './exportVideo'
+import { qualityVerdict, subtitlesMatch } from './qualityCheck'
+
+describe('export file names', () => {
+  it.each([
+    ['quay 01_edit', 'quay 01_edit'],
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\Users\\a\\b', 'b'],
+    ['a:b*c?"<>|', 'abc'],
+    ['..', 'video'],
+    ['  .ẩn. ', 'ẩn'],
+    ['', 'video'],
+    [42, 'video'],
+  ])('%j is kept inside the folder as %j', (given, bare) => {
+    expect(bareFileName(given)).toBe(bare)
+  })
+
+  it('takes the next free name when the video or its subtitles are there', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xuat-'))
+    fs.writeFileSync(path.join(dir, 'a.mp4'), '')
+    fs.writeFileSync(path.join(dir, 'a (2).srt'), '')
+    expect(await freeExportPath(dir, 'a', 'mp4', false)).toBe(path.join(dir, 'a (2).mp4'))
+    expect(await freeExportPath(dir, 'a', 'mp4', true)).toBe(path.join(dir, 'a (3).mp4'))
+    expect(await freeExportPath(dir, 'a', 'mov', true)).toBe(path.join(dir, 'a.mov'))
+  })
+})
+
+describe('subtitles and the check', () => {
+  const words = [
+    { w: 'Xin', s: 0.1, e: 0.4 },
+    { w: 'chào!', s: 0.5, e: 0.9 },
+    { w: 'bạn', s: 1.2, e: 1.5 },
+  ]
+
+  it('writes cues in time order, drops empty ones and cuts the last at the end', () => {
+    const srt = srtOf([{ s: 1.1, e: 9, text: 'bạn' }, { s: 0.05, e: 1, words: words.slice(0, 2) }, { s: 1, e: 1.05, text: ' ' }], 2)
+    expect(srt).toBe('1\n00:00:00,050 --> 00:00:01,000\nXin chào!\n\n2\n00:00:01,100 --> 00:00:02,000\nbạn\n')
+  })
+
+  it.each([
+    ['the words spoken, without case and punctuation', [{ s: 0, e: 1, text: 'xin chào' }], words, true],
+    ['a word that is not spoken there', [{ s: 0, e: 1, text: 'Xin chào bạn' }], words, false],
+    ['lines without a transcript', [{ s: 0, e: 1, text: 'Xin' }], [], false],
+    ['no subtitles at all', [], [], true],
+  ])('%s', (_, lines, spoken, match) => {
+    expect(subtitlesMatch(lines, spoken)).toBe(match)
+  })
+
+  it.each([
+    [-14.3, true, 'ĐẠT — âm lượng -14,3 LUFS'],
+    [-23, true, 'CHƯA QUA — âm lượng -23,0 LUFS'],
+    [-14, false, 'CHƯA QUA'],
+    [null, true, 'CHƯA QUA — không đo được âm lượng'],
+  ])('loudness %s with matching subtitles %s reads %j', (lufs, match, start) => {
+    const verdict = qualityVerdict(lufs, match)
+    expect(verdict.startsWith(start)).toBe(true)
+    expect(verdict.includes('ĐẠT')).toBe(start === 'ĐẠT' || start.startsWith('ĐẠT '))
+  })
+})
+
+describe('frames and sounds', () => {
+  it.each([
+    [1080, 1920, 720, 720, 1280],
+    [1920, 1080, 2160, 3840, 2160],
+    [360, 640, 1080, 1080, 1920],
+    [1000, 1001, 720, 720, 720],
+  ])('%i×%i at %ip is %i×%i', (w, h, lines, ow, oh) => {
+    expect(outputSize(w, h, lines)).toEqual({ width: ow, height: oh })
+  })
+
+  it('keeps volume changes only, clamped to 0..1', () => {
+    expect(volumeChanges([1, 1, 0.5, 0.5, 2, -1], 10)).toEqual([[0, 1], [0.2, 0.5], [0.4, 1], [0.5, 0]])
+  })
+
+  it('lists a sound seen by several pages once, and two equal sounds at one time twice', () => {
+    const s = (src: string, firstFrame = 0): SoundEntry => ({ src, firstFrame, startFrom: 0, skipFrames: 0, loop: false, volumes: [1] })
+    const merged = mergeManifests([[s('nen.mp4'), s('ding.wav', 30), s('ding.wav', 30)], [s('nen.mp4'), s('ding.wav', 30)], [s('cash.wav', 90)]])
+    expect(merged.map((m) => `${m.src}@${m.firstFrame}`)).toEqual(['nen.mp4@0', 'ding.wav@30', 'ding.wav@30', 'cash.wav@90'])
+  })
+})

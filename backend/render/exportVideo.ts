@@ -1,0 +1,224 @@
+import fsp from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import type { ExportVideo, Ffmpeg, MixedSound } from '../adapters/ffmpeg'
+
+/**
+ * The export: render-mode pages of the project's template in a pool of headless browsers, each
+ * drawing its own range of frames into its own encoder, then the sound manifest mixed and the
+ * segments joined with it. Preview and export draw the same components.
+ */
+
+export interface SoundEntry {
+  src: string
+  firstFrame: number
+  startFrom: number
+  skipFrames: number
+  loop: boolean
+  volumes: number[]
+}
+
+interface RenderConfig {
+  fps: number
+  width: number
+  height: number
+  durationInFrames: number
+}
+
+export interface ExportPlan {
+  /** The back end's own address and the cookie its pages are let in with. */
+  origin: string
+  cookie: { name: string; value: string }
+  browser: string
+  ten: string
+  skill: string
+  /** The template's inputs, as the preview draws them. */
+  inputs: Record<string, unknown>
+  /** Lines of the output's short side. */
+  lines: number
+  fps: number
+  codec: ExportVideo['codec']
+  quality: ExportVideo['quality']
+  container: 'mp4' | 'mov'
+  out: string
+  ffmpeg: Ffmpeg
+  /** A sound's address in the page to its file, or null when it is none of ours. */
+  soundFile(src: string): string | null
+  onProgress?(pt: number): void
+  signal?: AbortSignal
+  /** Browsers to draw with; by default from the machine's cores and memory. */
+  browsers?: number
+}
+
+export const exportErrors = {
+  noBrowser: 'Chưa tìm thấy Chromium, Chrome hoặc Edge trên máy để dựng video xuất.',
+  page: (why: string) => `Không dựng được khung hình: ${why}`,
+} as const
+
+/** Browsers for the pool: about one per two cores, each with some 700 MB free, at most 8, never more than the frames need. */
+export function poolSize(cores: number, freeBytes: number, frames: number): number {
+  const byCores = Math.floor(cores / 2)
+  const byMemory = Math.floor(freeBytes / (700 * 1024 * 1024))
+  return Math.max(1, Math.min(8, byCores, byMemory, Math.ceil(frames / 15)))
+}
+
+/** Even output sides with the short one at `lines`. */
+export function outputSize(width: number, height: number, lines: number): { width: number; height: number } {
+  const scale = lines / Math.min(width, height)
+  const even = (n: number) => Math.max(2, Math.round(n / 2) * 2)
+  return { width: even(width * scale), height: even(height * scale) }
+}
+
+const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid() === 0
+
+async function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required', ...(runsAsRoot() ? ['--no-sandbox'] : [])],
+  })
+}
+
+interface Worker {
+  page: Page
+  config: RenderConfig
+  capture(): Promise<Buffer>
+}
+
+async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<string, unknown>, scale: number, size: { width: number; height: number }): Promise<Worker> {
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor: scale })
+  await context.addCookies([{ name: plan.cookie.name, value: plan.cookie.value, url: plan.origin }])
+  const page = await context.newPage()
+  await page.addInitScript((i) => ((window as unknown as { __veInputs: unknown }).__veInputs = i), inputs)
+  await page.goto(`${plan.origin}/ve/${encodeURIComponent(plan.ten)}?c=${encodeURIComponent(plan.skill)}`)
+  await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)', undefined, { timeout: 60_000 })
+  const found = await page.evaluate(() => {
+    const ve = (window as unknown as { __ve: { error?: string; config?: RenderConfig } }).__ve
+    return ve.error ? { error: ve.error } : { config: ve.config! }
+  })
+  if ('error' in found) throw new Error(exportErrors.page(found.error ?? ''))
+  // The browser's own capture call: one JPEG of the frame, without the library's extra round trips.
+  const cdp = await context.newCDPSession(page)
+  const clip = { x: 0, y: 0, width: size.width, height: size.height, scale: 1 }
+  return {
+    page,
+    config: found.config,
+    capture: async () => {
+      const r = (await cdp.send('Page.captureScreenshot', { format: 'jpeg', quality: 92, clip, optimizeForSpeed: true } as never)) as { data: string }
+      return Buffer.from(r.data, 'base64')
+    },
+  }
+}
+
+/** Every page saw the sounds of its own frames; one list of them, each once, with the volumes drawn. */
+export function mergeManifests(lists: readonly SoundEntry[][]): SoundEntry[] {
+  const byKey = new Map<string, SoundEntry[]>()
+  for (const list of lists) {
+    const seen = new Map<string, SoundEntry[]>()
+    for (const s of list) {
+      const key = `${s.src}|${s.firstFrame}|${s.startFrom}|${s.skipFrames}|${s.loop}`
+      seen.set(key, [...(seen.get(key) ?? []), s])
+    }
+    // Two equal sounds at one time stay two: keep the most any one page saw.
+    for (const [key, group] of seen) if ((byKey.get(key)?.length ?? 0) < group.length) byKey.set(key, group)
+  }
+  return [...byKey.values()].flat().sort((a, b) => a.firstFrame - b.firstFrame)
+}
+
+/** Per-frame volumes as the changes between them, in seconds from the sound's start. */
+export function volumeChanges(volumes: readonly number[], fps: number): [number, number][] {
+  const out: [number, number][] = []
+  volumes.forEach((v, i) => {
+    const clamped = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0))
+    if (out.length === 0 || Math.abs(out[out.length - 1][1] - clamped) > 1e-4) out.push([i / fps, clamped])
+  })
+  return out
+}
+
+const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i)
+
+/** Writes the export to `plan.out` (through a temporary folder beside it); a stop or failure leaves nothing behind. */
+export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; seconds: number }> {
+  const { signal } = plan
+  const width = Number(plan.inputs.width) > 0 ? Number(plan.inputs.width) : 1080
+  const height = Number(plan.inputs.height) > 0 ? Number(plan.inputs.height) : 1920
+  const size = { width: Math.round(width), height: Math.round(height) }
+  const out = outputSize(size.width, size.height, plan.lines)
+  const scale = out.width / size.width
+  const inputs = { ...plan.inputs, fps: plan.fps }
+  const work = await fsp.mkdtemp(path.join(path.dirname(plan.out), '.tornea-xuat-'))
+  const browsers: Browser[] = []
+  const stop = () => void Promise.all(browsers.map((b) => b.close().catch(() => {})))
+  signal?.addEventListener('abort', stop, { once: true })
+  try {
+    signal?.throwIfAborted()
+    const first = await launch(plan.browser)
+    browsers.push(first)
+    const lead = await openWorker(first, plan, inputs, scale, size)
+    const { durationInFrames: frames, fps } = lead.config
+    const count = plan.browsers ?? poolSize(os.cpus().length, os.freemem(), frames)
+    const more = await Promise.all(
+      range(1, count).map(async () => {
+        const b = await launch(plan.browser)
+        browsers.push(b)
+        return openWorker(b, plan, inputs, scale, size)
+      }),
+    )
+    const workers = [lead, ...more]
+    signal?.throwIfAborted()
+
+    let drawn = 0
+    const share = Math.ceil(frames / workers.length)
+    const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
+    const segments = workers.map((_, i) => path.join(work, `phan-${i}.mp4`))
+    const manifests = await Promise.all(
+      workers.map(async (w, i) => {
+        // The encoders share the cores with the browsers; each takes its part of them.
+        const sink = plan.ffmpeg.frameSink(segments[i], video, signal, Math.max(1, Math.floor(os.cpus().length / workers.length)))
+        try {
+          for (const f of range(i * share, Math.min(frames, (i + 1) * share))) {
+            signal?.throwIfAborted()
+            await w.page.evaluate((n) => (window as unknown as { __ve: { seek(n: number): Promise<void> } }).__ve.seek(n), f)
+            await sink.write(await w.capture())
+            drawn++
+            plan.onProgress?.(Math.floor((drawn / frames) * 90))
+          }
+        } finally {
+          await sink.end()
+        }
+        return w.page.evaluate(() => (window as unknown as { __ve: { manifest(): { sounds: SoundEntry[] } } }).__ve.manifest().sounds)
+      }),
+    )
+    stop()
+    const used = segments.filter((_, i) => i * share < frames)
+
+    const seconds = frames / fps
+    const sounds: MixedSound[] = []
+    for (const s of mergeManifests(manifests)) {
+      const file = plan.soundFile(s.src)
+      if (!file || s.volumes.length === 0) continue
+      const fileSeconds = s.loop ? await plan.ffmpeg.duration(file) : null
+      const startFrom = s.startFrom / fps
+      sounds.push({
+        file,
+        at: s.firstFrame / fps,
+        startFrom,
+        loopLength: fileSeconds && fileSeconds > startFrom ? fileSeconds - startFrom : null,
+        skip: s.skipFrames / fps,
+        length: s.volumes.length / fps,
+        volumes: volumeChanges(s.volumes, fps),
+      })
+    }
+    const sound = path.join(work, 'tieng.m4a')
+    await plan.ffmpeg.mixSounds(sounds, seconds, sound, signal)
+    plan.onProgress?.(95)
+    await plan.ffmpeg.muxExport(used, sound, plan.out, plan.container, signal)
+    plan.onProgress?.(100)
+    return { frames, seconds }
+  } finally {
+    signal?.removeEventListener('abort', stop)
+    await Promise.all(browsers.map((b) => b.close().catch(() => {})))
+    await fsp.rm(work, { recursive: true, force: true })
+  }
+}
