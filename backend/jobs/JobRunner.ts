@@ -14,6 +14,8 @@ import { jobErrors } from './errors'
 import { takeIn, type IntakeItem } from './intake'
 import { failedStepOf, isWaitingStep, markWaiting, moveStep, StepFailure } from './stepMachine'
 import { isMaterialJob, sourceCopies, steps, type StepContext } from './steps'
+import { cutVideo, undoCut, type CutHost } from './videoCut'
+import type { Span } from './recut'
 
 const defaultAssets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
 const gridFont = 'BeVietnamPro-Bold.ttf'
@@ -80,6 +82,7 @@ export class JobRunner {
   private readonly agents: AgentRunner
   private readonly runs = new Map<string, Run>()
   private readonly intakes = new Map<string, Promise<void>>()
+  private readonly cutting = new Set<string>()
   private readonly previews = new Map<string, { ctl: AbortController; done: Promise<void> }>()
   private ff: Promise<Ffmpeg | null> | null = null
   private closing = false
@@ -224,6 +227,47 @@ export class JobRunner {
     await moveStep(this.store, ten, 'dung', { dangChay: true, tuDuyetCat: false }, waiting)
     await this.store.appendLog(ten, `Bạn duyệt cắt ${chosen.length}/${cat.length} đoạn.`)
     this.startRun(ten, true)
+  }
+
+  /**
+   * A cut or an undone cut of the base render, one at a time per project and never while the AI works
+   * on it; answers {dangChay} then.
+   */
+  private async cutWork<T>(ten: string, work: (host: CutHost, rec: JobRecord) => Promise<T>): Promise<T | { dangChay: true }> {
+    const rec = await this.store.readJob(ten)
+    if (rec.dangChay || this.runs.has(ten) || this.cutting.has(ten)) return { dangChay: true }
+    this.cutting.add(ten)
+    const host: CutHost = {
+      store: this.store,
+      ffmpeg: () => this.ffmpeg(),
+      dropPreview: async (t) => {
+        await this.stopPreview(t)
+        await this.store.removeFile(t, 'lightPreview')
+      },
+      preview: (t) => this.startPreview(t),
+      progress: (t, viecCon) => {
+        let last = 0
+        return (done, total) => {
+          const now = Date.now()
+          if (now - last < 500 || !(total > 0)) return
+          last = now
+          this.store.reportProgress({ ten: t, pt: Math.round(Math.min(1, Math.max(0, done / total)) * 100), viecCon })
+        }
+      },
+    }
+    try {
+      return await work(host, rec)
+    } finally {
+      this.cutting.delete(ten)
+    }
+  }
+
+  cut(ten: string, xoa: readonly Span[], phienBan: unknown) {
+    return this.cutWork(ten, (host, rec) => cutVideo(host, ten, rec, xoa, phienBan))
+  }
+
+  undoCut(ten: string, ep: boolean) {
+    return this.cutWork(ten, (host, rec) => undoCut(host, ten, rec, ep))
   }
 
   /** The AI reviews its own build. */
