@@ -105,7 +105,9 @@ export class JobRunner {
     const jobs = [...(await this.store.listJobs())].sort((a, b) => (Number(a.capNhat) || 0) - (Number(b.capNhat) || 0))
     for (const rec of jobs) {
       try {
-        if (rec.dangChay) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, biNgat: true }))
+        // A cut cut short left the old base render and plan in place: nothing to resume.
+        if (rec.dangChay && rec.dangCat) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, dangCat: undefined }))
+        else if (rec.dangChay) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, biNgat: true }))
         else if ((rec.buoc ?? '') === '' || rec.buoc === 'cho-luot') this.enqueue(rec.ten)
       } catch (err) {
         this.host.log.error(`không nhận lại được việc ${rec.ten}`, err)
@@ -255,9 +257,12 @@ export class JobRunner {
         }
       },
     }
+    // Marked running while it works, so the page locks editing and a save cannot slip in beside it.
+    await this.store.updateJob(ten, (r) => ({ ...r, dangChay: true, dangCat: true }))
     try {
       return await work(host, rec)
     } finally {
+      await this.store.updateJob(ten, (r) => ({ ...r, dangChay: false, dangCat: undefined })).catch((e) => this.host.log.error(`không ghi được kết cục cắt của ${ten}`, e))
       this.cutting.delete(ten)
     }
   }
