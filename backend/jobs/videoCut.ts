@@ -11,6 +11,7 @@ import { keptSeconds, pieceFrames } from './cuts'
 import { compositionFps } from './frame'
 import { cutMapWithout, recutDocument, removedSpans, type Span } from './recut'
 import { sourceCopies } from './steps'
+import { secondsText } from '../../core/format/secondsText'
 
 /** The cut area's sentences for the user. */
 export const cutErrors = {
@@ -140,7 +141,7 @@ export async function cutVideo(host: CutHost, ten: string, rec: JobRecord, xoa: 
   await install(host, ten, rendered, next, r.words, [...s.undo, entry])
   const bo = round3(keptSeconds(s.map) - keptSeconds(next))
   const con = round3(keptSeconds(next))
-  await store.appendLog(ten, `Bạn cắt bỏ ${bo.toFixed(1).replace('.', ',')} giây video — còn ${con.toFixed(1).replace('.', ',')} giây.`)
+  await store.appendLog(ten, `Bạn cắt bỏ ${secondsText(bo)} video — còn ${secondsText(con)}.`)
   return { ok: true as const, bo, con, mat: r.mat }
 }
 

@@ -10,8 +10,8 @@ import { switchTheme } from '../../ui/kho/theme'
 import { useStore } from '../../ui/kho/useStore'
 import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
 import { AssistantChatPanel } from '../chat/AssistantChatPanel'
-import { Playhead } from '../preview/Playhead'
 import { PreviewView } from '../preview/PreviewView'
+import type { Playhead } from '../preview/Playhead'
 import { usePreviewModel } from '../preview/usePreviewModel'
 import { autoExportHint } from '../workspace/autoExportText'
 import { saveStatus } from '../workspace/saveStatus'
@@ -39,7 +39,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
   const app = doc.app
   const ten = session.ten
   const step = app.buoc ?? ''
-  const [playhead] = useState(() => new Playhead())
+  const playhead = session.playhead
   useEffect(() => playhead.start(), [playhead])
   const [flow] = useState(() => new FlowSwitch())
   useEffect(() => () => flow.dispose(), [flow])
