@@ -12,6 +12,7 @@ import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
 import { AssistantChatPanel } from '../chat/AssistantChatPanel'
 import { PreviewView } from '../preview/PreviewView'
 import type { Playhead } from '../preview/Playhead'
+import { useWorkspaceKeys } from '../workspace/useWorkspaceKeys'
 import { usePreviewModel } from '../preview/usePreviewModel'
 import { autoExportHint } from '../workspace/autoExportText'
 import { saveStatus } from '../workspace/saveStatus'
@@ -50,6 +51,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
     if (model.meta) playhead.setTiming(model.fps, model.meta.durationInFrames)
   }, [playhead, model.fps, model.meta])
   const [dialog, setDialog] = useState<DialogId | null>(null)
+  useWorkspaceKeys(session, setDialog)
   const [toolsOpen, setToolsOpen] = useState(false)
 
   const header = useRef<HTMLElement>(null)

@@ -165,7 +165,7 @@ describe('cutting the video', () => {
     [false, [false]],
   ])('asks before undoing a cut with later edits; yes %s sends the force flags %o', async (yes, flags) => {
     await open(doc({ catVideo: { hoanTac: 1 } }))
-    bridge.answer('hoanTacCat', (d) => (d.ep ? { ok: true } : { canXacNhan: true }))
+    bridge.answer('hoanTacCat', (d) => (d.ep ? { ok: true as const } : { canXacNhan: true as const }))
     bridge.answer('docDuAn', doc())
     const done = session.hoanTacCat()
     await flush()
