@@ -183,3 +183,30 @@ describe('cutting the video', () => {
     [0.05, '0,1 giây'],
   ])('writes %s seconds as %s', (n, text) => expect(secondsText(n)).toBe(text))
 })
+
+describe('inserting from the library', () => {
+  it.each([
+    ['a 4 s clip', 'video', 4, { s: 10, e: 14, kieu: 'kin' }],
+    ['a 9 s clip', 'video', 9, { s: 10, e: 19, kieu: 'nua-tren' }],
+    ['a picture', 'anh', 5, { s: 10, e: 13, kieu: 'kin' }],
+  ] as const)('makes %s an insert of %o', async (_c, loaiTep, dai, want) => {
+    await open(doc({ job: { skill: 's01' } }))
+    bridge.answer('brollTuLieu', { src: 'broll/tl_a.mp4', dai })
+    bridge.answer('docDuAn', doc())
+    await session.insertFromLibrary({ loai: 'media', duong: '/x/a.mp4', loaiTep }, 10)
+    expect((session.state.lay().plan.broll as any[])[0]).toMatchObject({ ...want, src: 'broll/tl_a.mp4', tu: 0, vao: 'mo', zoom: 1.05 })
+    expect(session.state.lay().busyText).toBeNull()
+  })
+
+  it('puts a transition on the earlier of two equally near cut marks, replacing one already there', async () => {
+    const mapCat = [
+      { ra_s: 0, goc_s: 0, goc_e: 4 },
+      { ra_s: 4, goc_s: 5, goc_e: 8 },
+      { ra_s: 7, goc_s: 9, goc_e: 20 },
+    ]
+    await open(doc({ mapCat, keHoach: { chuyen: [{ t: 4.03, kieu: 'flash' }, { t: 7, kieu: 'mo' }] } }))
+    await session.insertFromLibrary({ loai: 'chuyen', kieu: 'truot' }, 5.5)
+    expect(session.state.lay().plan.chuyen).toEqual([{ t: 4, kieu: 'truot' }, { t: 7, kieu: 'mo' }])
+    expect(session.playhead.seconds).toBeCloseTo(3.4, 1)
+  })
+})
