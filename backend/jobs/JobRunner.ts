@@ -16,6 +16,8 @@ import { failedStepOf, isWaitingStep, markWaiting, moveStep, StepFailure } from 
 import type { RenderAccess } from '../render/exportStep'
 import { exportOptionsOf } from '../render/exportOptions'
 import { isMaterialJob, sourceCopies, steps, type StepContext } from './steps'
+import { cutVideo, undoCut, type CutHost } from './videoCut'
+import type { Span } from './recut'
 
 const defaultAssets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
 const gridFont = 'BeVietnamPro-Bold.ttf'
@@ -82,6 +84,7 @@ export class JobRunner {
   private readonly agents: AgentRunner
   private readonly runs = new Map<string, Run>()
   private readonly intakes = new Map<string, Promise<void>>()
+  private readonly cutting = new Set<string>()
   private readonly previews = new Map<string, { ctl: AbortController; done: Promise<void> }>()
   private ff: Promise<Ffmpeg | null> | null = null
   private render: RenderAccess | null = null
@@ -105,7 +108,9 @@ export class JobRunner {
     const jobs = [...(await this.store.listJobs())].sort((a, b) => (Number(a.capNhat) || 0) - (Number(b.capNhat) || 0))
     for (const rec of jobs) {
       try {
-        if (rec.dangChay) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, biNgat: true }))
+        // A cut cut short left the old base render and plan in place: nothing to resume.
+        if (rec.dangChay && rec.dangCat) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, dangCat: undefined }))
+        else if (rec.dangChay) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, biNgat: true }))
         else if ((rec.buoc ?? '') === '' || rec.buoc === 'cho-luot') this.enqueue(rec.ten)
       } catch (err) {
         this.host.log.error(`không nhận lại được việc ${rec.ten}`, err)
@@ -227,6 +232,50 @@ export class JobRunner {
     await moveStep(this.store, ten, 'dung', { dangChay: true, tuDuyetCat: false }, waiting)
     await this.store.appendLog(ten, `Bạn duyệt cắt ${chosen.length}/${cat.length} đoạn.`)
     this.startRun(ten, true)
+  }
+
+  /**
+   * A cut or an undone cut of the base render, one at a time per project and never while the AI works
+   * on it; answers {dangChay} then.
+   */
+  private async cutWork<T>(ten: string, work: (host: CutHost, rec: JobRecord) => Promise<T>): Promise<T | { dangChay: true }> {
+    const rec = await this.store.readJob(ten)
+    if (rec.dangChay || this.runs.has(ten) || this.cutting.has(ten)) return { dangChay: true }
+    this.cutting.add(ten)
+    const host: CutHost = {
+      store: this.store,
+      ffmpeg: () => this.ffmpeg(),
+      dropPreview: async (t) => {
+        await this.stopPreview(t)
+        await this.store.removeFile(t, 'lightPreview')
+      },
+      preview: (t) => this.startPreview(t),
+      progress: (t, viecCon) => {
+        let last = 0
+        return (done, total) => {
+          const now = Date.now()
+          if (now - last < 500 || !(total > 0)) return
+          last = now
+          this.store.reportProgress({ ten: t, pt: Math.round(Math.min(1, Math.max(0, done / total)) * 100), viecCon })
+        }
+      },
+    }
+    // Marked running while it works, so the page locks editing and a save cannot slip in beside it.
+    await this.store.updateJob(ten, (r) => ({ ...r, dangChay: true, dangCat: true }))
+    try {
+      return await work(host, rec)
+    } finally {
+      await this.store.updateJob(ten, (r) => ({ ...r, dangChay: false, dangCat: undefined })).catch((e) => this.host.log.error(`không ghi được kết cục cắt của ${ten}`, e))
+      this.cutting.delete(ten)
+    }
+  }
+
+  cut(ten: string, xoa: readonly Span[], phienBan: unknown) {
+    return this.cutWork(ten, (host, rec) => cutVideo(host, ten, rec, xoa, phienBan))
+  }
+
+  undoCut(ten: string, ep: boolean) {
+    return this.cutWork(ten, (host, rec) => undoCut(host, ten, rec, ep))
   }
 
   /** The AI reviews its own build. */

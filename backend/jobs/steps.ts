@@ -136,6 +136,9 @@ async function baseRender(c: StepContext): Promise<void> {
   })
   const banNen = await c.store.nextBaseRender(c.ten)
   await c.store.writeProjectJson(c.ten, 'cutMap', map)
+  // A new cut from the review: cuts made on the old base no longer apply to this one.
+  await c.store.writeProjectJson(c.ten, 'cutUndo', [])
+  await c.store.writeProjectJson(c.ten, 'cutState', { hoanTac: 0 })
   const kept = Math.round(keptSeconds(map) * 1000) / 1000
   await c.store.updateProps(c.ten, (p) => ({ ...p, duration: kept, nen: projectFiles.base, nen_w: even(info.video.width), nen_h: even(info.video.height) }))
   await c.setFields({ coNen: true })

@@ -342,6 +342,31 @@ export class ProjectStore {
     })
   }
 
+  /** The saved version number. */
+  versionOf(ten: unknown): Promise<number> {
+    return this.exclusive(ten, async (dir) => (await this.readVersion(dir)).phienBan)
+  }
+
+  /**
+   * The back end's change of the saved plan and subtitles, read and written with nothing between, so
+   * a page save that arrives meanwhile is either in what `change` sees or refused as stale after it.
+   * A snapshot of the replaced state is kept when `before` names its kind.
+   */
+  changePlan(
+    ten: unknown,
+    change: (state: { keHoach: EditPlan; phuDe: SubtitleLine[] }) => { keHoach: EditPlan; phuDe: SubtitleLine[] },
+    before?: SnapshotKind,
+  ): Promise<number> {
+    return this.exclusive(ten, async (dir, name) => {
+      const ver = await this.readVersion(dir)
+      const state = await this.readPlanIn(dir)
+      const next = change(state)
+      if (before) await this.snapshotIn(dir, before, ver.banNen, state)
+      this.lastSave.delete(this.key(name))
+      return this.writePlanIn(dir, next.keHoach, next.phuDe, ver)
+    })
+  }
+
   /** A new base render: its number rises, so snapshots of the previous cut no longer apply. */
   nextBaseRender(ten: unknown): Promise<number> {
     return this.exclusive(ten, async (dir) => {

@@ -31,6 +31,8 @@ export const projectFiles = {
   cutMap: 'map_cat.json',
   /** {`lyDo`, `hoanTac`}: whether cutting is available and how many cuts can be undone; written by the cut work. */
   cutState: 'cat_video.json',
+  /** The cuts that can be undone, oldest first: each the map, plan, subtitles, words and length from before it, and the version it saved. */
+  cutUndo: 'cat_lui.json',
   /** Credits of photos taken from outside sources. */
   imageCredits: 'nguon_anh.json',
   /** Review notes pinned to times. */

@@ -12,8 +12,9 @@ import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
 import { AssistantChatPanel } from '../chat/AssistantChatPanel'
 import { subtitlesHidden } from '../../core/plan'
 import { ExportDialog } from '../export/ExportDialog'
-import { Playhead } from '../preview/Playhead'
 import { PreviewView } from '../preview/PreviewView'
+import type { Playhead } from '../preview/Playhead'
+import { useWorkspaceKeys } from '../workspace/useWorkspaceKeys'
 import { usePreviewModel } from '../preview/usePreviewModel'
 import { autoExportHint } from '../workspace/autoExportText'
 import { saveStatus } from '../workspace/saveStatus'
@@ -41,7 +42,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
   const app = doc.app
   const ten = session.ten
   const step = app.buoc ?? ''
-  const [playhead] = useState(() => new Playhead())
+  const playhead = session.playhead
   useEffect(() => playhead.start(), [playhead])
   const [flow] = useState(() => new FlowSwitch())
   useEffect(() => () => flow.dispose(), [flow])
@@ -52,6 +53,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
     if (model.meta) playhead.setTiming(model.fps, model.meta.durationInFrames)
   }, [playhead, model.fps, model.meta])
   const [dialog, setDialog] = useState<DialogId | null>(null)
+  useWorkspaceKeys(session, setDialog)
   const [toolsOpen, setToolsOpen] = useState(false)
 
   const header = useRef<HTMLElement>(null)

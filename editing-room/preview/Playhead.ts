@@ -45,6 +45,11 @@ export class Playhead {
     return this.rate
   }
 
+  /** The video's length in seconds; 0 while not known. */
+  get lengthSeconds(): number {
+    return this.length / this.rate
+  }
+
   /** Seconds of the current frame. */
   get seconds(): number {
     return this.state.lay().frame / this.rate

@@ -11,7 +11,33 @@ import type { BootRecord, JobRecord, LogEvent, ProjectDocument, SubtitleLine } f
 import type { ChatAttachment } from '../../core/contract/operationRecords'
 import { createStore, type Store } from '../../core/store'
 import { errorText } from '../../core/format/errorText'
-import { planFingerprint, type BlockRef, type EditPlan } from '../../core/plan'
+import { blockKey, newItemDefaults, planFingerprint, type BlockRef, type EditPlan, type PlanItem } from '../../core/plan'
+import type { SubtitleLine as Line } from '../../core/contract/contract'
+import { deepCopy } from '../../core/format/deepCopy'
+import { formatClockTenths } from '../../core/format/clock'
+import { secondsText } from '../../core/format/secondsText'
+import { hoi } from '../../ui/kho/toastStore'
+import { Playhead } from '../preview/Playhead'
+import { cutMarksOf } from '../preview/cutMarks'
+import { audioFilePattern, imageFilePattern } from '../../core/format/mediaFiles'
+import { brollTemplates, fileBaseName, itemStart } from '../../core/plan'
+import type { DragPayload } from './dragPayload'
+import { shortcutLabel } from '../layout/shortcutLabel'
+import {
+  appendSorted,
+  copyableBlocks,
+  duplicateAt,
+  itemAt,
+  itemAtPlayhead,
+  newSubtitleLine,
+  pasteBlocks,
+  refsOf,
+  replaceWithSeveral,
+  setItems,
+  subtitleSlot,
+  type ClipboardBlock,
+  type ItemChange,
+} from './planEdits'
 import { api } from '../../ui/kho/api'
 import { storeProgress } from '../../ui/kho/khoTienDo'
 import { setStaticBase } from '../../video'
@@ -37,6 +63,10 @@ type SaveReplyValue = unknown
 
 export class WorkspaceSession {
   readonly state: Store<WorkspaceState> = createStore(initialWorkspaceState)
+  /** The preview player's position, read by the edits made at the playhead. */
+  readonly playhead = new Playhead()
+  /** Copied blocks, kept for the workspace's life (not the system clipboard). */
+  private clipboard: ClipboardBlock[] = []
   private kd: BootRecord | null
   /** The project's version as last known: sent with every save. */
   private version: number | undefined
@@ -330,7 +360,7 @@ export class WorkspaceSession {
    * Steps back (or forward, for redo) one snapshot: the current plan and subtitles go on the other
    * stack, the selection is cleared and the result is saved like any edit.
    */
-  hoanTac(redo: boolean): void {
+  hoanTac(redo = false): void {
     const f = this.flags
     if (!f.editable) {
       baoNoi(f.lockText)
@@ -339,7 +369,11 @@ export class WorkspaceSession {
     const s = this.state.lay()
     const from = redo ? s.redo : s.undo
     const snap = from[from.length - 1]
-    if (!snap) return
+    if (!snap) {
+      // Nothing left to undo on the timeline: the last cut of the video is next.
+      if (!redo && (s.doc?.catVideo?.hoanTac ?? 0) > 0) void this.hoanTacCat()
+      return
+    }
     const current = { plan: s.plan, subtitles: s.subtitles }
     const rest = from.slice(0, -1)
     this.update(() => ({
@@ -351,6 +385,360 @@ export class WorkspaceSession {
       multiSelection: [],
     }))
     this.scheduleSave(snap.plan, snap.subtitles)
+  }
+
+  // ── selection ────────────────────────────────────────────────────────────────────
+
+  /** The selected blocks: the multi-selection when it has any, else the selection alone. */
+  selectedBlocks(): BlockRef[] {
+    const s = this.state.lay()
+    if (s.multiSelection.length > 0) return refsOf(s.multiSelection)
+    return s.selection ? [s.selection] : []
+  }
+
+  /** Selects one block (none clears); ends a multi-selection and the chosen main-video segment. */
+  chonMot(ref: BlockRef | null): void {
+    this.update(() => ({ selection: ref, multiSelection: [], selectedSegment: null }))
+  }
+
+  /** Adds the block to, or takes it out of, the multi-selection. */
+  chonThem(track: string, i: number): void {
+    const s = this.state.lay()
+    const key = blockKey({ track, i })
+    const from = s.multiSelection.length > 0 ? s.multiSelection : s.selection ? [blockKey(s.selection)] : []
+    const result = from.includes(key) ? from.filter((k) => k !== key) : [...from, key]
+    if (result.length === 0) {
+      this.update(() => ({ selection: null, multiSelection: [] }))
+      return
+    }
+    const selection = result.includes(key) ? { track, i } : refsOf([result[result.length - 1]])[0] ?? null
+    this.update(() => ({ selection, multiSelection: result.length > 1 ? result : [], selectedSegment: null }))
+  }
+
+  /** Chooses a piece of the main video; block selection ends. */
+  chonDoan(segment: readonly [number, number] | null): void {
+    this.update(() => ({ selectedSegment: segment, ...(segment ? { selection: null, multiSelection: [] } : {}) }))
+  }
+
+  setSplitPoints(points: readonly number[]): void {
+    this.update(() => ({ splitPoints: points }))
+  }
+
+  // ── setting items ────────────────────────────────────────────────────────────────
+
+  private current() {
+    const s = this.state.lay()
+    return { plan: s.plan, subtitles: s.subtitles }
+  }
+
+  layMuc(track: string, i: number): PlanItem | Line | undefined {
+    return itemAt(this.current(), track, i)
+  }
+
+  /** Replaces one item, or removes it (null). */
+  datMuc(track: string, i: number, moi: PlanItem | Line | null): void {
+    this.datNhieu([{ track, i, moi }])
+  }
+
+  /** Replaces or removes several items in one commit. */
+  datNhieu(changes: readonly ItemChange[]): void {
+    if (changes.length === 0) return
+    const next = setItems(this.current(), changes)
+    this.commitEdit(next.plan, next.subtitles)
+  }
+
+  /** Replaces one item by several (a split); the last of them becomes the selection. */
+  thayMuc(track: string, i: number, items: readonly (PlanItem | Line)[]): void {
+    const f = this.flags
+    if (!f.editable) {
+      baoNoi(f.lockText)
+      return
+    }
+    const next = replaceWithSeveral(this.current(), track, i, items)
+    this.commitEdit(next.plan, next.subtitles)
+    if (items.length > 0) this.chonMot({ track, i: i + items.length - 1 })
+  }
+
+  /** Deletes the selected blocks; nothing is selected after. */
+  xoaChon(): void {
+    const f = this.flags
+    if (!f.editable) {
+      baoNoi(f.lockText)
+      return
+    }
+    const refs = this.selectedBlocks()
+    if (refs.length === 0) return
+    this.datNhieu(refs.map((r) => ({ track: r.track, i: r.i, moi: null })))
+    this.update(() => ({ selection: null, multiSelection: [] }))
+  }
+
+  // ── clipboard ────────────────────────────────────────────────────────────────────
+
+  get hasClipboard(): boolean {
+    return this.clipboard.length > 0
+  }
+
+  chep(): void {
+    const refs = this.selectedBlocks()
+    const blocks = copyableBlocks(this.current(), refs)
+    if (blocks.length === 0) {
+      if (refs.length > 0) baoNoi('Khối này không chép được')
+      return
+    }
+    this.clipboard = blocks
+    baoNoi(`Đã chép ${blocks.length} khối — ${shortcutLabel('mod+v')} để dán tại đầu phát`)
+  }
+
+  /** Pastes blocks (the clipboard by default) so that the earliest starts at `at`; they become the selection. */
+  dan(at: number = this.playhead.seconds, blocks: readonly ClipboardBlock[] = this.clipboard): void {
+    if (blocks.length === 0) return
+    const f = this.flags
+    if (!f.editable) {
+      baoNoi(f.lockText)
+      return
+    }
+    const next = pasteBlocks(this.current(), at, blocks, Date.now())
+    this.commitEdit(next.plan, next.subtitles)
+    const refs = refsOf(next.keys)
+    this.update(() => ({ multiSelection: next.keys.length > 1 ? next.keys : [], selection: refs[refs.length - 1] ?? null }))
+  }
+
+  /** Duplicates the selected blocks right after themselves; the clipboard stays as it is. */
+  nhanDoi(): void {
+    const refs = this.selectedBlocks()
+    const blocks = copyableBlocks(this.current(), refs)
+    if (blocks.length === 0) {
+      if (refs.length > 0) baoNoi('Khối này không nhân đôi được')
+      return
+    }
+    this.dan(duplicateAt(blocks), blocks)
+  }
+
+  // ── adding at the playhead ───────────────────────────────────────────────────────
+
+  /** The video's length in seconds: the player's once known, else the document's. */
+  private videoLength(): number {
+    const known = this.playhead.lengthSeconds
+    if (known > 0) return known
+    const d = Number((this.state.lay().doc?.job as { duration?: unknown } | undefined)?.duration)
+    return Number.isFinite(d) && d > 0 ? d : 0
+  }
+
+  /** Adds a new item to a track at the playhead, and selects it. */
+  themMuc(track: string): void {
+    const f = this.flags
+    if (!f.editable) {
+      baoNoi(f.lockText)
+      return
+    }
+    const t = this.playhead.seconds
+    const L = this.videoLength()
+    const s = this.state.lay()
+    if (track === 'phuDe') {
+      const slot = subtitleSlot(s.subtitles, t, L)
+      if (!slot) {
+        baoNoi('Không còn chỗ trống để thêm phụ đề — rút ngắn một dòng trước')
+        return
+      }
+      const line = newSubtitleLine(Date.now(), slot.s, slot.e)
+      const subtitles = [...s.subtitles, line].sort((a, b) => a.s - b.s)
+      this.commitEdit(s.plan, subtitles)
+      this.chonMot({ track, i: subtitles.indexOf(line) })
+      if (Math.abs(slot.s - t) > 0.05) {
+        this.playhead.tua(slot.s + 0.1)
+        baoNoi(`Chỗ đầu phát đã có phụ đề — đã thêm vào chỗ trống lúc ${formatClockTenths(slot.s)}`)
+      }
+      return
+    }
+    const list = s.plan[track]
+    const last = Array.isArray(list) && list.length > 0 ? (list[list.length - 1] as PlanItem) : undefined
+    const model = last ? deepCopy(last) : newItemDefaults[track] ? deepCopy(newItemDefaults[track]) : undefined
+    if (!model) return
+    const next = appendSorted(s.plan, track, itemAtPlayhead(track, model, t, L))
+    this.commitEdit(next.plan, s.subtitles)
+    this.chonMot({ track, i: next.i })
+  }
+
+  // ── inserting from the library ───────────────────────────────────────────────────
+
+  /** Inserts what the library or a drop of files hands in, at `at` (the playhead by default); nothing while locked. */
+  async insertFromLibrary(p: DragPayload, at: number = this.playhead.seconds): Promise<void> {
+    if (!this.flags.editable) return
+    const s = this.state.lay()
+    const L = this.videoLength()
+    const r3 = (n: number) => Math.round(n * 1000) / 1000
+    const stored = async (teps: readonly string[]) => {
+      const paths = (await api.themTuLieu({ ten: this.ten, teps })) ?? []
+      if (paths.length > 0) await this.refreshMedia()
+      return paths
+    }
+    if (p.loai === 'tep') {
+      const [first] = await stored(p.teps)
+      if (!first) return
+      const loaiTep = audioFilePattern.test(first) ? 'am' : imageFilePattern.test(first) ? 'anh' : 'video'
+      return this.insertFromLibrary({ loai: 'media', duong: first, loaiTep, rel: `tu_lieu/${fileBaseName(first)}` }, at)
+    }
+    if (p.loai === 'media' && p.loaiTep === 'am') {
+      let rel = p.rel
+      if (!rel) {
+        if (!p.duong) return
+        const [first] = await stored([p.duong])
+        if (!first) return
+        rel = `tu_lieu/${fileBaseName(first)}`
+      }
+      const old = s.plan.nhac && typeof s.plan.nhac === 'object' ? (s.plan.nhac as object) : {}
+      const nhac = { vol: 0.06, volKhongLoi: 0.14, ...old, file: rel, s: r3(at), e: r3(L), batDau: 0 }
+      const cur = this.state.lay()
+      this.commitEdit({ ...cur.plan, nhac }, cur.subtitles)
+      this.chonMot({ track: 'nhac', i: 0 })
+      return
+    }
+    if (p.loai === 'media') {
+      const skill = String((s.doc?.job as { skill?: unknown } | undefined)?.skill ?? s.doc?.app?.kieu ?? '')
+      if (!brollTemplates.includes(skill)) {
+        baoNoi('Kiểu edit này chưa hỗ trợ chèn video. Nhờ Trợ lý AI nếu cần.', { loai: 'cho' })
+        return
+      }
+      const picture = p.loaiTep === 'anh'
+      this.update(() => ({ busyText: `Đang chuẩn bị ${picture ? 'ảnh' : 'video'} chèn…` }))
+      try {
+        const clip = await api.brollTuLieu({ ten: this.ten, duong: p.duong ?? p.rel ?? '' })
+        const dai = Number(clip.dai) || 0
+        const item = {
+          s: r3(at),
+          e: r3(Math.min(L, at + (picture ? Math.min(dai, 3) : dai))),
+          src: clip.src,
+          tu: 0,
+          kieu: picture || dai <= 5 ? 'kin' : 'nua-tren',
+          vao: 'mo',
+          zoom: 1.05,
+        }
+        const cur = this.state.lay()
+        const list = [...((Array.isArray(cur.plan.broll) ? cur.plan.broll : []) as PlanItem[]), item].sort((a, b) => itemStart(a) - itemStart(b))
+        this.commitEdit({ ...cur.plan, broll: list }, cur.subtitles)
+        this.chonMot({ track: 'broll', i: list.indexOf(item) })
+        this.playhead.tua(at + 0.3)
+        void this.refreshMedia().catch(() => {})
+      } catch (err) {
+        baoNoi(`Không chuẩn bị được tệp: ${errorText(err)}`, { loai: 'loi' })
+      } finally {
+        this.update(() => ({ busyText: null }))
+      }
+      return
+    }
+    if (p.loai === 'sfx') {
+      const cue = { t: r3(at), ten: p.ten, vol: 0.5 }
+      const list = [...((Array.isArray(s.plan.sfx) ? s.plan.sfx : []) as PlanItem[]), cue].sort((a, b) => itemStart(a) - itemStart(b))
+      this.commitEdit({ ...s.plan, sfx: list }, s.subtitles)
+      this.chonMot({ track: 'sfx', i: list.findIndex((c) => (c as { ten?: unknown }).ten === p.ten && itemStart(c) === cue.t) })
+      return
+    }
+    if (p.loai === 'chuyen') {
+      const marks = cutMarksOf(null, s.doc?.mapCat)
+      if (marks.length === 0) return
+      const mark = marks.reduce((best, m) => (Math.abs(m - at) < Math.abs(best - at) ? m : best))
+      const kept = ((Array.isArray(s.plan.chuyen) ? s.plan.chuyen : []) as PlanItem[]).filter((c) => Math.abs(itemStart(c) - mark) > 0.05)
+      const item = { t: mark, kieu: p.kieu }
+      const list = [...kept, item].sort((a, b) => itemStart(a) - itemStart(b))
+      this.commitEdit({ ...s.plan, chuyen: list }, s.subtitles)
+      this.chonMot({ track: 'chuyen', i: list.indexOf(item) })
+      this.playhead.tua(Math.max(0, mark - 0.6))
+      return
+    }
+    if (p.track === 'hook') {
+      this.commitEdit({ ...s.plan, hook: deepCopy(p.mau) }, s.subtitles)
+      this.chonMot({ track: 'hook', i: 0 })
+      this.playhead.tua(0.5)
+      return
+    }
+    const next = appendSorted(s.plan, p.track, { t: r3(at), ...deepCopy(p.mau) })
+    this.commitEdit(next.plan, s.subtitles)
+    this.chonMot({ track: p.track, i: next.i })
+  }
+
+  // ── cutting the video ────────────────────────────────────────────────────────────
+
+  /** Cuts pieces [start, end] of the output axis out of the video; the back end does the work. */
+  async catDoan(pieces: readonly (readonly [number, number])[]): Promise<void> {
+    const f = this.flags
+    if (!f.editable) {
+      baoNoi(f.lockText)
+      return
+    }
+    const why = this.state.lay().doc?.catVideo?.lyDo
+    if (why) {
+      baoNoi(why)
+      return
+    }
+    if (!(await this.luuNgay())) return
+    this.update(() => ({ selectedSegment: null }))
+    this.ownReload = true
+    try {
+      let reply: Record<string, unknown>
+      try {
+        reply = ((await api.catLai({ ten: this.ten, xoa: pieces, phienBan: this.version })) ?? {}) as unknown as Record<string, unknown>
+      } catch (err) {
+        reply = { loi: errorText(err) }
+      }
+      if (reply.ok) {
+        this.update(() => ({ splitPoints: [] }))
+        await this.reloadProject()
+        const mat = Number(reply.mat) || 0
+        baoNoi(
+          `Đã cắt bỏ ${secondsText(Number(reply.bo) || 0)} — còn ${secondsText(Number(reply.con) || 0)}` +
+            (mat !== 0 ? ` · ${mat} chữ/thẻ nằm trong đoạn bỏ đã được gỡ` : '') +
+            `. ${shortcutLabel('mod+z')} để lấy lại`,
+        )
+      } else if (reply.xungDot) {
+        await this.reloadProject()
+        baoNoi('AI vừa cập nhật dự án — đã tải bản mới, hãy cắt lại')
+      } else if (reply.dangChay) baoNoi(this.flags.lockText)
+      else if (typeof reply.loi === 'string') baoNoi(reply.loi)
+    } finally {
+      this.ownReload = false
+    }
+  }
+
+  /** Takes the last cut back; asks first when the back end says edits made after it would go. */
+  async hoanTacCat(ep = false): Promise<void> {
+    const f = this.flags
+    if (!f.editable) {
+      baoNoi(f.lockText)
+      return
+    }
+    if (!(await this.luuNgay())) return
+    this.ownReload = true
+    try {
+      let reply: Record<string, unknown>
+      try {
+        reply = ((await api.hoanTacCat({ ten: this.ten, ep })) ?? {}) as unknown as Record<string, unknown>
+      } catch (err) {
+        reply = { loi: errorText(err) }
+      }
+      if (reply.canXacNhan) {
+        this.ownReload = false
+        const yes = await hoi({
+          tieuDe: 'Hoàn tác lần cắt video?',
+          noiDung: 'Sau lần cắt này bạn đã sửa thêm trên timeline. Hoàn tác cắt sẽ bỏ luôn các chỗ sửa đó.',
+          nutChinh: 'Vẫn hoàn tác',
+          nutPhu: 'Thôi',
+          nguyHiem: true,
+        })
+        if (yes) await this.hoanTacCat(true)
+        return
+      }
+      if (reply.ok) {
+        this.update(() => ({ splitPoints: [], selectedSegment: null }))
+        await this.reloadProject()
+        baoNoi('Đã lấy lại phần video vừa cắt')
+      } else if (reply.dangChay) baoNoi(this.flags.lockText)
+      else if (typeof reply.loi === 'string') {
+        baoNoi(reply.loi)
+        void this.reloadProject()
+      }
+    } finally {
+      this.ownReload = false
+    }
   }
 
   private onPageHide = (): void => {

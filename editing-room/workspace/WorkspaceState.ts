@@ -39,6 +39,8 @@ export interface WorkspaceState {
   readonly lastSaved: number | null
   readonly notes: readonly ReviewNote[]
   readonly noteDraft: NoteDraft | null
+  /** Shown over the preview while an inserted clip is being prepared. */
+  readonly busyText: string | null
 }
 
 export const initialWorkspaceState: WorkspaceState = {
@@ -58,4 +60,5 @@ export const initialWorkspaceState: WorkspaceState = {
   lastSaved: null,
   notes: [],
   noteDraft: null,
+  busyText: null,
 }

@@ -22,6 +22,7 @@ import { mediaKindOf, notMediaMessage, type MediaKind } from '../../store/mediaK
 import type { JobRecord } from '../../store/records'
 import { resolveInside } from '../../files'
 import { attachmentDir, attachToChat } from './attachments'
+import { spansArg } from '../../jobs/videoCut'
 
 /** The attachments of a request: job-relative files the chat took in, each inside the project's attachment folder. */
 function attachedFiles(dir: string, v: unknown): string[] {
@@ -200,6 +201,17 @@ export function registerJobs(reg: OpRegistry): void {
     const r = recordArg(doi)
     await jobs(ctx).approve(nameArg(r), r.giu)
     return { ok: true }
+  })
+
+  // ── cutting the base render ────────────────────────────────────────────────────
+  reg.define('catLai', (doi, ctx) => {
+    const r = recordArg(doi)
+    return jobs(ctx).cut(nameArg(r), spansArg(r.xoa), r.phienBan)
+  })
+
+  reg.define('hoanTacCat', (doi, ctx) => {
+    const r = recordArg(doi)
+    return jobs(ctx).undoCut(nameArg(r), r.ep === true)
   })
 
   reg.define('tuXem', async (doi, ctx) => {
