@@ -5,33 +5,10 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { launchApp, repoRoot, screenshotPath, type App } from './harness'
+import { bundleTestPage, launchApp, repoRoot, screenshotPath, type App } from './harness'
 
 const ten = 'Quán cà phê sáng'
-
-async function bundleWorkspacePage(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    mode: 'production',
-    root: repoRoot,
-    logLevel: 'error',
-    publicDir: false,
-    oxc: { jsx: { runtime: 'automatic', development: false } },
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      emptyOutDir: false,
-      lib: { entry: path.join(repoRoot, 'editing-room/workspaceTestPage.tsx'), formats: ['iife'], name: 'buong', fileName: () => 'buong.js' },
-    },
-  })
-  const outputs = Array.isArray(result) ? result : [result]
-  const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
-  if (!chunk || chunk.type !== 'chunk') throw new Error('workspace page did not bundle')
-  return chunk.code
-}
 
 let app: App
 let script: string
@@ -50,7 +27,7 @@ async function openWorkspace(): Promise<Page> {
 }
 
 beforeAll(async () => {
-  script = await bundleWorkspacePage()
+  script = await bundleTestPage('editing-room/workspaceTestPage.tsx')
   app = await launchApp()
   projectDir = path.join(app.backend.home, 'du-an', ten)
   fs.mkdirSync(projectDir, { recursive: true })
