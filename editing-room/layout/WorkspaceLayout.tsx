@@ -20,6 +20,7 @@ import { autoExportHint } from '../workspace/autoExportText'
 import { saveStatus } from '../workspace/saveStatus'
 import type { useEditWorkspace } from '../workspace/useEditWorkspace'
 import { conversationSteps } from '../workspace/workspaceFlags'
+import { AiFlowHost } from './AiFlowHost'
 import { AiWaitingView } from './AiWaitingView'
 import { centreViewOf } from './centreView'
 import { EditStageStrip } from './EditStageStrip'
@@ -55,6 +56,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
   const [dialog, setDialog] = useState<DialogId | null>(null)
   useWorkspaceKeys(session, setDialog)
   const [toolsOpen, setToolsOpen] = useState(false)
+  const openExport = () => void session.luuNgay().then(() => setDialog('xuat'))
 
   const header = useRef<HTMLElement>(null)
   useLayoutEffect(() => {
@@ -131,7 +133,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
           dangChay={step === 'xuat'}
           disabled={!flags.xuatDuoc}
           data-goi-y={flags.xuatDuoc || step === 'xuat' ? withKeys('Xuất video', 'mod+e') : flags.lockText}
-          onClick={() => void session.luuNgay().then(() => setDialog('xuat'))}
+          onClick={openExport}
         >
           {exportText}
         </Button>
@@ -174,7 +176,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
             ) : null}
           </div>
           <div className="bt-trung-tam-than">
-            <CentreBody view={view} ws={ws} playhead={playhead} model={model} chooseFlow={(on) => flow.choose(on)} />
+            <CentreBody view={view} ws={ws} playhead={playhead} model={model} chooseFlow={(on) => flow.choose(on)} openExport={openExport} />
           </div>
         </main>
         <aside className="bt-thuoc-tinh" aria-label="Thuộc tính">
@@ -198,12 +200,14 @@ function CentreBody({
   playhead,
   model,
   chooseFlow,
+  openExport,
 }: {
   view: ReturnType<typeof centreViewOf>
   ws: Workspace
   playhead: Playhead
   model: ReturnType<typeof usePreviewModel>
   chooseFlow: (on: boolean) => void
+  openExport: () => void
 }) {
   const { session, state, flags } = ws
   const doc = state.doc!
@@ -250,11 +254,7 @@ function CentreBody({
             </ThanhBao>
           ) : null}
           <section className="bt-luong-ai" aria-label="Luồng AI" data-buoc={app.buoc}>
-            {flags.hasVideo ? (
-              <Button co="nho" bieuTuong="phat" onClick={() => chooseFlow(false)}>
-                Xem trước
-              </Button>
-            ) : null}
+            <AiFlowHost ws={ws} onXem={() => chooseFlow(false)} onXuat={openExport} />
           </section>
         </div>
       )
