@@ -97,6 +97,14 @@ describe('WorkspaceLayout', () => {
     expect(area?.textContent).toContain('Quán cà phê')
   })
 
+  it('shows the cut review while the job waits at duyet, and removes it when the job builds on', async () => {
+    bridge.answer('duLieuDuyet', { cat: [{ i: 0, s: 1, e: 2, ly_do: 'Khoảng lặng' }], tong: 10 })
+    await mount({ app: { ...app, buoc: 'duyet' } })
+    expect(screen.getByRole('dialog').textContent).toContain('Duyệt các đoạn AI sẽ cắt bỏ')
+    await push({ buoc: 'dung', dangChay: true })
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
   it('the user switch goes to the flow tab and back', async () => {
     await mount(withVideo)
     fireEvent.click(screen.getByRole('radio', { name: /Luồng AI/ }))

@@ -3,6 +3,7 @@ import type { BootRecord } from '../../core/contract/contract'
 import { fileUrl } from '../../core/format/fileUrl'
 import { jobStepBadge } from '../../core/job/jobStatus'
 import { BangNoi, BieuTuong, Button, CongTac, Menu, NhomNut, Phim, TheNhan, ThanhBao, TrongRong, type MenuEntry } from '../../ui/chung'
+import { CutReviewDialog } from '../../ui/duyet/CutReviewDialog'
 import { api } from '../../ui/kho/api'
 import { moBangLenh } from '../../ui/kho/lenh/paletteState'
 import { moBangPhim } from '../../ui/kho/phim/shortcutSheet'
@@ -190,6 +191,11 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
       {timelineShown ? <section className="bt-dong-thoi-gian" aria-label="Dòng thời gian" data-so-ray={model.tracks.length} /> : null}
       <span hidden data-hop-thoai={dialog ?? ''} />
       {dialog === 'xuat' && <ExportDialog app={app} length={model.length} subtitlesHidden={subtitlesHidden(state.plan.anPhuDe, model.length)} close={() => setDialog(null)} />}
+      {step === 'duyet' && !flags.running ? (
+        <CutReviewDialog ten={ten} app={app} />
+      ) : dialog === 'xem-cat' ? (
+        <CutReviewDialog ten={ten} app={app} chiXem dong={() => setDialog(null)} />
+      ) : null}
     </div>
   )
 }
