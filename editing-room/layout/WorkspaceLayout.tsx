@@ -5,6 +5,7 @@ import { jobStepBadge } from '../../core/job/jobStatus'
 import { BangNoi, BieuTuong, Button, CongTac, Menu, NhomNut, Phim, TheNhan, ThanhBao, TrongRong, type MenuEntry } from '../../ui/chung'
 import { CutReviewDialog } from '../../ui/duyet/CutReviewDialog'
 import { api } from '../../ui/kho/api'
+import { HistoryPanel } from '../../ui/lich/HistoryPanel'
 import { moBangLenh } from '../../ui/kho/lenh/paletteState'
 import { moBangPhim } from '../../ui/kho/phim/shortcutSheet'
 import { switchTheme } from '../../ui/kho/theme'
@@ -151,6 +152,17 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
               kd={kd}
               moCat={app.tuDuyetCat ? () => setDialog('xem-cat') : undefined}
               moCongThuc={flags.coDungCT && talking ? () => setDialog('dung-ct') : undefined}
+            />
+          ) : null}
+          {state.drawerTab === 'lich' && flags.coLich ? (
+            <HistoryPanel
+              ten={ten}
+              app={app}
+              coTheSua={flags.editable}
+              khoaChu={flags.lockText}
+              luuNgay={() => session.luuNgay()}
+              taiLai={() => session.reloadQuietly()}
+              danhDau={() => session.danhDau()}
             />
           ) : null}
         </aside>
