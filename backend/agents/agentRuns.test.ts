@@ -83,7 +83,7 @@ describe('the agent tools running the AI steps', () => {
     expect(log).toContain('› Bash tools/bin/khung --still 1')
     expect(log).toContain('› Khung thử ở giây 1: kiem/khung/khung_1.00.jpg')
     expect(fs.existsSync(path.join(t!.home, 'du-an', ten, 'kiem', 'khung', 'khung_1.00.jpg'))).toBe(true)
-    expect((await t!.ok('duLieuDuyet', ten)).cat.map((c: any) => c.ly_do)).toContain('Câu nói lại — giữ lần sau')
+    expect((await t!.ok('duLieuDuyet', ten)).cat.map((c: any) => c.ly_do)).toEqual(['Khoảng lặng giữa hai câu', 'Câu nói lại — giữ lần sau', 'Khoảng lặng giữa hai câu'])
     expect((await t!.ok('docDuAn', ten)).keHoach.hook.text).toBe('Ba mẹo quay video bằng điện thoại')
     expect((await readQuotaReading(t!.home, 'claude'))?.cuaSo).toEqual([{ ten: 'Phiên 5 giờ', phanTram: 25, hoiLuc: '2030-01-01T00:00:00.000Z' }])
     expect((await monthSummary(t!.home)).soLuot).toBe(2)

@@ -6,6 +6,7 @@ import { khoTaiKhoan } from '../../ui/kho/khoTaiKhoan'
 import { EditWorkspace } from '../workspace/EditWorkspace'
 import { switchAgentFor } from './RerunButtons'
 import { stageStripFigures } from './EditStageStrip'
+import { flowProjectName } from './AiFlowHost'
 import { tinhViec } from '../../core/job/jobStatus'
 
 const app: JobRecord = { ten: 'p1', tenHien: 'Quán cà phê', kieu: 's05', buoc: 'san-sang' }
@@ -88,6 +89,22 @@ describe('WorkspaceLayout', () => {
     expect(document.querySelector('.ai-cho')).toBeTruthy()
   })
 
+  it('the flow mode hosts the AI flow tab in the measured scroll area', async () => {
+    await mount(withVideo)
+    fireEvent.click(screen.getByRole('radio', { name: /Luồng AI/ }))
+    const area = screen.getByRole('region', { name: 'Luồng AI' }).querySelector('.bd-o-cu')
+    expect(area?.querySelector('.luong')).toBeTruthy()
+    expect(area?.textContent).toContain('Quán cà phê')
+  })
+
+  it('shows the cut review while the job waits at duyet, and removes it when the job builds on', async () => {
+    bridge.answer('duLieuDuyet', { cat: [{ i: 0, s: 1, e: 2, ly_do: 'Khoảng lặng' }], tong: 10 })
+    await mount({ app: { ...app, buoc: 'duyet' } })
+    expect(screen.getByRole('dialog').textContent).toContain('Duyệt các đoạn AI sẽ cắt bỏ')
+    await push({ buoc: 'dung', dangChay: true })
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
   it('the user switch goes to the flow tab and back', async () => {
     await mount(withVideo)
     fireEvent.click(screen.getByRole('radio', { name: /Luồng AI/ }))
@@ -139,5 +156,15 @@ describe('stageStripFigures', () => {
     expect(stageStripFigures(tinhViec(j), j, 10).pt).toBe(40)
     const k = { ten: 'p', buoc: 'dung', dangChay: true }
     expect(stageStripFigures(tinhViec(k), k, 10).pt).toBe(10)
+  })
+})
+
+describe('flowProjectName', () => {
+  it.each<[string, Partial<JobRecord>, string]>([
+    ['the display name first', { tenHien: 'Quán', nguon: '/v/a.mp4' }, 'Quán'],
+    ['else the source file without its extension', { nguon: '/v/Quay thử.v2.mp4' }, 'Quay thử.v2'],
+    ['else the job name', {}, 'p'],
+  ])('%s', (_, job, want) => {
+    expect(flowProjectName({ ten: 'p', ...job }, 'p')).toBe(want)
   })
 })

@@ -3,7 +3,9 @@ import type { BootRecord } from '../../core/contract/contract'
 import { fileUrl } from '../../core/format/fileUrl'
 import { jobStepBadge } from '../../core/job/jobStatus'
 import { BangNoi, BieuTuong, Button, CongTac, Menu, NhomNut, Phim, TheNhan, ThanhBao, TrongRong, type MenuEntry } from '../../ui/chung'
+import { CutReviewDialog } from '../../ui/duyet/CutReviewDialog'
 import { api } from '../../ui/kho/api'
+import { HistoryPanel } from '../../ui/lich/HistoryPanel'
 import { moBangLenh } from '../../ui/kho/lenh/paletteState'
 import { moBangPhim } from '../../ui/kho/phim/shortcutSheet'
 import { switchTheme } from '../../ui/kho/theme'
@@ -20,6 +22,7 @@ import { autoExportHint } from '../workspace/autoExportText'
 import { saveStatus } from '../workspace/saveStatus'
 import type { useEditWorkspace } from '../workspace/useEditWorkspace'
 import { conversationSteps } from '../workspace/workspaceFlags'
+import { AiFlowHost } from './AiFlowHost'
 import { AiWaitingView } from './AiWaitingView'
 import { centreViewOf } from './centreView'
 import { EditStageStrip } from './EditStageStrip'
@@ -55,6 +58,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
   const [dialog, setDialog] = useState<DialogId | null>(null)
   useWorkspaceKeys(session, setDialog)
   const [toolsOpen, setToolsOpen] = useState(false)
+  const openExport = () => void session.luuNgay().then(() => setDialog('xuat'))
 
   const header = useRef<HTMLElement>(null)
   useLayoutEffect(() => {
@@ -131,7 +135,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
           dangChay={step === 'xuat'}
           disabled={!flags.xuatDuoc}
           data-goi-y={flags.xuatDuoc || step === 'xuat' ? withKeys('Xuất video', 'mod+e') : flags.lockText}
-          onClick={() => void session.luuNgay().then(() => setDialog('xuat'))}
+          onClick={openExport}
         >
           {exportText}
         </Button>
@@ -148,6 +152,17 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
               kd={kd}
               moCat={app.tuDuyetCat ? () => setDialog('xem-cat') : undefined}
               moCongThuc={flags.coDungCT && talking ? () => setDialog('dung-ct') : undefined}
+            />
+          ) : null}
+          {state.drawerTab === 'lich' && flags.coLich ? (
+            <HistoryPanel
+              ten={ten}
+              app={app}
+              coTheSua={flags.editable}
+              khoaChu={flags.lockText}
+              luuNgay={() => session.luuNgay()}
+              taiLai={() => session.reloadQuietly()}
+              danhDau={() => session.danhDau()}
             />
           ) : null}
         </aside>
@@ -174,7 +189,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
             ) : null}
           </div>
           <div className="bt-trung-tam-than">
-            <CentreBody view={view} ws={ws} playhead={playhead} model={model} chooseFlow={(on) => flow.choose(on)} />
+            <CentreBody view={view} ws={ws} playhead={playhead} model={model} chooseFlow={(on) => flow.choose(on)} openExport={openExport} />
           </div>
         </main>
         <aside className="bt-thuoc-tinh" aria-label="Thuộc tính">
@@ -188,6 +203,11 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
       {timelineShown ? <section className="bt-dong-thoi-gian" aria-label="Dòng thời gian" data-so-ray={model.tracks.length} /> : null}
       <span hidden data-hop-thoai={dialog ?? ''} />
       {dialog === 'xuat' && <ExportDialog app={app} length={model.length} subtitlesHidden={subtitlesHidden(state.plan.anPhuDe, model.length)} close={() => setDialog(null)} />}
+      {step === 'duyet' && !flags.running ? (
+        <CutReviewDialog ten={ten} app={app} />
+      ) : dialog === 'xem-cat' ? (
+        <CutReviewDialog ten={ten} app={app} chiXem dong={() => setDialog(null)} />
+      ) : null}
     </div>
   )
 }
@@ -198,12 +218,14 @@ function CentreBody({
   playhead,
   model,
   chooseFlow,
+  openExport,
 }: {
   view: ReturnType<typeof centreViewOf>
   ws: Workspace
   playhead: Playhead
   model: ReturnType<typeof usePreviewModel>
   chooseFlow: (on: boolean) => void
+  openExport: () => void
 }) {
   const { session, state, flags } = ws
   const doc = state.doc!
@@ -250,11 +272,7 @@ function CentreBody({
             </ThanhBao>
           ) : null}
           <section className="bt-luong-ai" aria-label="Luồng AI" data-buoc={app.buoc}>
-            {flags.hasVideo ? (
-              <Button co="nho" bieuTuong="phat" onClick={() => chooseFlow(false)}>
-                Xem trước
-              </Button>
-            ) : null}
+            <AiFlowHost ws={ws} onXem={() => chooseFlow(false)} onXuat={openExport} />
           </section>
         </div>
       )

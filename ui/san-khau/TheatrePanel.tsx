@@ -171,7 +171,7 @@ export const TheatrePanel = memo(function TheatrePanel(props: TheatrePanelHostPr
     theme.observe(document.documentElement, { attributes: true, attributeFilter: ['data-giao-dien', 'style'] })
     offs.push(() => theme.disconnect())
     let live = true
-    document.fonts?.ready.then(() => live && engine.daNapPhong())
+    document.fonts?.ready?.then(() => live && engine.daNapPhong())
 
     const w = window as unknown as Win
     if (api.laThu) w.__sanKhau = engine.thongKe

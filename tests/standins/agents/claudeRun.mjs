@@ -57,8 +57,10 @@ export async function runPrint(args, me) {
   if (step === 'phan-tich') {
     const heard = bash('tools/bin/nghe')
     if (heard.status !== 0) say(heard.stdout.trim())
-    const cuts = JSON.parse(fs.readFileSync('cat.json', 'utf8'))
-    write('cat.json', [...cuts, retakeCut])
+    // Like an editor it keeps the short breaths and cuts only the two longest pauses, and the retake.
+    const pauses = JSON.parse(fs.readFileSync('cat.json', 'utf8'))
+    const longest = [...pauses].sort((a, b) => b.e - b.s - (a.e - a.s)).slice(0, 2)
+    write('cat.json', [...longest, retakeCut])
     answer = 'Đã ghi đề xuất cắt vào cat.json.'
   } else if (step === 'dung' || step === 'sua') {
     if (me.faceTrack) bash('tools/bin/mat')
