@@ -58,6 +58,8 @@ export interface SelfReviewRound {
   /** `ketLuan`: `moi` the new one is better, `cu` the old one, anything else no better. */
   readonly soCap?: { readonly ketLuan?: string; readonly lan?: readonly { readonly ly_do?: string }[] }
   readonly ghiChu?: string
+  /** The version's video, relative to the project folder. */
+  readonly video?: string
 }
 
 export interface SelfReviewState {

@@ -22,6 +22,7 @@ import { autoExportHint } from '../workspace/autoExportText'
 import { saveStatus } from '../workspace/saveStatus'
 import type { useEditWorkspace } from '../workspace/useEditWorkspace'
 import { conversationSteps } from '../workspace/workspaceFlags'
+import { SelfReviewPanel } from '../review/SelfReviewPanel'
 import { AiFlowHost } from './AiFlowHost'
 import { AiWaitingView } from './AiWaitingView'
 import { centreViewOf } from './centreView'
@@ -154,6 +155,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
               moCongThuc={flags.coDungCT && talking ? () => setDialog('dung-ct') : undefined}
             />
           ) : null}
+          {state.drawerTab === 'soat' ? <SelfReviewPanel st={app.tuXem ?? {}} ten={ten} app={app} /> : null}
           {state.drawerTab === 'lich' && flags.coLich ? (
             <HistoryPanel
               ten={ten}

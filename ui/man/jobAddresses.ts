@@ -1,15 +1,9 @@
 import type { JobRecord } from '../../core/contract/contract'
 import { fileUrl } from '../../core/format/fileUrl'
+import { jobFileAddress } from '../../core/format/jobFileAddress'
 import { sourceSlug } from '../../core/format/sourceSlug'
 
-/**
- * The file server's address of a file inside a project folder. The job name and every segment of
- * the path are percent-encoded: a name holding "#", "?" or "%" would otherwise cut the address or
- * point at another file.
- */
-export function jobFileAddress(ten: string, rel: string): string {
-  return `/job/${encodeURIComponent(ten)}/` + rel.split('/').map(encodeURIComponent).join('/')
-}
+export { jobFileAddress }
 
 /** The cover picture of a project, when it has one. */
 export function jobCoverUrl(job: Pick<JobRecord, 'ten' | 'bia'>): string | undefined {
