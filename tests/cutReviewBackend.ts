@@ -1,5 +1,5 @@
 /**
- * A back end for the cut review's browser test, on the application folder given as the first
+ * A back end for the cut review's and the AI flow's browser tests, on the application folder given as the first
  * argument: the stand-in Claude, logged in, and one project of the talking-head fixture that asks
  * the user to approve its cuts. Prints the launch address as the shell does.
  */
@@ -8,7 +8,9 @@ import { startServer } from '../backend/server'
 import { standInAgents } from './standins/agents/standInAgents'
 
 const [home] = process.argv.slice(2)
-const agents = await standInAgents(home, ['claude'], { claude: { loggedIn: true } })
+// TORNEA_THU_CHAM: milliseconds the stand-in agent thinks in a step, as JSON {step: ms}
+const cham = process.env.TORNEA_THU_CHAM ? (JSON.parse(process.env.TORNEA_THU_CHAM) as Record<string, number>) : undefined
+const agents = await standInAgents(home, ['claude'], { claude: { loggedIn: true, cham } })
 const server = await startServer({ home, laThu: true, options: { env: agents.env }, logger: { info() {}, error() {} } })
 await server.registry.call(
   'tao-job',

@@ -57,6 +57,8 @@ export async function runPrint(args, me) {
   if (step === 'phan-tich') {
     const heard = bash('tools/bin/nghe')
     if (heard.status !== 0) say(heard.stdout.trim())
+    // a test that watches the step live asks the agent to think a while after listening
+    if (me.cham?.[step]) await new Promise((r) => setTimeout(r, me.cham[step]))
     // Like an editor it keeps the short breaths and cuts only the two longest pauses, and the retake.
     const pauses = JSON.parse(fs.readFileSync('cat.json', 'utf8'))
     const longest = [...pauses].sort((a, b) => b.e - b.s - (a.e - a.s)).slice(0, 2)

@@ -1,0 +1,78 @@
+/**
+ * The AI flow tab on the real back end, with the stand-in agent working on the talking-head fixture:
+ * the checklist advances as the log arrives, stops at the cut review waiting for the user, and the
+ * stages show work and waiting times. Pictures at the analysis, the review and ready, in both themes.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchApp, screenshotPath, type App } from './harness'
+
+let app: App
+type Job = { ten: string; buoc?: string; dangChay?: boolean }
+
+const jobs = () => app.page.evaluate(() => (window as any).api.danhSachJob() as Promise<Job[]>)
+async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 60_000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await what()
+    if (v) return v
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+/** Each checklist row as "name: state". */
+const checklist = () =>
+  app.page
+    .getByRole('region', { name: 'Từng bước AI làm' })
+    .locator('li')
+    .evaluateAll((els) => els.map((el) => `${el.querySelector('.luong-buoc-ten')!.textContent}: ${el.querySelector('.luong-buoc-tinh')!.textContent}`))
+
+async function pictures(name: string) {
+  for (const theme of ['toi', 'sang']) {
+    await app.page.evaluate((t) => document.documentElement.setAttribute('data-giao-dien', t), theme)
+    await app.page.screenshot({ path: screenshotPath(`ai-flow-live-${name}-${theme}.png`) })
+  }
+}
+
+beforeAll(async () => {
+  // the agent thinks 8 s after listening, so the analysis can be watched
+  app = await launchApp({ entry: 'tests/cutReviewBackend.ts', env: { TORNEA_THU_CHAM: JSON.stringify({ 'phan-tich': 8000 }) }, viewport: { width: 1400, height: 900 } })
+  await app.page.waitForFunction(() => !!(window as any).__kho && !!(window as any).api)
+}, 60_000)
+
+afterAll(async () => {
+  await app?.close()
+})
+
+describe('the AI flow tab of a live job', () => {
+  it('advances with the log, waits for the cut review and times the stages', async () => {
+    const { page } = app
+    const { ten } = await until(async () => (await jobs()).find((j) => j.buoc === 'phan-tich' && j.dangChay))
+    await page.evaluate((t) => (window as any).__kho.moDuAn(t), ten)
+    await page.getByRole('region', { name: 'Từng bước AI làm' }).waitFor()
+    // the agent has listened and thinks: the rows its log lines passed are done, the cutting is in hand
+    await until(async () => (await checklist())[2] === 'Cắt bỏ chỗ thừa: Đang làm')
+    const during = await checklist()
+    expect(during.slice(0, 4)).toEqual(['Nghe lời nói: Xong', 'Tìm chỗ nói vấp: Xong', 'Cắt bỏ chỗ thừa: Đang làm', 'Bạn duyệt đoạn cắt: Chờ'])
+    await pictures('phan-tich')
+
+    await until(async () => (await checklist()).includes('Bạn duyệt đoạn cắt: Chờ bạn'))
+    const dialog = page.getByRole('dialog', { name: 'Duyệt các đoạn AI sẽ cắt bỏ' })
+    await dialog.waitFor()
+    // the user takes over five seconds to decide: the wait shows once the job goes on
+    await page.waitForTimeout(5500)
+    await pictures('duyet')
+
+    await dialog.getByRole('button', { name: 'Đồng ý, để AI dựng tiếp' }).click()
+    await until(async () => (await jobs()).find((j) => j.ten === ten && j.buoc === 'san-sang' && !j.dangChay))
+    const flowChoice = page.getByRole('radio', { name: 'Luồng AI' })
+    if (await flowChoice.count()) await flowChoice.click()
+    await until(async () => (await checklist()).slice(0, 7).every((r) => r.endsWith(': Xong')))
+    const stages = page.getByRole('list', { name: 'Mỗi chặng mất bao lâu' }).locator('li')
+    // the analysis took the agent's 8 s of thought; the cut stage holds the user's wait
+    expect(await stages.nth(1).locator('.so').textContent()).toMatch(/^0:(0[89]|1\d)$/)
+    expect(await stages.nth(2).locator('.luong-cho-ban').textContent()).toMatch(/^chờ bạn 0:0[5-9]$/)
+    await pictures('san-sang')
+    expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
+  }, 150_000)
+})
