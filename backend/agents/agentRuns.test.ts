@@ -41,7 +41,7 @@ const editRequest = (over: Record<string, unknown> = {}) => ({
   model: '',
   effort: '',
   tocDo: 'can-bang',
-  tuXuat: true,
+  tuXuat: false,
   k4: false,
   duyetTay: false,
   ...over,

@@ -14,7 +14,8 @@ import { jobErrors } from './errors'
 import { takeIn, type IntakeItem } from './intake'
 import { failedStepOf, isWaitingStep, markWaiting, moveStep, StepFailure } from './stepMachine'
 import type { RenderAccess } from '../render/exportStep'
-import { exportOptionsOf } from '../render/exportOptions'
+import { defaultExportOptions, exportOptionsOf } from '../render/exportOptions'
+import { readSettings } from '../settings'
 import { isMaterialJob, sourceCopies, steps, type StepContext } from './steps'
 import { cutVideo, undoCut, type CutHost } from './videoCut'
 import type { Span } from './recut'
@@ -453,6 +454,7 @@ export class JobRunner {
       preview: () => this.startPreview(ten),
       stopPreview: () => this.stopPreview(ten),
       renderAccess: () => this.render,
+      exportDefaults: async () => defaultExportOptions((await readSettings(this.host.home)).thuMucXuat),
     }
   }
 

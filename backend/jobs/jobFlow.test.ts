@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { chuyenHopLe } from '../../core/job/jobStatus'
 import { projectTestContext } from '../ops/projects/testContext'
+import { updateSettings } from '../settings'
 import { storeOf } from '../store'
 import { standInAgent, standInPlan, untilStopped, type StandIn } from '../../tests/standInAgent'
 import { keptSeconds } from './cuts'
@@ -43,7 +44,7 @@ const editRequest = (over: Record<string, unknown> = {}) => ({
   model: '',
   effort: '',
   tocDo: 'can-bang',
-  tuXuat: true,
+  tuXuat: false,
   k4: false,
   duyetTay: true,
   gop: true,
@@ -111,6 +112,18 @@ describe('an edited-footage job', () => {
 
     await until(async () => t.pushes.some((p) => p.day === 'onNenXem' && (p.du as any).ten === ten))
     expect((await t.ok('docDuAn', ten)).nenXem).toBe('nen_xem.mp4')
+  }, 60_000)
+})
+
+describe('automatic export', () => {
+  it('with automatic export on the build goes on to the export, into the saved folder under the project name', async () => {
+    const folder = path.join(t.home, 'thanh-pham')
+    await updateSettings(t.home, { thuMucXuat: folder })
+    const ten = await t.ok('taoJob', editRequest({ duyetTay: false, tuXuat: true }))
+    // no export browsers in this test: reaching the export is what counts here
+    const failed = await atStep(ten, 'xuat-loi')
+    expect(failed.mocBuoc?.map((m) => m.b).slice(-3)).toEqual(['san-sang', 'xuat', 'xuat-loi'])
+    expect(failed.tuyChonXuat).toMatchObject({ thuMuc: folder, tenTep: ten, doPhanGiai: 1080, dinhDang: 'mp4', maHoa: 'h264' })
   }, 60_000)
 })
 

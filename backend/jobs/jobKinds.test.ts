@@ -41,7 +41,7 @@ beforeEach(async () => {
 
 afterEach(() => t.cleanup())
 
-const choices = { agent: 'claude', model: '', effort: '', tocDo: 'can-bang', tuXuat: true }
+const choices = { agent: 'claude', model: '', effort: '', tocDo: 'can-bang', tuXuat: false }
 const record = (ten: string) => storeOf(t.ctx).readJob(ten)
 const marks = async (ten: string) => (await record(ten)).mocBuoc?.map((m) => (m.cho ? `${m.b}…` : m.b))
 
@@ -62,10 +62,11 @@ const resting = (ten: string, buoc: string, via: string[] = []) =>
   })
 
 describe('kinds of projects', () => {
-  it('joins several clips into goc/ghep.mp4, approves its own cuts when no review was asked, and reviews its first build', async () => {
+  it('joins several clips into goc/ghep.mp4, approves its own cuts when no review was asked, and reviews its first build, which then goes out as a video', async () => {
     const ten = await t.ok('taoJob', { ...choices, nguon: [file('cảnh 1.mp4'), file('cảnh 2.mov')], kieu: 's01', huong: 'doc', duyetTay: false, tuXemSau: true, gop: true })
-    await resting(ten, 'san-sang', ['tu-xem'])
-    expect(await marks(ten)).toEqual(['cho-luot…', 'ghep', 'phan-tich', 'dung', 'san-sang…', 'tu-xem', 'san-sang…'])
+    // automatic export is off, yet a first build that reviewed itself is exported (no export browsers here)
+    await resting(ten, 'xuat-loi', ['tu-xem'])
+    expect(await marks(ten)).toEqual(['cho-luot…', 'ghep', 'phan-tich', 'dung', 'san-sang…', 'tu-xem', 'san-sang…', 'xuat', 'xuat-loi…'])
     const dir = path.join(t.home, 'du-an', ten)
     expect(fs.readdirSync(path.join(dir, 'goc')).sort()).toEqual(['canh-1.mp4', 'canh-2.mov', 'ghep.mp4'])
     const joined = path.join(dir, 'goc', 'ghep.mp4')

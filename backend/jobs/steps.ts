@@ -6,6 +6,7 @@ import { isFile, readJsonFile } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
 import type { EditPlan, JobRecord, LogKind, SubtitleLine } from '../store/records'
 import type { CutMapPiece, SelfReviewState } from '../../core/contract/contract'
+import type { ExportOptions } from '../../core/contract/operationRecords'
 import type { AgentProgress, AgentStep } from './agentRunner'
 import { keptPieces, keptSeconds, pauseCuts, pauseRule, pieceFrames, reviewCuts, wordsOnOutput } from './cuts'
 import { heardWords } from '../agents/briefs'
@@ -41,6 +42,8 @@ export interface StepContext {
   stopPreview(): Promise<void>
   /** How the export's browsers reach the pages; null until the server listens. */
   renderAccess(): RenderAccess | null
+  /** The export dialog's first values, for an export nobody set up. */
+  exportDefaults(): Promise<ExportOptions>
 }
 
 /** Where a step leads: another step, a rest in this step with some fields set, or the end of the run. */
@@ -236,7 +239,19 @@ export const steps: Readonly<Record<string, Step>> = {
     return { to: 'san-sang', fields: { ...report, suaDoi: undefined, suaKem: undefined } }
   },
 
-  'san-sang': async (c) => (c.justBuilt && c.rec.tuXemSau && !c.rec.tuXem?.ban?.length ? { to: 'tu-xem' } : 'end'),
+  'san-sang': async (c) => {
+    if (!c.justBuilt) return 'end'
+    if (c.rec.tuXemSau && !c.rec.tuXem?.ban?.length) return { to: 'tu-xem' }
+    // A first build that reviewed itself comes out as a video even with automatic export off.
+    if (c.rec.tuXuat === false && !c.rec.tuXemSau) return 'end'
+    c.justBuilt = false
+    let tuyChonXuat = c.rec.tuyChonXuat
+    if (!tuyChonXuat) {
+      const { canhBao: _warning, ...chosen } = await c.exportDefaults()
+      tuyChonXuat = { ...chosen, tenTep: c.rec.tenHien || c.ten }
+    }
+    return { to: 'xuat', fields: { tuyChonXuat } }
+  },
 
   'tu-xem': async (c) => {
     await c.setFields({ tuXem: { ...c.rec.tuXem, dang: 'AI đang xem lại bản dựng' } })
