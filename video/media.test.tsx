@@ -110,3 +110,47 @@ describe('measureText', () => {
     expect(measureText({ text: 'Chữ', fontFamily: 'Lora', fontSize: 20, letterSpacing: Number.NaN })).toEqual(plain)
   })
 })
+
+describe('the media clock of a held frame', () => {
+  /** A video element that loads, seeks and shows pictures when the test says so. */
+  function fakeVideo() {
+    const listeners = new Map<string, Set<() => void>>()
+    const pictures: ((now: number, m: { mediaTime: number }) => void)[] = []
+    const el = {
+      readyState: 0,
+      currentTime: 0,
+      seeking: false,
+      paused: true,
+      duration: 10,
+      error: null,
+      currentSrc: 'chen.mp4',
+      getAttribute: () => 'chen.mp4',
+      pause() {},
+      addEventListener: (type: string, f: () => void) => void (listeners.get(type) ?? listeners.set(type, new Set()).get(type)!).add(f),
+      removeEventListener: (type: string, f: () => void) => void listeners.get(type)?.delete(f),
+      requestVideoFrameCallback: (f: (now: number, m: { mediaTime: number }) => void) => void pictures.push(f),
+      fire: (type: string) => listeners.get(type)?.forEach((f) => f()),
+      show: (mediaTime: number) => pictures.splice(0).forEach((f) => f(0, { mediaTime })),
+    }
+    return el
+  }
+
+  it('holds a new element until the picture of the asked time is shown, not its opening picture', async () => {
+    const { createMediaClock } = await import('./media')
+    const { pendingHolds } = await import('./holdRender')
+    const el = fakeVideo()
+    const clock = createMediaClock('Video', true)
+    clock.sync(el as unknown as HTMLMediaElement, 0.7, false, 0.1)
+    expect(pendingHolds()).toHaveLength(1)
+    el.readyState = 1
+    el.fire('loadedmetadata')
+    expect(el.currentTime).toBe(0.7)
+    el.readyState = 2
+    el.show(0)
+    el.fire('seeked')
+    expect(pendingHolds()).toHaveLength(1)
+    el.show(0.7)
+    expect(pendingHolds()).toHaveLength(0)
+    clock.dispose()
+  })
+})

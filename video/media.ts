@@ -54,6 +54,9 @@ export interface MediaClock {
   dispose(): void
 }
 
+/** How far a shown picture's time may sit from the asked time (a frame of a 4 fps clip). */
+const pictureSlack = 0.25
+
 /** @internal */
 export function createMediaClock(label: string, waitForPicture: boolean): MediaClock {
   let release: (() => void) | null = null
@@ -85,11 +88,18 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
     presented = false
     if (watchingPicture) return
     watchingPicture = true
-    video.requestVideoFrameCallback(() => {
+    const onPicture = (_now: number, shown: { mediaTime: number }) => {
+      // A new element first shows its opening picture, after the seek to the asked time has begun:
+      // that one is not the picture of this seek.
+      if (pendingTarget >= 0 && Math.abs(shown.mediaTime - video.currentTime) > pictureSlack) {
+        video.requestVideoFrameCallback(onPicture)
+        return
+      }
       watchingPicture = false
       presented = true
       if (seekedAlready) done()
-    })
+    }
+    video.requestVideoFrameCallback(onPicture)
   }
   let seekedAlready = false
   let pictureTimer: ReturnType<typeof setTimeout> | null = null

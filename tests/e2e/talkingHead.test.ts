@@ -305,7 +305,7 @@ describe('talking-head template in render mode', () => {
     await compareFrames('doc', portraitFrames)
   }, 120_000)
 
-  it.skip('draws the inserted clip at its own moment in the portrait frames', async () => {
+  it('draws the inserted clip at its own moment in the portrait frames', async () => {
     await compareFrames('doc', insertedClipFrames)
   }, 120_000)
 
