@@ -17,6 +17,9 @@ export interface FrameDifference {
   share: number
 }
 
+/** TORNEA_NEW_REFERENCES=1 writes every reference frame anew (look at them before committing). */
+const rewrite = process.env.TORNEA_NEW_REFERENCES === '1'
+
 /**
  * Scales `png` by `scale` in the page and compares it with `reference/<name>.png`. A missing
  * reference is written from this frame and the comparison fails, so that a new one is looked at
@@ -24,7 +27,7 @@ export interface FrameDifference {
  */
 export async function compareWithReference(page: Page, png: Buffer, name: string, scale = 1 / 3): Promise<FrameDifference> {
   const file = path.join(referenceDir, `${name}.png`)
-  const reference = fs.existsSync(file) ? fs.readFileSync(file).toString('base64') : null
+  const reference = !rewrite && fs.existsSync(file) ? fs.readFileSync(file).toString('base64') : null
   const out = await page.evaluate(
     async ({ png, reference, scale }) => {
       const load = async (b64: string) => createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
@@ -62,6 +65,7 @@ export async function compareWithReference(page: Page, png: Buffer, name: string
   if ('written' in out && out.written) {
     fs.mkdirSync(referenceDir, { recursive: true })
     fs.writeFileSync(file, Buffer.from(out.written, 'base64'))
+    if (rewrite) return { mean: 0, share: 0 }
     throw new Error(`no reference frame ${name}: written from this run, look at it before committing it`)
   }
   if ('size' in out) throw new Error(`reference frame ${name} has another size: ${out.size}`)

@@ -1,24 +1,21 @@
 /**
  * The talking-head template in render mode, in the real browser: chosen frames of a plan that uses
- * every kind of overlay, in portrait and landscape, compared with reference images kept under
- * tests/references (a tolerant comparison: a changed frame fails, a few anti-aliased pixels do not),
+ * every kind of overlay, in portrait and landscape, compared with the reference frames (a tolerant
+ * comparison: a changed frame fails, a few anti-aliased pixels do not),
  * and the sound manifest with every cue at its frame and volume. Media are made with ffmpeg here.
  * Set TORNEA_NEW_REFERENCES=1 to write the reference images anew (then look at them before committing).
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { PNG } from 'pngjs'
-import pixelmatch from 'pixelmatch'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, repoRoot, screenshotPath, startBackend, type Backend } from './harness'
+import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { compareWithReference } from './referenceFrames'
 
 const ten = 'Căn hộ mẫu'
 const base = `/job/${encodeURIComponent(ten)}@0`
-const referenceDir = path.join(repoRoot, 'tests', 'references', 'talking-head')
-const writeReferences = process.env.TORNEA_NEW_REFERENCES === '1'
 const duration = 24
 
 // The speaker's face sways slowly across the source; the track follows it.
@@ -237,46 +234,12 @@ async function capture(page: Page, seconds: number, name: string): Promise<Buffe
   return png
 }
 
-/** The capture at half its size (each pixel the mean of four): reference images stay small. */
-function halved(capture: Buffer): Buffer {
-  const a = PNG.sync.read(capture)
-  const out = new PNG({ width: a.width >> 1, height: a.height >> 1 })
-  for (let y = 0; y < out.height; y++) {
-    for (let x = 0; x < out.width; x++) {
-      for (let c = 0; c < 4; c++) {
-        const at = (dx: number, dy: number) => a.data[((2 * y + dy) * a.width + 2 * x + dx) * 4 + c]
-        out.data[(y * out.width + x) * 4 + c] = Math.round((at(0, 0) + at(1, 0) + at(0, 1) + at(1, 1)) / 4)
-      }
-    }
-  }
-  return PNG.sync.write(out, { colorType: 2 })
-}
-
-/** Share of pixels that differ beyond anti-aliasing and small colour noise. */
-function differingShare(actual: Buffer, reference: Buffer, name: string): number {
-  const a = PNG.sync.read(actual)
-  const b = PNG.sync.read(reference)
-  if (a.width !== b.width || a.height !== b.height) return 1
-  const diff = new PNG({ width: a.width, height: a.height })
-  const n = pixelmatch(a.data, b.data, diff.data, a.width, a.height, { threshold: 0.15 })
-  if (n > 0) fs.writeFileSync(screenshotPath(`s01-${name}-khac.png`), PNG.sync.write(diff))
-  return n / (a.width * a.height)
-}
-
 async function compareFrames(orientation: 'doc' | 'ngang', frames: [string, number][]) {
   const page = await openPlan(orientation)
   const faults: string[] = []
   for (const [name, seconds] of frames) {
-    const png = halved(await capture(page, seconds, name))
-    const file = path.join(referenceDir, `${name}.png`)
-    if (writeReferences || !fs.existsSync(file)) {
-      fs.mkdirSync(referenceDir, { recursive: true })
-      fs.writeFileSync(file, png)
-      if (!writeReferences) faults.push(`${name}: no reference image; one was written, look at it`)
-      continue
-    }
-    const share = differingShare(png, fs.readFileSync(file), name)
-    if (share > 0.004) faults.push(`${name} at ${seconds} s: ${(share * 100).toFixed(2)} % of the pixels differ (see tests/e2e/out/s01-${name}-khac.png)`)
+    const d = await compareWithReference(page, await capture(page, seconds, name), `s01-${name}`, 1 / 2)
+    if (d.share > 0.01 || d.mean > 3) faults.push(`${name} at ${seconds} s: ${(d.share * 100).toFixed(2)} % of the pixels differ, mean ${d.mean.toFixed(2)}`)
   }
   await page.close()
   expect(faults).toEqual([])
