@@ -159,4 +159,14 @@ describe('the queue', () => {
     await until(async () => (await record('Ba')).buoc === 'duyet')
     expect(agent.calls.map((c) => c.ten)).toEqual(['Một', 'Ba'])
   })
+
+  it('deleting the project the AI works on stops the AI, then moves the project away', async () => {
+    const agent = standInAgent({ 'phan-tich': untilStopped })
+    t = await projectTestContext({ agents: agent })
+    const ten = await t.ok('taoJob', request([clip('Một.mp4')]))
+    await until(async () => agent.calls.length === 1 && (await record(ten)).dangChay)
+    await t.ok('xoaDuAn', ten)
+    expect(fs.existsSync(path.join(t.home, 'du-an', ten))).toBe(false)
+    expect(await t.ok('danhSachJob')).toEqual([])
+  })
 })

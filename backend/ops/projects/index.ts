@@ -3,6 +3,7 @@ import type { OpContext, OpRegistry } from '../registry'
 import { UserError } from '../../errors'
 import { resolveInside } from '../../files'
 import { osAdapterOf, osErrors } from '../../adapters/os'
+import { jobsOf } from '../../jobs'
 import { storeOf } from '../../store'
 import { projectErrors } from '../../store/errors'
 import { projectDirs } from '../../store/layout'
@@ -157,7 +158,11 @@ export function registerProjects(reg: OpRegistry): void {
 
   // ── the project itself ─────────────────────────────────────────────────────────
   reg.define('xoaDuAn', async (doi, ctx) => {
-    await store(ctx).deleteProject(nameArg(doi), async (dir) => {
+    const ten = nameArg(doi)
+    // Deleting a project the AI works on stops the AI first (the question says so); what it leaves
+    // goes to the trash with the rest.
+    if ((await store(ctx).readJob(ten)).dangChay) await jobsOf(ctx).stop(ten).catch(() => {})
+    await store(ctx).deleteProject(ten, async (dir) => {
       try {
         await osAdapterOf(ctx.options).trash(dir)
       } catch (err) {

@@ -8,6 +8,7 @@ import { homePath } from '../../home'
 import { registerProjects } from '.'
 import { registerJobs } from '../jobs'
 import { existingJobs } from '../../jobs'
+import { createOsAdapter } from '../../adapters/os'
 
 /** A fresh application folder and the project and job operations, called the way the bridge calls them. */
 export async function projectTestContext(options: Record<string, unknown> = {}) {
@@ -24,7 +25,8 @@ export async function projectTestContext(options: Record<string, unknown> = {}) 
     laThu: false,
     version: 'thu',
     // No agent tool of this machine ever runs in a test: only the stand-ins a test puts on its own PATH.
-    options: { env: { PATH: '' }, ...options },
+    // A deleted project goes to a trash inside the test's folder, never the user's own.
+    options: { env: { PATH: '' }, os: createOsAdapter({ platform: 'linux', env: { XDG_DATA_HOME: path.join(home, 'xdg'), HOME: home, PATH: '' } }), ...options },
   }
   const registry = new OpRegistry()
   registerProjects(registry)
