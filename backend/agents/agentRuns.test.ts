@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { until as waitUntil } from '../../tests/until'
 import { afterEach, describe, expect, it } from 'vitest'
 import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
@@ -47,15 +48,7 @@ const editRequest = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 60_000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await what()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
+const until = <T>(what: () => Promise<T | false | null | undefined>) => waitUntil(what, 60_000)
 
 const settled = (ten: string, buoc: string) =>
   until(async () => {

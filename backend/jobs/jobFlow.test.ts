@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { until } from '../../tests/until'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { chuyenHopLe } from '../../core/job/jobStatus'
 import { projectTestContext } from '../ops/projects/testContext'
@@ -53,15 +54,6 @@ const editRequest = (over: Record<string, unknown> = {}) => ({
 
 const record = (ten: string) => storeOf(t.ctx).readJob(ten)
 
-async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 30_000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await what()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
 
 const atStep = (ten: string, buoc: string, running = false) =>
   until(async () => {

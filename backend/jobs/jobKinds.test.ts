@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
+import { until } from '../../tests/until'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { copyFonts } from '../../tests/fonts'
 import { projectTestContext } from '../ops/projects/testContext'
@@ -45,15 +46,6 @@ const choices = { agent: 'claude', model: '', effort: '', tocDo: 'can-bang', tuX
 const record = (ten: string) => storeOf(t.ctx).readJob(ten)
 const marks = async (ten: string) => (await record(ten)).mocBuoc?.map((m) => (m.cho ? `${m.b}…` : m.b))
 
-async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 30_000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await what()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
 /** Waits for the job to rest in `buoc` once it has been through every step of `via`. */
 const resting = (ten: string, buoc: string, via: string[] = []) =>
   until(async () => {

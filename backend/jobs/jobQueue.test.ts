@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
+import { until as waitUntil } from '../../tests/until'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
@@ -30,15 +31,7 @@ afterEach(() => t.cleanup())
 const request = (nguon: string[], over: Record<string, unknown> = {}) => ({ nguon, kieu: 's01', huong: 'giu', agent: 'claude', duyetTay: true, ...over })
 const record = (ten: string) => storeOf(t.ctx).readJob(ten)
 
-async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 20_000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await what()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const until = <T>(what: () => Promise<T | false | null | undefined>) => waitUntil(what, 20_000)
 
 describe('creating', () => {
   it.each([

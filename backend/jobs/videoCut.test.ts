@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { until as waitUntil } from '../../tests/until'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
@@ -17,15 +18,7 @@ beforeEach(async () => {
 })
 afterEach(() => t.cleanup())
 
-async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 60_000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await what()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
+const until = <T>(what: () => Promise<T | false | null | undefined>) => waitUntil(what, 60_000)
 
 const probeSeconds = (file: string) => Number(execFileSync(tools.ffprobe, ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file]).toString())
 const frame = 1 / 30

@@ -4,21 +4,12 @@
  * stages show work and waiting times. Pictures at the analysis, the review and ready, in both themes.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchApp, screenshotPath, type App } from './harness'
+import { launchApp, screenshotPath, until, type App } from './harness'
 
 let app: App
 type Job = { ten: string; buoc?: string; dangChay?: boolean }
 
 const jobs = () => app.page.evaluate(() => (window as any).api.danhSachJob() as Promise<Job[]>)
-async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 60_000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await what()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
 
 /** Each checklist row as "name: state". */
 const checklist = () =>

@@ -5,21 +5,12 @@
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchApp, screenshotPath, type App } from './harness'
+import { launchApp, screenshotPath, until, type App } from './harness'
 
 let app: App
 type Job = { ten: string; buoc?: string; dangChay?: boolean }
 
 const jobs = () => app.page.evaluate(() => (window as any).api.danhSachJob() as Promise<Job[]>)
-async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 60_000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await what()
-    if (v) return v
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
 const atStep = (buoc: string) => until(async () => (await jobs()).find((j) => j.buoc === buoc && !j.dangChay))
 
 beforeAll(async () => {

@@ -177,3 +177,14 @@ export async function bundleTestPage(entry: string): Promise<string> {
   if (!chunk || chunk.type !== 'chunk') throw new Error(`${entry} did not bundle`)
   return chunk.code
 }
+
+/** Polls `what` every 100 ms until it gives something truthy, which it returns; fails after `ms`. */
+export async function until<T>(what: () => Promise<T | false | null | undefined>, ms = 60_000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const v = await what()
+    if (v) return v
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
