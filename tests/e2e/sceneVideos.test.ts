@@ -2,6 +2,8 @@
  * The scene videos s05 and s06 in render mode, in the real browser: a fixture plan of titles on the
  * moving background, on a full-frame photo and on a photo card, drawn portrait and landscape under
  * both themes (and s05 turned to the highlight theme by its plan), compared with reference frames.
+ * Then the whiteboard explainer s07: pages turned by each kind of transition, a still, a directed
+ * and an automatic camera, and the handwritten subtitle line with its red words.
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -52,13 +54,45 @@ const plan = (skill: 's05' | 's06', k: 'doc' | 'ngang', extra: Record<string, un
   ...extra,
 })
 
+// Pages 1.5 s apart, each page change caught half-way (.35 s in) and each page once settled.
+const whiteboardPlan = (k: 'doc' | 'ngang') => {
+  const words = ['Một', 'trang', 'giấy', 'và', 'cây', 'bút', 'chì', 'vẽ', 'nên', 'câu', 'chuyện'].map((w, i) => ({ w, s: 0.2 + i * 0.6, e: 0.6 + i * 0.6 }))
+  return {
+    base: `/job/${encodeURIComponent(ten)}@0`,
+    skill: 's07',
+    width: sizes[k][0],
+    height: sizes[k][1],
+    fps: 30,
+    duration: 8,
+    words,
+    phuDe: [
+      { s: 0.2, e: 2.9, words: words.slice(0, 5), nhan: [2] },
+      { s: 3.2, e: 6.9, words: words.slice(5), nhan: [1, 5] },
+    ],
+    canh: [
+      { dat: 72, may: 'yen' },
+      { tu: 1.5, dat: 64, may: [{ zoom: 1.4, x: 30, y: 64 }] },
+      { tu: 3, chuyen: 'truot', dat: 80, pt: [{ loai: 'vat', x: 50, y: 70, co: 20 }] },
+      { tu: 4.5, chuyen: 'xoa', dat: 58 },
+      { tu: '#10', chuyen: 'mo', dat: 76 },
+    ],
+  }
+}
+const whiteboardShots = [
+  ['lat', 1.85],
+  ['camera', 2.9],
+  ['truot', 3.35],
+  ['xoa', 4.85],
+  ['mo', 6.55],
+] as const
+
 let backend: Backend
 let browser: Browser
 let context: BrowserContext
 let code: string
 const logs: string[] = []
 
-async function open(inputs: ReturnType<typeof plan>): Promise<Page> {
+async function open(inputs: Record<string, unknown> & { width: number; height: number }): Promise<Page> {
   const page = await openBundledPage(context, backend.base, 'mau-canh', code, inputs)
   await page.setViewportSize({ width: inputs.width, height: inputs.height })
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
@@ -108,6 +142,29 @@ describe('scene videos s05 and s06 in render mode', () => {
       expect(diff.mean, shot).toBeLessThan(3)
       expect(diff.share, shot).toBeLessThan(0.01)
     }
+    await page.close()
+  })
+
+  it.each(['doc', 'ngang'] as const)('draws the whiteboard fixture plan (%s) as its reference frames, the same strokes in every render', async (k) => {
+    const inputs = whiteboardPlan(k)
+    const page = await open(inputs)
+    const strokes = () => page.evaluate(() => [...document.querySelectorAll('#ve path')].map((p) => p.getAttribute('d')).join('\n'))
+    let first = ''
+    for (const [kieu, t] of whiteboardShots) {
+      const shot = `s07-${k}-${kieu}`
+      await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
+      if (kieu === 'lat') first = await strokes()
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
+      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
+      const diff = await compareWithReference(page, png, shot, 1 / 6)
+      expect(diff.mean, shot).toBeLessThan(3)
+      expect(diff.share, shot).toBeLessThan(0.01)
+    }
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__ve)
+    await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(whiteboardShots[0][1] * 30))
+    expect(first).toMatch(/^M/)
+    expect(await strokes()).toBe(first)
     await page.close()
   })
 
