@@ -72,12 +72,49 @@ const whiteboardPlan = (k: 'doc' | 'ngang') => {
     canh: [
       { dat: 72, may: 'yen' },
       { tu: 1.5, dat: 64, may: [{ zoom: 1.4, x: 30, y: 64 }] },
-      { tu: 3, chuyen: 'truot', dat: 80, pt: [{ loai: 'vat', x: 50, y: 70, co: 20 }] },
+      { tu: 3, chuyen: 'truot', dat: 80, pt: [{ loai: 'vat', ten: 'bong-den', x: 50, y: 70, co: 20 }] },
       { tu: 4.5, chuyen: 'xoa', dat: 58 },
       { tu: '#10', chuyen: 'mo', dat: 76 },
     ],
   }
 }
+// One page of every element kind, entrance and idle motion, caught while drawing and once drawn.
+const elementPlan = (k: 'doc' | 'ngang') => ({
+  base: `/job/${encodeURIComponent(ten)}@0`,
+  skill: 's07',
+  width: sizes[k][0],
+  height: sizes[k][1],
+  fps: 30,
+  duration: 5,
+  canh: [
+    {
+      dat: 82,
+      may: 'yen',
+      pt: [
+        { loai: 'vat', ten: 'tien', x: 15, y: 12, co: 16, luc: 0.1 },
+        { loai: 'vat', ten: 'dong-ho', x: 40, y: 12, co: 16, luc: 0.2, dong: 'lac' },
+        { loai: 'vat', ten: 'bong-den', x: 65, y: 12, co: 16, luc: 0.3, vao: 'nay' },
+        { loai: 'vat', ten: 'mua', x: 88, y: 12, co: 18, luc: 0.4, dong: 'bay' },
+        { loai: 'vat', ten: 'lich', x: 15, y: 32, co: 18, luc: 0.5, chu: 'T2', vao: 'roi' },
+        { loai: 'vat', ten: 'tim', x: 40, y: 32, co: 16, luc: 0.6, mau: 'xanh', vao: 'hien', dong: 'nhip' },
+        { loai: 'vat', ten: 'may-bay', x: 65, y: 32, co: 14, luc: 0.7 },
+        { loai: 'vat', ten: 'toa-nha', x: 88, y: 32, co: 18, luc: 0.8, dong: 'xoay', hd: [{ luc: 3, x: 80, y: 35 }] },
+        { loai: 'chu', text: 'Tiết kiệm mỗi ngày', x: 30, y: 48, co: 7, gach: true, luc: 1 },
+        { loai: 'chu', text: '{so} đ', dem: [0, 1500000], x: 75, y: 48, co: 7, khoanh: true, luc: 1.2 },
+        { loai: 'thoai', text: 'Mình nên để dành bao nhiêu?', x: 28, y: 60, luc: 1.5 },
+        { loai: 'thoai', kieu: 'nghi', text: 'Hmm...', vat: 'bong-den', x: 75, y: 60, luc: 1.6 },
+        { loai: 'mui-ten', tu: [8, 72], den: [30, 72], cong: 0.3, nhan: 'tăng', luc: 2 },
+        { loai: 'mui-ten', tu: [38, 72], den: [60, 72], cong: 0, nhan: 'giữ', luc: 2.1, mau: 'la' },
+        { loai: 'mui-ten', tu: [68, 72], den: [92, 72], cong: -0.3, nhan: 'giảm', luc: 2.2, mau: 'do' },
+        { loai: 'hinh', dang: 'tron', x: 15, y: 90, w: 14, h: 8, luc: 2.4, to: 'vang' },
+        { loai: 'hinh', dang: 'chu-nhat', x: 38, y: 90, w: 16, h: 8, luc: 2.5 },
+        { loai: 'hinh', dang: 'vong', x: 62, y: 90, w: 16, h: 9, luc: 2.6 },
+        { loai: 'hinh', diem: [[78, 86], [84, 94], [92, 86]], luc: 2.7, mau: 'xanh' },
+      ],
+    },
+  ],
+})
+
 const whiteboardShots = [
   ['lat', 1.85],
   ['camera', 2.9],
@@ -165,6 +202,21 @@ describe('scene videos s05 and s06 in render mode', () => {
     await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(whiteboardShots[0][1] * 30))
     expect(first).toMatch(/^M/)
     expect(await strokes()).toBe(first)
+    await page.close()
+  })
+
+  it.each(['doc', 'ngang'] as const)('draws every whiteboard element kind (%s) as its reference frames while drawing and once drawn', async (k) => {
+    const inputs = elementPlan(k)
+    const page = await open(inputs)
+    for (const t of [0.75, 1.75, 4]) {
+      const shot = `s07-phan-tu-${k}-${t}`
+      await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
+      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
+      const diff = await compareWithReference(page, png, shot, 1 / 6)
+      expect(diff.mean, shot).toBeLessThan(3)
+      expect(diff.share, shot).toBeLessThan(0.01)
+    }
     await page.close()
   })
 

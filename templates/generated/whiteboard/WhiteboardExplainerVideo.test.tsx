@@ -76,4 +76,27 @@ describe('whiteboard explainer', () => {
     expect(by('/chung/sfx/pop.wav')).toMatchObject({ firstFrame: 0 })
     expect(new Set(by('/chung/sfx/pop.wav').volumes)).toEqual(new Set([0.2]))
   })
+
+  it('plays the automatic cues of a page at their frames and volumes, long pencils cut to their length and faded', () => {
+    const plan = {
+      duration: 10,
+      sfxCo: ['but-chi', 'but-chi-ngan', 'tick', 'pop', 'tay'],
+      sfx: [{ t: 9, ten: 'vo-tay', vol: 2 }],
+      sfxHeSo: 0.5,
+      canh: [{ pt: [{ loai: 'que', luc: 1 }, { loai: 'vat', ten: 'dong-ho', luc: 2 }, { loai: 'chu', text: 'ab', luc: 3 }] }, { tu: 5, chuyen: 'xoa' }],
+    }
+    const { sounds } = draw(plan, [0, 30, 60, 74, 90, 150, 270, 299])
+    const rows = sounds.map((s) => [s.src.replace('/job/a@0/chung/sfx/', ''), s.firstFrame, s.volumes.length, +s.volumes[0].toFixed(3), +s.volumes.at(-1)!.toFixed(3)])
+    expect(rows).toEqual([
+      // A figure drawn on over .85 s: the long pencil for .95 s (29 frames), fading over its last .12 s.
+      ['but-chi.wav', 30, 29, 0.15, 0.042],
+      // A clock of 8 parts (.8 s): the long pencil for .9 s, and its tick .6 of the way through.
+      ['but-chi.wav', 60, 27, 0.12, 0.033],
+      ['tick.wav', 74, 226, 0.14, 0.14],
+      ['but-chi-ngan.wav', 90, 210, 0.14, 0.14],
+      ['tay.wav', 150, 150, 0.225, 0.225],
+      // The plan's own cue after the automatic ones, scaled by the gain too.
+      ['vo-tay.wav', 270, 30, 1, 1],
+    ])
+  })
 })

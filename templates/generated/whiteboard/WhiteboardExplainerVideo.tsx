@@ -3,6 +3,7 @@ import { AbsoluteFill, Audio, useCurrentFrame, useVideoConfig } from '../../../v
 import { mediaSourceUrl } from '../../footage/fileRefs'
 import { DuckedMusicBed } from '../../footage/layers/DuckedMusicBed'
 import { clamp01, listOf } from '../../footage/planValues'
+import { autoWhiteboardSfx, whiteboardDefaultSounds } from './autoWhiteboardSfx'
 import { InkFilterDefs } from './InkFilterDefs'
 import { PageTransition } from './PageTransition'
 import { sceneStartTimes, scenesOf } from './sceneStartTimes'
@@ -30,7 +31,11 @@ export function WhiteboardExplainerVideo(props: Record<string, unknown>) {
   const c = useMemo(() => whiteboardContext(props, fps, width, height, durationInFrames / fps), [props, fps, width, height, durationInFrames])
   const scenes = useMemo(() => scenesOf(props), [props])
   const starts = useMemo(() => sceneStartTimes(props, c), [props, c])
-  const cues = useMemo(() => listOf(props.sfx), [props])
+  const cues = useMemo(() => {
+    const available = new Set(Array.isArray(props.sfxCo) ? props.sfxCo.filter((n): n is string => typeof n === 'string') : whiteboardDefaultSounds)
+    const auto = props.sfxTu === false ? [] : autoWhiteboardSfx(scenes, starts, c, available, c.tong)
+    return [...auto, ...listOf(props.sfx)]
+  }, [props, scenes, starts, c])
   const voice = mediaSourceUrl(props.giong)
 
   const pages = []

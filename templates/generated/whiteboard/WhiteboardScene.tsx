@@ -1,19 +1,33 @@
 import { useMemo } from 'react'
 import { AbsoluteFill } from '../../../video'
 import { clamp01, num } from '../../footage/planValues'
-import { elementKinds } from './elementKinds'
+import { ArrowElement } from './ArrowElement'
+import type { ElementComponent } from './elementKinds'
 import { elementsOf, elementTimings } from './elementTimings'
 import { inkFilterId } from './InkFilterDefs'
 import { InkPaths } from './InkPaths'
 import { inkPalette } from './inkPalette'
 import { PaperBackground } from './PaperBackground'
+import { PropElement } from './PropElement'
 import { sceneCamera } from './sceneCamera'
 import { elementKey, sceneFigures } from './sceneKeys'
 import { sketchEasings } from './sketchEasings'
 import { sketchCurve } from './sketchShapes'
 import { seedHash } from './seedHash'
+import { ShapeElement } from './ShapeElement'
+import { SpeechBubbleElement } from './SpeechBubbleElement'
+import { TextElement } from './TextElement'
 import type { WhiteboardContext } from './whiteboardContext'
 import { whiteboardContentBox } from './whiteboardContentBox'
+
+/** The element kinds a page draws, by `loai`; a kind not listed draws nothing. */
+const elementKinds: Readonly<Record<string, ElementComponent>> = {
+  vat: PropElement,
+  chu: TextElement,
+  thoai: SpeechBubbleElement,
+  'mui-ten': ArrowElement,
+  hinh: ShapeElement,
+}
 
 export interface WhiteboardSceneProps {
   canh: Readonly<Record<string, unknown>>
@@ -24,6 +38,8 @@ export interface WhiteboardSceneProps {
   T1: number
   nhanVat?: unknown
 }
+
+const ink = `url(#${inkFilterId})`
 
 /** The pencil line the figures stand on, at `dat` per cent of the height. */
 function GroundLine({ dat, idx, c, t, T0 }: { dat: number; idx: number; c: WhiteboardContext; t: number; T0: number }) {
@@ -59,14 +75,18 @@ export function WhiteboardScene({ canh, idx, c, t, T0, T1, nhanVat }: Whiteboard
       <PaperBackground c={c} />
       <div style={{ position: 'absolute', left: 0, top: 0, width: c.W, height: c.H, transformOrigin: '0 0', transform: `translate(${cam.ox}px, ${cam.oy}px) scale(${cam.z})` }}>
         <svg width={c.W} height={c.H} viewBox={`0 0 ${c.W} ${c.H}`} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}>
-          <g filter={`url(#${inkFilterId})`}>
-            {dat !== undefined ? <GroundLine dat={dat} idx={idx} c={c} t={t} T0={T0} /> : null}
+          <g>
+            {dat !== undefined ? <g filter={ink}><GroundLine dat={dat} idx={idx} c={c} t={t} T0={T0} /></g> : null}
             {elements.map((el, i) => {
               const kind = typeof el.loai === 'string' && Object.hasOwn(elementKinds, el.loai) ? elementKinds[el.loai] : null
               if (!kind) return null
               const Element = kind
               const khoa = figures.get(i)?.khoa ?? elementKey(el, idx, i)
-              return <Element key={i} el={el} khoa={khoa} timing={timings[i]} c={c} t={t} T0={T0} T1={T1} />
+              return (
+                <g key={i} filter={ink}>
+                  <Element el={el} khoa={khoa} td={timings[i]} c={c} t={t} dauCanh={T0} />
+                </g>
+              )
             })}
           </g>
         </svg>

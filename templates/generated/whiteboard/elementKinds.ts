@@ -5,16 +5,15 @@ import type { WhiteboardContext } from './whiteboardContext'
 /** What the page gives each element it draws. */
 export interface ElementProps {
   el: Readonly<Record<string, unknown>>
-  /** The element's key, which seeds its strokes. */
-  khoa: string
-  timing: ElementTiming
   c: WhiteboardContext
   t: number
-  T0: number
-  T1: number
+  td: ElementTiming
+  /** The element's key, which seeds its strokes. */
+  khoa: string
+  /** The scene's start, the base of motion keys. */
+  dauCanh: number
+  /** A bubble's speaker: [x, top of the head, head radius] in pixels, when found. */
+  dau?: readonly [number, number, number] | null
 }
 
 export type ElementComponent = ComponentType<ElementProps>
-
-/** The element kinds a page can draw, by `loai`; a kind not listed draws nothing. */
-export const elementKinds: Readonly<Record<string, ElementComponent>> = {}

@@ -1,4 +1,5 @@
 import { isRecord, listOf, num } from '../../footage/planValues'
+import { propDef } from './propLibrary'
 import { resolveWordTime } from './resolveWordTime'
 import { whiteboardTimings } from './sketchEasings'
 import type { WhiteboardContext } from './whiteboardContext'
@@ -18,11 +19,6 @@ export function elementsOf(scene: Readonly<Record<string, unknown>>): Record<str
   return listOf(scene.pt).map((e) => (isRecord(e) ? e : {}))
 }
 
-/** The number of parts of a library prop; the library is not part of the page yet. */
-function propParts(_name: unknown): number | undefined {
-  return undefined
-}
-
 function drawTime(el: Readonly<Record<string, unknown>>): number {
   const own = num(el.ve)
   if (own !== undefined && own >= 0) return own
@@ -30,7 +26,7 @@ function drawTime(el: Readonly<Record<string, unknown>>): number {
     case 'que':
       return whiteboardTimings.veQue
     case 'vat':
-      return Math.min(1.1, Math.max(0.45, (propParts(el.ten) ?? 4) * 0.1))
+      return Math.min(1.1, Math.max(0.45, (propDef(el.ten)?.phan.length ?? 4) * 0.1))
     case 'chu':
       return Math.max(0.35, [...(typeof el.text === 'string' ? el.text : '')].length * 0.045)
     case 'thoai':
