@@ -7,6 +7,7 @@ import { elementTimings } from './elementTimings'
 import { formatThousands } from './formatThousands'
 import { cloudPath, propLibrary, propLibraryKeys, rayRing, type PropPart } from './propLibrary'
 import { propMotionAt } from './propMotionAt'
+import { PropElement } from './PropElement'
 import { propPartToDrawable } from './propStrokes'
 import { SketchProp } from './SketchProp'
 import { countedText, TextElement } from './TextElement'
@@ -273,5 +274,35 @@ describe('automatic sound cues', () => {
     [['a'], ['x', 'y'], undefined],
   ])('pickSound(%j, %j) is %s', (available, candidates, out) => {
     expect(pickSound(new Set(available), ...candidates)).toBe(out)
+  })
+})
+
+describe('entrances and exits', () => {
+  const draw = (el: Record<string, unknown>, t: number) => {
+    const td = elementTimings({ pt: [el] }, c, 0)[0]
+    return render(<svg><PropElement el={el} c={c} t={t} td={td} khoa="c0-0-vat" dauCanh={0} /></svg>).container
+  }
+  const drawing = (root: HTMLElement) => root.querySelectorAll('path[stroke-dasharray]').length
+
+  it.each(['nay', 'roi', 'hien'])('a prop entering with %s is drawn complete within .15 s', (vao) => {
+    const root = draw({ loai: 'vat', ten: 'tien', luc: 0, vao, dong: '' }, 0.15)
+    expect(root.querySelectorAll('path').length).toBeGreaterThan(2)
+    expect(drawing(root)).toBe(0)
+    cleanup()
+  })
+
+  it('a prop drawn on is still drawing half-way', () => {
+    expect(drawing(draw({ loai: 'vat', ten: 'tien', luc: 0, ve: 1 }, 0.3))).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['at its end', 2, 1, 1],
+    ['half-way out: half as opaque, 4 % smaller', 2.14, 0.5, 0.96],
+    ['gone once faded', 2.3, null, null],
+  ])('fades out over .28 s and shrinks: %s', (_, t, opacity, scale) => {
+    const g = draw({ loai: 'vat', ten: 'tien', luc: 0, het: 2, dong: '' }, t).querySelector('svg > g')
+    if (opacity === null) return expect(g).toBeNull()
+    expect(Number(g!.getAttribute('opacity'))).toBeCloseTo(opacity)
+    expect(Number(/scale\(([-\d.]+)/.exec(g!.getAttribute('transform')!)![1])).toBeCloseTo(scale!)
   })
 })

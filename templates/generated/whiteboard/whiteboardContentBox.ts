@@ -1,6 +1,7 @@
 import { isRecord, listOf, num } from '../../footage/planValues'
 import { elementsOf } from './elementTimings'
 import { measureHandwriting, wrapHandwriting } from './handwriting'
+import { propDef } from './propLibrary'
 import type { ContentBox } from './sceneCamera'
 import type { WhiteboardContext } from './whiteboardContext'
 
@@ -40,7 +41,7 @@ function figureHeight(el: Readonly<Record<string, unknown>>, nhanVat: unknown): 
  * so the camera settles on the page as a whole rather than chasing each stroke.
  *
  * - a figure: from its feet up by its height, a little over half as wide as tall;
- * - a prop: a square of its size about its centre;
+ * - a prop: its drawing's box at its size about its centre (a square for a key the library lacks);
  * - a text: its wrapped lines in the handwriting face about its centre;
  * - a bubble: the wrapped words plus a margin, above its speaker's head when the speaker is on the
  *   page, else about its own position;
@@ -65,7 +66,9 @@ export function whiteboardContentBox(scene: Readonly<Record<string, unknown>>, c
       case 'vat': {
         const [x, y] = point(c, el.x, el.y)
         const s = size(el.co, 18) * c.u
-        boxes.push(around(x, y, s, s))
+        const def = propDef(el.ten)
+        const long = def ? Math.max(def.w, def.h) : 1
+        boxes.push(around(x, y, def ? (s * def.w) / long : s, def ? (s * def.h) / long : s))
         break
       }
       case 'chu': {
