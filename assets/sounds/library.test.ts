@@ -2,6 +2,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { whiteboardDefaultSounds } from '../../templates/generated/whiteboard/autoWhiteboardSfx'
+import { propLibrary } from '../../templates/generated/whiteboard/propLibrary'
 import { effectNames } from './effects'
 import { moodNames } from './music'
 
@@ -44,6 +46,12 @@ describe('sound-effect library', () => {
   it('holds one WAV file per name and nothing else', () => {
     expect(effectNames).toHaveLength(43)
     expect(filesIn('sfx')).toEqual(effectNames.map((n) => `${n}.wav`).sort())
+  })
+
+  it("holds the whiteboard's default sounds, its pencils and page sounds, and every prop's sounds", () => {
+    const props = Object.values(propLibrary).flatMap((p) => p.sfx?.split('|') ?? [])
+    const wanted = [...whiteboardDefaultSounds, 'but-chi', 'but-chi-ngan', 'pop-nhe', 'lat-trang', 'giay', ...props]
+    expect(wanted.filter((n) => !effectNames.includes(n))).toEqual([])
   })
 
   it('has short, audible, click-free mono sounds', () => {

@@ -4,6 +4,9 @@ import { highlightExtraKinds } from './sceneKinds'
 import { SceneVideo } from './SceneVideo'
 import { documentaryTheme, highlightTheme } from './sceneThemes'
 
+export { templateS07 } from './whiteboard/templateS07'
+export { WhiteboardExplainerVideo } from './whiteboard/WhiteboardExplainerVideo'
+
 const sampleTitle = (tieu_de: string, extra: Record<string, unknown>) => [{ kieu: 'tieu-de', tieu_de, phu: 'Chưa có ke_hoach.json', ...extra }]
 
 /** The documentary explainer (s05). */
@@ -14,10 +17,6 @@ export function DocumentaryVideo(props: Record<string, unknown>) {
 /** The highlight video (s06), with its extra scene kinds. */
 export function HighlightVideo(props: Record<string, unknown>) {
   return <SceneVideo p={props} cdGoc={highlightTheme} them={highlightExtraKinds} />
-}
-
-export function WhiteboardExplainerVideo() {
-  return <PlainFrame nen="#FAFAF7" />
 }
 
 export function MotionExplainerVideo() {
@@ -34,12 +33,6 @@ export const templateS06: TemplateRecord = {
   id: 'S06',
   component: HighlightVideo,
   macDinh: { skill: 's06', width: 1080, height: 1920, duration: 5, canh: sampleTitle('Video nổi bật', { nhan: ['nổi', 'bật'] }) },
-}
-
-export const templateS07: TemplateRecord = {
-  id: 'S07',
-  component: WhiteboardExplainerVideo,
-  macDinh: { skill: 's07', canh: [{ kieu: 'tieu-de', tieu_de: 'Video bảng trắng' }] },
 }
 
 export const templateS08: TemplateRecord = {

@@ -2,6 +2,8 @@
  * The scene videos s05 and s06 in render mode, in the real browser: a fixture plan of titles on the
  * moving background, on a full-frame photo and on a photo card, drawn portrait and landscape under
  * both themes (and s05 turned to the highlight theme by its plan), compared with reference frames.
+ * Then the whiteboard explainer s07: pages turned by each kind of transition, a still, a directed
+ * and an automatic camera, and the handwritten subtitle line with its red words.
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -52,13 +54,82 @@ const plan = (skill: 's05' | 's06', k: 'doc' | 'ngang', extra: Record<string, un
   ...extra,
 })
 
+// Pages 1.5 s apart, each page change caught half-way (.35 s in) and each page once settled.
+const whiteboardPlan = (k: 'doc' | 'ngang') => {
+  const words = ['Một', 'trang', 'giấy', 'và', 'cây', 'bút', 'chì', 'vẽ', 'nên', 'câu', 'chuyện'].map((w, i) => ({ w, s: 0.2 + i * 0.6, e: 0.6 + i * 0.6 }))
+  return {
+    base: `/job/${encodeURIComponent(ten)}@0`,
+    skill: 's07',
+    width: sizes[k][0],
+    height: sizes[k][1],
+    fps: 30,
+    duration: 8,
+    words,
+    phuDe: [
+      { s: 0.2, e: 2.9, words: words.slice(0, 5), nhan: [2] },
+      { s: 3.2, e: 6.9, words: words.slice(5), nhan: [1, 5] },
+    ],
+    canh: [
+      { dat: 72, may: 'yen' },
+      { tu: 1.5, dat: 64, may: [{ zoom: 1.4, x: 30, y: 64 }] },
+      { tu: 3, chuyen: 'truot', dat: 80, pt: [{ loai: 'vat', ten: 'bong-den', x: 50, y: 70, co: 20 }] },
+      { tu: 4.5, chuyen: 'xoa', dat: 58 },
+      { tu: '#10', chuyen: 'mo', dat: 76 },
+    ],
+  }
+}
+// One page of every element kind, entrance and idle motion, caught while drawing and once drawn.
+const elementPlan = (k: 'doc' | 'ngang') => ({
+  base: `/job/${encodeURIComponent(ten)}@0`,
+  skill: 's07',
+  width: sizes[k][0],
+  height: sizes[k][1],
+  fps: 30,
+  duration: 5,
+  canh: [
+    {
+      dat: 82,
+      may: 'yen',
+      pt: [
+        { loai: 'vat', ten: 'tien', x: 15, y: 12, co: 16, luc: 0.1 },
+        { loai: 'vat', ten: 'dong-ho', x: 40, y: 12, co: 16, luc: 0.2, dong: 'lac' },
+        { loai: 'vat', ten: 'bong-den', x: 65, y: 12, co: 16, luc: 0.3, vao: 'nay' },
+        { loai: 'vat', ten: 'mua', x: 88, y: 12, co: 18, luc: 0.4, dong: 'bay' },
+        { loai: 'vat', ten: 'lich', x: 15, y: 32, co: 18, luc: 0.5, chu: 'T2', vao: 'roi' },
+        { loai: 'vat', ten: 'tim', x: 40, y: 32, co: 16, luc: 0.6, mau: 'xanh', vao: 'hien', dong: 'nhip' },
+        { loai: 'vat', ten: 'may-bay', x: 65, y: 32, co: 14, luc: 0.7 },
+        { loai: 'vat', ten: 'toa-nha', x: 88, y: 32, co: 18, luc: 0.8, dong: 'xoay', hd: [{ luc: 3, x: 80, y: 35 }] },
+        { loai: 'chu', text: 'Tiết kiệm mỗi ngày', x: 30, y: 48, co: 7, gach: true, luc: 1 },
+        { loai: 'chu', text: '{so} đ', dem: [0, 1500000], x: 75, y: 48, co: 7, khoanh: true, luc: 1.2 },
+        { loai: 'thoai', text: 'Mình nên để dành bao nhiêu?', x: 28, y: 60, luc: 1.5 },
+        { loai: 'thoai', kieu: 'nghi', text: 'Hmm...', vat: 'bong-den', x: 75, y: 60, luc: 1.6 },
+        { loai: 'mui-ten', tu: [8, 72], den: [30, 72], cong: 0.3, nhan: 'tăng', luc: 2 },
+        { loai: 'mui-ten', tu: [38, 72], den: [60, 72], cong: 0, nhan: 'giữ', luc: 2.1, mau: 'la' },
+        { loai: 'mui-ten', tu: [68, 72], den: [92, 72], cong: -0.3, nhan: 'giảm', luc: 2.2, mau: 'do' },
+        { loai: 'hinh', dang: 'tron', x: 15, y: 90, w: 14, h: 8, luc: 2.4, to: 'vang' },
+        { loai: 'hinh', dang: 'chu-nhat', x: 38, y: 90, w: 16, h: 8, luc: 2.5 },
+        { loai: 'hinh', dang: 'vong', x: 62, y: 90, w: 16, h: 9, luc: 2.6 },
+        { loai: 'hinh', diem: [[78, 86], [84, 94], [92, 86]], luc: 2.7, mau: 'xanh' },
+      ],
+    },
+  ],
+})
+
+const whiteboardShots = [
+  ['lat', 1.85],
+  ['camera', 2.9],
+  ['truot', 3.35],
+  ['xoa', 4.85],
+  ['mo', 6.55],
+] as const
+
 let backend: Backend
 let browser: Browser
 let context: BrowserContext
 let code: string
 const logs: string[] = []
 
-async function open(inputs: ReturnType<typeof plan>): Promise<Page> {
+async function open(inputs: Record<string, unknown> & { width: number; height: number }): Promise<Page> {
   const page = await openBundledPage(context, backend.base, 'mau-canh', code, inputs)
   await page.setViewportSize({ width: inputs.width, height: inputs.height })
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
@@ -101,6 +172,44 @@ describe('scene videos s05 and s06 in render mode', () => {
     const page = await open(inputs)
     for (const t of [1.5, 3.4, 5.6]) {
       const shot = `${name}-${k}-${t}`
+      await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
+      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
+      const diff = await compareWithReference(page, png, shot, 1 / 6)
+      expect(diff.mean, shot).toBeLessThan(3)
+      expect(diff.share, shot).toBeLessThan(0.01)
+    }
+    await page.close()
+  })
+
+  it.each(['doc', 'ngang'] as const)('draws the whiteboard fixture plan (%s) as its reference frames, the same strokes in every render', async (k) => {
+    const inputs = whiteboardPlan(k)
+    const page = await open(inputs)
+    const strokes = () => page.evaluate(() => [...document.querySelectorAll('#ve path')].map((p) => p.getAttribute('d')).join('\n'))
+    let first = ''
+    for (const [kieu, t] of whiteboardShots) {
+      const shot = `s07-${k}-${kieu}`
+      await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
+      if (kieu === 'lat') first = await strokes()
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
+      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
+      const diff = await compareWithReference(page, png, shot, 1 / 6)
+      expect(diff.mean, shot).toBeLessThan(3)
+      expect(diff.share, shot).toBeLessThan(0.01)
+    }
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__ve)
+    await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(whiteboardShots[0][1] * 30))
+    expect(first).toMatch(/^M/)
+    expect(await strokes()).toBe(first)
+    await page.close()
+  })
+
+  it.each(['doc', 'ngang'] as const)('draws every whiteboard element kind (%s) as its reference frames while drawing and once drawn', async (k) => {
+    const inputs = elementPlan(k)
+    const page = await open(inputs)
+    for (const t of [0.75, 1.75, 4]) {
+      const shot = `s07-phan-tu-${k}-${t}`
       await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
       const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
       fs.writeFileSync(screenshotPath(`${shot}.png`), png)
