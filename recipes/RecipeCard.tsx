@@ -46,7 +46,6 @@ export function RecipeCard({ r, kd, use, edit, exportFile, remove }: RecipeCardP
         src={r.coAnh === false ? null : `/cong-thuc/${encodeURIComponent(r.slug)}.jpg`}
         ten={name}
         tiLe={frame}
-        co="vua"
         bieuTuong={r.skill ? 'sach' : 'cong-thuc'}
         className="ct-the-bia"
       />
@@ -97,7 +96,6 @@ export function RecipeCard({ r, kd, use, edit, exportFile, remove }: RecipeCardP
           <small className="ct-the-luc" title={r.tuDuAn ? `Lưu từ dự án ${r.tuDuAn}` : r.tuTep ? `Nhập từ tệp ${r.tuTep}` : undefined}>
             Lưu {timeAgo(r.tao)}
           </small>
-          <span className="ct-gian" />
           <Button co="nho" loai="tran" vuong bieuTuong="but" data-goi-y="Sửa tên, lời dặn, Skill của bạn" aria-label={`Sửa công thức ${name}`} onClick={() => edit(r)} />
           <Button co="nho" loai="tran" vuong bieuTuong="gui" data-goi-y="Lưu ra tệp để gửi cho người khác" aria-label={`Lưu công thức ${name} ra tệp để gửi cho người khác`} onClick={() => exportFile(r)} />
           <Button co="nho" loai="do" vuong bieuTuong="thung-rac" data-goi-y="Xoá công thức" aria-label={`Xoá công thức ${name}`} onClick={() => remove(r)} />

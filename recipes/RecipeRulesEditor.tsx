@@ -77,7 +77,7 @@ export function RecipeRulesEditor({ rows, change, tat }: { rows: readonly RuleRo
         <Button
           ref={addButton}
           co="nho"
-          bieuTuong="them"
+          bieuTuong="cong"
           disabled={full || tat}
           onClick={() => {
             const row = ruleRow()

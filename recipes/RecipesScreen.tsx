@@ -158,7 +158,7 @@ export function RecipesScreen({ kd }: { kd: BootRecord }) {
           <Button bieuTuong="tai-xuong" dangChay={opening} data-goi-y="Nhập tệp công thức người khác gửi (hoặc thả tệp vào màn này)" onClick={() => void openImport()}>
             Nhập từ tệp
           </Button>
-          <Button loai="chinh" bieuTuong="them" data-goi-y="Tự soạn một công thức từ lời dặn và Skill của bạn" onClick={() => setEditing(null)}>
+          <Button loai="chinh" bieuTuong="cong" data-goi-y="Tự soạn một công thức từ lời dặn và Skill của bạn" onClick={() => setEditing(null)}>
             Công thức mới
           </Button>
         </div>
