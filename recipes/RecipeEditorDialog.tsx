@@ -61,7 +61,6 @@ export function RecipeEditorDialog({ recipe, kd, close, done }: RecipeEditorDial
     return () => {
       readRound.current++
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [recipe?.slug])
 
   const descriptor = skillSaveDescriptor(draft, hadSkill, removed)

@@ -4,7 +4,7 @@ import type { Recipe, Skill, SkippedFile } from '../../core/contract/operationRe
 import { UserError } from '../errors'
 import { resolveInside } from '../files'
 import { homePath } from '../home'
-import { exists, isFile, readJsonFile, writeFileAtomic, writeJsonAtomic } from '../store/atomic'
+import { isFile, readJsonFile, writeFileAtomic, writeJsonAtomic } from '../store/atomic'
 import { KeyedQueue } from '../store/KeyedQueue'
 import { tempPrefix } from '../store/layout'
 import { recipeErrors } from './recipeErrors'
@@ -215,10 +215,7 @@ export class RecipeStore {
 
   /** Moves the whole folder away (to the trash) with `move`; nothing of it stays in the list. */
   remove(slug: unknown, move: (dir: string) => Promise<void>): Promise<void> {
-    return this.exclusive(slug, async (dir) => {
-      await move(dir)
-      if (await exists(dir)) throw new UserError(recipeErrors.notFound)
-    })
+    return this.exclusive(slug, (dir) => move(dir))
   }
 }
 

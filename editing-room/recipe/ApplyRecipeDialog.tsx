@@ -105,7 +105,7 @@ export function ApplyRecipeDialog({ ten, app, kd, beforeBuild, close }: ApplyRec
                   className={inUse ? 'ct-dung chon' : 'ct-dung'}
                   aria-pressed={inUse}
                   disabled={busy}
-                  title={applyRecipeTooltip(r)}
+                  data-goi-y={applyRecipeTooltip(r)}
                   onClick={() => void choose(r)}
                 >
                   <Cover r={r} />

@@ -8,7 +8,7 @@ import type { OpContext, OpRegistry } from '../registry'
 import { UserError } from '../../errors'
 import { checkedPath, isRecord, nameArg, recordArg } from '../inputs'
 import { editKinds } from '../../catalog'
-import { osAdapterOf } from '../../adapters/os'
+import { osAdapterOf, osErrors } from '../../adapters/os'
 import { githubAdapterOf } from '../../adapters/github'
 import { storeOf } from '../../store'
 import { cleanFileName } from '../../store/names'
@@ -145,7 +145,15 @@ export function registerRecipes(reg: OpRegistry): void {
   })
 
   reg.define('xoaCongThuc', async (doi, ctx) => {
-    await areaOf(ctx).store.remove(doi, (dir) => osAdapterOf(ctx.options).trash(dir))
+    await areaOf(ctx).store.remove(doi, async (dir) => {
+      try {
+        await osAdapterOf(ctx.options).trash(dir)
+      } catch (err) {
+        if (err instanceof UserError) throw err
+        ctx.log.error('không chuyển được công thức vào thùng rác', err)
+        throw new UserError(osErrors.trashFailed)
+      }
+    })
     return { ok: true }
   })
 
