@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bridge } from '../tests/fakeBridge'
 import type { Recipe, RecipeImportPreview } from '../core/contract/operationRecords'
 import { dsLenh } from '../ui/kho/lenh/commandRegistry'
+import { khoDieuHuong } from '../ui/kho/navigation'
 import { mountToastHost, toastStore } from '../ui/kho/toastStore'
 import { RecipesScreen } from './RecipesScreen'
 
@@ -47,6 +48,21 @@ describe('the recipes screen', () => {
     expect(written.getByText('Sách: Cắt chậm')).toBeTruthy()
     expect(written.getByText('và 2 lời dặn khác')).toBeTruthy()
     expect(dsLenh('').map((c) => c.ma)).toEqual(expect.arrayContaining(['ct:moi', 'ct:nhap']))
+  })
+
+  it('starts a new video with the recipe: its slug, name, a known kind and a chosen frame', async () => {
+    const opener = vi.fn()
+    ;(globalThis as { __moTao?: unknown }).__moTao = opener
+    khoDieuHuong.dat({ man: 'trung-tam', mo: null })
+    await show([fromVideo, { ...byHand, kieu: 's77', huong: 'giu' }])
+    const buttons = screen.getAllByRole('button', { name: 'Dùng cho video mới' })
+    fireEvent.click(buttons[0])
+    fireEvent.click(buttons[1])
+    expect(opener.mock.calls).toEqual([
+      ['xuong', undefined, { congThuc: 'nhanh', tenCongThuc: 'Nhanh', kieu: 's01', huong: 'doc' }],
+      ['xuong', undefined, { congThuc: 'tay', tenCongThuc: 'Tay' }],
+    ])
+    delete (globalThis as { __moTao?: unknown }).__moTao
   })
 
   it('deletes after the question; a failure is said as such and the list reloads either way', async () => {
