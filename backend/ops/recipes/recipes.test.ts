@@ -54,6 +54,7 @@ beforeEach(async () => {
       },
     },
     'ban/mot': { branch: 'trunk', files: { 'SKILL.md': '# Một skill\nChữ vàng.' } },
+    'ban/an': { files: { '.claude/skills/dich/SKILL.md': '# Dịch phụ đề', '.claude/skills/dich/.DS_Store': 'x', '.claude/skills/dich/mau.md': 'Mẫu' } },
   })
   t = await opTestContext(
     (reg) => {
@@ -240,6 +241,8 @@ describe('Skills from GitHub', () => {
     expect(gh.asked).not.toContain('/raw/ban/ky-nang/main/ban-hang/loi-tat.md')
     expect(await t.ok('taiSkillGithub', { link: 'https://github.com/ban/ky-nang/tree/main/chuyen-gia' })).toMatchObject({ ten: 'Chuyên gia' })
     expect(await t.ok('taiSkillGithub', { link: 'https://github.com/ban/mot' })).toMatchObject({ ten: 'Một skill', tu: 'github.com/ban/mot' })
+    // a skill under a hidden folder is found; hidden files in it are passed over
+    expect(await t.ok('taiSkillGithub', { link: 'https://github.com/ban/an' })).toMatchObject({ ten: 'Dịch phụ đề', soTep: 1, soBoQua: 0, tepKem: [{ duong: 'mau.md', kichThuoc: 5 }] })
   })
 
   it.each([
