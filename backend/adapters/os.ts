@@ -12,7 +12,7 @@ import { launchProgram, onPath, runProgram, type RunResult } from './programs'
  * inside a script's text.
  */
 
-export type PickKind = 'video' | 'anh' | 'am'
+export type PickKind = 'video' | 'anh' | 'am' | 'van-ban' | 'cong-thuc'
 
 export interface PickFilesRequest {
   tieuDe: string
@@ -22,10 +22,20 @@ export interface PickFilesRequest {
   nhieu: boolean
 }
 
+export interface SaveFileRequest {
+  tieuDe: string
+  /** The proposed file name, extension included. */
+  ten: string
+  /** The extension, without its dot. */
+  duoi: string
+}
+
 export interface OsAdapter {
   /** Chosen paths, or null when the user cancels. */
   pickFiles(req: PickFilesRequest): Promise<string[] | null>
   pickFolder(req: { tieuDe: string }): Promise<string | null>
+  /** Where to write a new file: the chosen path, or null when the user cancels. */
+  saveFile(req: SaveFileRequest): Promise<string | null>
   /** Moves a file or folder to the system trash. */
   trash(p: string): Promise<void>
   /** Shows the file (or folder) in the system file manager. */
@@ -47,7 +57,7 @@ export const osErrors = {
 
 const lines = (out: string) => out.split(/\r?\n/).map((l) => l.trim()).filter(Boolean)
 
-const kindLabel: Record<PickKind, string> = { video: 'Video', anh: 'Ảnh', am: 'Âm thanh' }
+const kindLabel: Record<PickKind, string> = { video: 'Video', anh: 'Ảnh', am: 'Âm thanh', 'van-ban': 'Văn bản', 'cong-thuc': 'Công thức' }
 const filterLabel = (req: PickFilesRequest) => req.loai.map((k) => kindLabel[k]).join(', ')
 // GTK and Qt patterns match letter case exactly: offer both cases.
 const globs = (req: PickFilesRequest) => req.duoi.flatMap((e) => [`*.${e.toLowerCase()}`, `*.${e.toUpperCase()}`]).join(' ')
@@ -105,6 +115,15 @@ function linuxAdapter(env: NodeJS.ProcessEnv): OsAdapter {
       const args = picker.kind === 'zenity' ? ['--file-selection', '--directory', `--title=${req.tieuDe}`] : ['--title', req.tieuDe, '--getexistingdirectory', startDir]
       return pickerOutcome(await runProgram(picker.bin, args, env))?.[0] ?? null
     },
+    async saveFile(req) {
+      const picker = await linuxPicker(env)
+      const proposed = path.join(startDir, req.ten)
+      const args =
+        picker.kind === 'zenity'
+          ? ['--file-selection', '--save', '--confirm-overwrite', `--title=${req.tieuDe}`, `--filename=${proposed}`, `--file-filter=*.${req.duoi}`]
+          : ['--title', req.tieuDe, '--getsavefilename', proposed, `*.${req.duoi}`]
+      return pickerOutcome(await runProgram(picker.bin, args, env))?.[0] ?? null
+    },
     async trash(p) {
       await moveToFreedesktopTrash(p, env)
     },
@@ -128,7 +147,14 @@ async function isFolder(p: string): Promise<boolean> {
 
 // ── macOS ────────────────────────────────────────────────────────────────────────
 
-const utiOf: Record<PickKind, string> = { video: 'public.movie', anh: 'public.image', am: 'public.audio' }
+// `choose file of type` takes type identifiers and plain extensions alike.
+const utiOf: Record<PickKind, readonly string[]> = {
+  video: ['public.movie'],
+  anh: ['public.image'],
+  am: ['public.audio'],
+  'van-ban': ['public.plain-text', 'md'],
+  'cong-thuc': ['congthuc', 'public.json'],
+}
 
 const macPickFiles = [
   'on run argv',
@@ -149,6 +175,7 @@ const macPickFiles = [
   'return out',
   'end run',
 ]
+const macSaveFile = ['on run argv', 'return POSIX path of (choose file name with prompt (item 1 of argv) default name (item 2 of argv))', 'end run']
 const macPickFolder = ['on run argv', 'return POSIX path of (choose folder with prompt (item 1 of argv))', 'end run']
 const macTrash = ['on run argv', 'tell application "Finder" to delete (POSIX file (item 1 of argv))', 'end run']
 
@@ -167,10 +194,13 @@ function macOutcome(res: RunResult): string[] | null {
 function macAdapter(env: NodeJS.ProcessEnv): OsAdapter {
   return {
     async pickFiles(req) {
-      return macOutcome(await runProgram('osascript', [...scriptArgs(macPickFiles), req.tieuDe, req.nhieu ? '1' : '0', ...req.loai.map((k) => utiOf[k])], env))
+      return macOutcome(await runProgram('osascript', [...scriptArgs(macPickFiles), req.tieuDe, req.nhieu ? '1' : '0', ...req.loai.flatMap((k) => utiOf[k])], env))
     },
     async pickFolder(req) {
       return macOutcome(await runProgram('osascript', [...scriptArgs(macPickFolder), req.tieuDe], env))?.[0]?.replace(/(.)\/$/, '$1') ?? null
+    },
+    async saveFile(req) {
+      return macOutcome(await runProgram('osascript', [...scriptArgs(macSaveFile), req.tieuDe, req.ten], env))?.[0] ?? null
     },
     async trash(p) {
       const res = await runProgram('osascript', [...scriptArgs(macTrash), p], env)
@@ -200,6 +230,15 @@ const psPickFolder = [
   '$d.Description = $env:TORNEA_TIEU_DE',
   "if ($d.ShowDialog() -eq 'OK') { $d.SelectedPath }",
 ].join('; ')
+const psSaveFile = [
+  'Add-Type -AssemblyName System.Windows.Forms',
+  '[Console]::OutputEncoding = [Text.Encoding]::UTF8',
+  '$d = New-Object System.Windows.Forms.SaveFileDialog',
+  '$d.Title = $env:TORNEA_TIEU_DE',
+  '$d.FileName = $env:TORNEA_TEN',
+  '$d.Filter = $env:TORNEA_LOC',
+  "if ($d.ShowDialog() -eq 'OK') { $d.FileName }",
+].join('; ')
 const psTrash = [
   'Add-Type -AssemblyName Microsoft.VisualBasic',
   '$p = $env:TORNEA_XOA',
@@ -223,6 +262,9 @@ function windowsAdapter(env: NodeJS.ProcessEnv): OsAdapter {
     },
     async pickFolder(req) {
       return outcome(await ps(psPickFolder, { TORNEA_TIEU_DE: req.tieuDe }))?.[0] ?? null
+    },
+    async saveFile(req) {
+      return outcome(await ps(psSaveFile, { TORNEA_TIEU_DE: req.tieuDe, TORNEA_TEN: req.ten, TORNEA_LOC: `*.${req.duoi}|*.${req.duoi}` }))?.[0] ?? null
     },
     async trash(p) {
       const res = await ps(psTrash, { TORNEA_XOA: p })

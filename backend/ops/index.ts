@@ -9,6 +9,7 @@ import { registerAccounts } from './accounts'
 import { registerUpdates } from './updates'
 import { registerPreparation } from './preparation'
 import { registerJobs } from './jobs'
+import { registerRecipes } from './recipes'
 
 // The bridge builds the synchronous members itself; optional ones the page can do without stay absent.
 const notOnTheSocket: ReadonlySet<string> = new Set([...OPTIONAL_OPERATIONS, ...SYNC_OPERATIONS])
@@ -24,6 +25,7 @@ export function registerAll(reg: OpRegistry, options: Readonly<Record<string, un
   registerUpdates(reg)
   registerPreparation(reg)
   registerJobs(reg)
+  registerRecipes(reg)
   // The page calls a required member without testing for it: one not built yet exists and says so.
   for (const name of requiredOnTheSocket) {
     if (reg.has(name)) continue

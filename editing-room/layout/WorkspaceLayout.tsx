@@ -14,6 +14,9 @@ import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
 import { AssistantChatPanel } from '../chat/AssistantChatPanel'
 import { subtitlesHidden } from '../../core/plan'
 import { ExportDialog } from '../export/ExportDialog'
+import { ApplyRecipeDialog } from '../recipe/ApplyRecipeDialog'
+import { SaveRecipeDialog } from '../recipe/SaveRecipeDialog'
+import { VariantsDialog } from '../recipe/VariantsDialog'
 import { PreviewView } from '../preview/PreviewView'
 import type { Playhead } from '../preview/Playhead'
 import { useWorkspaceKeys } from '../workspace/useWorkspaceKeys'
@@ -57,7 +60,10 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
     if (model.meta) playhead.setTiming(model.fps, model.meta.durationInFrames)
   }, [playhead, model.fps, model.meta])
   const [dialog, setDialog] = useState<DialogId | null>(null)
-  useWorkspaceKeys(session, setDialog)
+  // The recipe and variant dialogs hand the project to the back end: the pending edit is saved first.
+  const openDialog = (id: DialogId) =>
+    id === 'bien-the' || id === 'luu-ct' || (id === 'dung-ct' && !flags.inConversation) ? void session.luuNgay().then(() => setDialog(id)) : setDialog(id)
+  useWorkspaceKeys(session, openDialog)
   const [toolsOpen, setToolsOpen] = useState(false)
   const openExport = () => void session.luuNgay().then(() => setDialog('xuat'))
 
@@ -80,13 +86,13 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
     { nhom: 'Trợ lý AI' },
     ...(!doc.laAnh ? [{ ma: 'soat', ten: 'AI soát lỗi', bieuTuong: 'soat', phu: 'Tìm lỗi rồi tự sửa', tat: !flags.editable, chay: () => void session.soatLoi() }] : []),
     ...(flags.coDungCT
-      ? [{ ma: 'dung-ct', ten: 'Dùng công thức', bieuTuong: 'cong-thuc', phu: flags.duocDungCT ? 'Edit theo công thức đã lưu' : 'Đợi AI làm xong', tat: !flags.duocDungCT, chay: () => setDialog('dung-ct') }]
+      ? [{ ma: 'dung-ct', ten: 'Dùng công thức', bieuTuong: 'cong-thuc', phu: flags.duocDungCT ? 'Edit theo công thức đã lưu' : 'Đợi AI làm xong', tat: !flags.duocDungCT, chay: () => openDialog('dung-ct') }]
       : []),
     { nhom: 'Dự án' },
     ...(!doc.laAnh
       ? [
-          { ma: 'bien-the', ten: 'Tạo biến thể', bieuTuong: 'lop', phu: 'Nhiều câu mở đầu / nhạc', tat: !flags.editable, chay: () => setDialog('bien-the') },
-          { ma: 'luu-ct', ten: 'Lưu công thức', bieuTuong: 'luu', phu: 'Giữ phong cách', tat: !flags.editable, chay: () => setDialog('luu-ct') },
+          { ma: 'bien-the', ten: 'Tạo biến thể', bieuTuong: 'lop', phu: 'Nhiều câu mở đầu / nhạc', tat: !flags.editable, chay: () => openDialog('bien-the') },
+          { ma: 'luu-ct', ten: 'Lưu công thức', bieuTuong: 'luu', phu: 'Giữ phong cách', tat: !flags.editable, chay: () => openDialog('luu-ct') },
         ]
       : []),
     ...(app.tuDuyetCat ? [{ ma: 'xem-cat', ten: 'Xem các đoạn đã cắt', bieuTuong: 'cat-khung', chay: () => setDialog('xem-cat') }] : []),
@@ -152,7 +158,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
               ten={ten}
               kd={kd}
               moCat={app.tuDuyetCat ? () => setDialog('xem-cat') : undefined}
-              moCongThuc={flags.coDungCT && talking ? () => setDialog('dung-ct') : undefined}
+              moCongThuc={flags.coDungCT && talking ? () => openDialog('dung-ct') : undefined}
             />
           ) : null}
           {state.drawerTab === 'soat' ? <SelfReviewPanel st={app.tuXem ?? {}} ten={ten} app={app} /> : null}
@@ -204,6 +210,9 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
       </div>
       {timelineShown ? <section className="bt-dong-thoi-gian" aria-label="Dòng thời gian" data-so-ray={model.tracks.length} /> : null}
       <span hidden data-hop-thoai={dialog ?? ''} />
+      {dialog === 'dung-ct' && <ApplyRecipeDialog ten={ten} app={app} kd={kd} beforeBuild={flags.inConversation} close={() => setDialog(null)} />}
+      {dialog === 'luu-ct' && <SaveRecipeDialog ten={ten} app={app} close={() => setDialog(null)} />}
+      {dialog === 'bien-the' && <VariantsDialog ten={ten} plan={state.plan} close={() => setDialog(null)} />}
       {dialog === 'xuat' && <ExportDialog app={app} length={model.length} subtitlesHidden={subtitlesHidden(state.plan.anPhuDe, model.length)} close={() => setDialog(null)} />}
       {step === 'duyet' && !flags.running ? (
         <CutReviewDialog ten={ten} app={app} />

@@ -89,10 +89,11 @@ export async function listMedia(ctx: OpContext, paths: string[]): Promise<FilePi
   return { tep, ...(thuMuc ? { thuMuc, laThuMuc: true } : {}), ...(loiPsd.length ? { loiPsd } : {}) }
 }
 
-const allKinds: PickKind[] = ['video', 'anh', 'am']
+type MediaPickKind = Extract<PickKind, 'video' | 'anh' | 'am'>
+const allKinds: MediaPickKind[] = ['video', 'anh', 'am']
 
 /** The native file picker for some kinds of media; null when cancelled. */
-export async function pickMediaFiles(ctx: OpContext, tieuDe: string, loai: PickKind[] = allKinds, nhieu = true): Promise<string[] | null> {
+export async function pickMediaFiles(ctx: OpContext, tieuDe: string, loai: MediaPickKind[] = allKinds, nhieu = true): Promise<string[] | null> {
   const picked = await osAdapterOf(ctx.options).pickFiles({ tieuDe, loai, duoi: loai.flatMap((k) => extensionsOf[k]), nhieu })
   return picked && picked.length ? picked : null
 }
