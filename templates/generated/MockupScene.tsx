@@ -27,6 +27,8 @@ export function MockupScene({ c }: { c: Record<string, unknown> }) {
   const points = steps.map((s) => mockupPoint(d, s))
   const cursor = mockupCursorAt(d, points, frames, frame)
   const w = spring(0)
+  // Once in, the device is drawn flat: a 3D layer that size costs several times the frame budget to seek.
+  const entering = Math.abs(1 - w) > 0.001
   const title = text(c.tieu_de)
   const shot = mediaSourceUrl(c.anh)
   const lines = listOf(c.dong).map((l) => (typeof l === 'string' || typeof l === 'number' ? String(l) : ''))
@@ -97,7 +99,7 @@ export function MockupScene({ c }: { c: Record<string, unknown> }) {
             <WordRevealText text={sceneCase(title, cd.hoa)} tre={2} style={dataTitleStyle(cd, doc ? 64 : 50)} />
           </div>
         ) : null}
-        <div style={{ position: 'absolute', left: d.left, top: d.top, width: d.width, height: d.height, perspective: 2000 }}>
+        <div style={{ position: 'absolute', left: d.left, top: d.top, width: d.width, height: d.height, perspective: entering ? 2000 : undefined }}>
           <div
             style={{
               width: '100%',
@@ -111,7 +113,7 @@ export function MockupScene({ c }: { c: Record<string, unknown> }) {
               display: 'flex',
               flexDirection: 'column',
               opacity: w,
-              transform: `translateY(${(1 - w) * 60}px) scale(${0.94 + 0.06 * w}) rotateX(${(1 - w) * 8}deg)`,
+              transform: entering ? `translateY(${(1 - w) * 60}px) scale(${0.94 + 0.06 * w}) rotateX(${(1 - w) * 8}deg)` : undefined,
             }}
           >
             {bar}

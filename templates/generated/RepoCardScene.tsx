@@ -35,6 +35,8 @@ export function RepoCardScene({ c }: { c: Record<string, unknown> }) {
   const v0 = spring(0)
   const v8 = spring(8)
   const s = springAt({ frame: frame - 2, fps, config: { damping: 15, stiffness: 120, mass: 0.8 } })
+  // Flat once settled, as a 3D layer costs far more to draw.
+  const tilted = Math.abs(1 - s) > 0.001
   const numberStyle = { fontFamily: cd.fSo, fontSize: doc ? 64 : 56, lineHeight: 1, fontVariantNumeric: 'tabular-nums' as const, minWidth: doc ? 190 : 170, textAlign: 'center' as const }
 
   const pills: ReactNode[] = []
@@ -65,7 +67,7 @@ export function RepoCardScene({ c }: { c: Record<string, unknown> }) {
             <span style={{ fontFamily: cd.fMono, fontSize: 34, color: cd.chuMo, letterSpacing: '0.02em' }}>{codeHostDomain}</span>
           </div>
           {picture ? (
-            <div style={{ perspective: 1800 }}>
+            <div style={{ perspective: tilted ? 1800 : undefined }}>
               <RepoPicture
                 src={picture}
                 style={{
@@ -77,7 +79,7 @@ export function RepoCardScene({ c }: { c: Record<string, unknown> }) {
                   background: '#fff',
                   boxShadow: `0 40px 100px rgba(0,0,0,0.6), 0 0 80px ${cd.nhan2}33`,
                   opacity: s,
-                  transform: `rotateX(${(1 - s) * 28}deg) rotateZ(${(1 - s) * -10}deg) scale(${0.86 + 0.14 * s})`,
+                  transform: tilted ? `rotateX(${(1 - s) * 28}deg) rotateZ(${(1 - s) * -10}deg) scale(${0.86 + 0.14 * s})` : undefined,
                 }}
               />
             </div>
