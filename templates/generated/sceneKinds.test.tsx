@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react'
+import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { CompositionFrame } from '../../video/Composition'
 import { createSoundRecorder } from '../../video/soundManifest'
@@ -17,6 +17,11 @@ const plan = {
     { kieu: 'the-repo', tu: 9 },
     { kieu: 'dong-thoi-gian', tu: 12, moc: [{ nam: '1' }, { nam: '2' }] },
   ],
+}
+
+function drawAt(inputProps: Record<string, unknown>, f: number) {
+  const config = { fps: 30, width: 320, height: 180, durationInFrames: 150 }
+  return render(<CompositionFrame component={HighlightVideo} inputProps={{ duration: 5, ...inputProps }} config={config} frame={f} playing={false} environment={{ mode: 'render', audioPool: null, sounds: null }} />)
 }
 
 function soundsOf(inputProps: Record<string, unknown>) {
@@ -53,5 +58,29 @@ describe('sounds of the data and screen scenes', () => {
         ['pop', 360 + 39, 0.22],
       ].sort((a, b) => (a[1] as number) - (b[1] as number)),
     )
+  })
+})
+
+describe('drawing the data and screen scenes', () => {
+  it.each<[string, Record<string, unknown>, number, string]>([
+    ['a count ends on its value', { so: 1250, thap_phan: 1 }, 100, '1.250,0'],
+    ['a count without counting time shows its value at once', { so: 1250, tu_so: 5, dem: 0 }, 0, '1.250'],
+    ['a count starts from tu_so', { so: 10, tu_so: 3 }, 0, '3'],
+  ])('%s', (_, c, f, want) => {
+    drawAt({ canh: [{ kieu: 'dem-so', ...c }] }, f)
+    expect(screen.getByText(want)).toBeTruthy()
+  })
+
+  it('leaves out the counts a repository record lacks, rather than print NaN', () => {
+    const { container } = drawAt({ repo: { chu_so_huu: 'a', ten: 'b', sao: 'nhiều' }, canh: [{ kieu: 'the-repo', fork: 20000 }] }, 100)
+    expect(container.textContent).not.toMatch(/NaN/)
+    expect(screen.getByText('20,0K')).toBeTruthy()
+    expect(container.textContent).toContain('a/b')
+  })
+
+  it('draws a comparison with a missing card and a card without items', () => {
+    const { container } = drawAt({ canh: [{ kieu: 'so-sanh', tieu_de: 'Hai bên', phai: { ten: 'Chỉ tên' } }] }, 100)
+    expect(container.textContent).toContain('VS')
+    expect(container.textContent).toContain('CHỈ TÊN')
   })
 })
