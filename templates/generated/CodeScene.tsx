@@ -18,7 +18,7 @@ const coloured = (t: string) => highlightCodeTokens(t).map((k, i) => (
 
 /** An editor or a terminal whose lines are typed one after another, highlighted as they come. */
 export function CodeScene({ c }: { c: Record<string, unknown> }) {
-  const { cd, doc, W, H } = useCanh()
+  const { cd, doc, dai, W, H } = useCanh()
   const frame = useCurrentFrame()
   const fade = useSceneFadeOut(10)
   const g = useSceneSpring()(0)
@@ -94,7 +94,7 @@ export function CodeScene({ c }: { c: Record<string, unknown> }) {
           </div>
         </div>
       </AbsoluteFill>
-      {codeKeyFrames(schedule).map((t) => (
+      {codeKeyFrames(schedule, dai).map((t) => (
         <SceneSfx key={t} ten="go-phim" t={t} vol={0.06} />
       ))}
     </AbsoluteFill>

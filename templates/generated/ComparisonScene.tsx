@@ -3,13 +3,14 @@ import { AbsoluteFill } from '../../video'
 import { isRecord, listOf, text } from '../footage/planValues'
 import { comparisonItemFrames } from './dataSceneLayouts'
 import { dataTitleStyle } from './dataTitleStyle'
+import { itemText } from './itemText'
 import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneFadeOut, useSceneSpring } from './SceneContext'
 import { SceneSfx } from './SceneSfx'
 import { sceneCase } from './sceneText'
 import { WordRevealText } from './WordRevealText'
 
-const itemTexts = (card: Record<string, unknown> | undefined) => listOf(card?.y).map((t) => (typeof t === 'string' || typeof t === 'number' ? String(t) : ''))
+const itemTexts = (card: Record<string, unknown> | undefined) => listOf(card?.y).map(itemText)
 
 /** Two cards side by side with a VS badge, their items coming in by turns, the better card lit. */
 export function ComparisonScene({ c }: { c: Record<string, unknown> }) {
@@ -49,7 +50,7 @@ export function ComparisonScene({ c }: { c: Record<string, unknown> }) {
           transform: doc ? `translateY(${shift}px)` : `translateX(${shift}px)`,
         }}
       >
-        <div style={{ fontFamily: cd.fTieuDe, fontWeight: cd.dangTieuDe, fontSize: doc ? 64 : 62, lineHeight: 1.05, color: better ? cd.nhan : cd.chu }}>{sceneCase(side.ten, cd.hoa)}</div>
+        <div style={{ fontFamily: cd.fTieuDe, fontWeight: cd.dangTieuDe, fontSize: doc ? 64 : 62, lineHeight: 1.05, color: better ? cd.nhan : cd.chu }}>{sceneCase(itemText(side.ten), cd.hoa)}</div>
         <div style={{ height: 2, background: cd.vien, flexShrink: 0 }} />
         {items.map((t, k) => {
           const w = spring(at[k])

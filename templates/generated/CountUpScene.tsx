@@ -7,13 +7,14 @@ import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneFadeOut, useSceneSpring } from './SceneContext'
 import { SceneKicker } from './SceneKicker'
 import { easedRange, sceneEasings } from './sceneMotion'
+import { itemText } from './itemText'
 import { formatSceneNumber } from './sceneNumbers'
 import { SceneSfx } from './SceneSfx'
 import { SceneShade } from './SceneShade'
 
 /** A figure counting up to its value, with its unit and label, and a pictogram per unit if asked. */
 export function CountUpScene({ c }: { c: Record<string, unknown> }) {
-  const { cd, doc } = useCanh()
+  const { cd, doc, dai } = useCanh()
   const frame = useCurrentFrame()
   const { fps } = useVideoConfig()
   const spring = useSceneSpring()
@@ -44,7 +45,7 @@ export function CountUpScene({ c }: { c: Record<string, unknown> }) {
         <span style={{ fontFamily: cd.fSo, fontSize: num(c.co) ?? (hi ? 300 : 260), lineHeight: 1, color: cd.nhan, fontVariantNumeric: 'tabular-nums', textShadow: `0 0 80px ${cd.nhan}44`, whiteSpace: 'nowrap' }}>{value}</span>
         {donVi ? <span style={{ fontFamily: cd.fTieuDe, fontSize: hi ? 90 : 80, color: cd.chu }}>{donVi}</span> : null}
       </div>
-      <div style={{ fontFamily: cd.fChu, fontSize: doc ? 46 : 44, fontWeight: 600, color: cd.chu, lineHeight: 1.25, opacity: v, transform: `translateY(${(1 - v) * 16}px)`, maxWidth: row ? 700 : 1100, textAlign: row ? 'left' : 'center' }}>{String(c.nhan ?? '')}</div>
+      <div style={{ fontFamily: cd.fChu, fontSize: doc ? 46 : 44, fontWeight: 600, color: cd.chu, lineHeight: 1.25, opacity: v, transform: `translateY(${(1 - v) * 16}px)`, maxWidth: row ? 700 : 1100, textAlign: row ? 'left' : 'center' }}>{itemText(c.nhan)}</div>
       {phu ? <div style={{ fontFamily: cd.fNghieng, fontStyle: hi ? 'normal' : 'italic', fontSize: doc ? 36 : 34, color: cd.chuMo, opacity: spring(24), maxWidth: row ? 560 : 1100, textAlign: row ? 'left' : 'center' }}>{phu}</div> : null}
     </div>
   )
@@ -76,7 +77,7 @@ export function CountUpScene({ c }: { c: Record<string, unknown> }) {
           {grid}
         </div>
       </AbsoluteFill>
-      {countTickFrames(d).map((t) => (
+      {countTickFrames(d, dai).map((t) => (
         <SceneSfx key={t} ten="go-phim" t={t} vol={0.07} />
       ))}
       <SceneSfx ten={hi ? 'sparkle' : 'ting'} t={8 + d} vol={0.22} />

@@ -2,6 +2,7 @@ import { AbsoluteFill, useCurrentFrame } from '../../video'
 import { isRecord, listOf, text } from '../footage/planValues'
 import { dataTitleStyle } from './dataTitleStyle'
 import { diagramArrow, flowDiagramBoxes } from './dataSceneLayouts'
+import { itemText } from './itemText'
 import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneFadeOut, useSceneFrame, useSceneSpring } from './SceneContext'
 import { easedRange, sceneEasings } from './sceneMotion'
@@ -53,7 +54,7 @@ export function FlowDiagramScene({ c }: { c: Record<string, unknown> }) {
           const s = spring(frames[k], 'nay')
           const lit = k === current
           const box = boxes[k]
-          const phu = text(b.phu)
+          const phu = itemText(b.phu)
           return (
             <div
               key={k}
@@ -100,7 +101,7 @@ export function FlowDiagramScene({ c }: { c: Record<string, unknown> }) {
                 {k + 1}
               </div>
               <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: column ? 1 : undefined }}>
-                <div style={{ fontFamily: hi ? cd.fChu : cd.fTieuDe, fontWeight: hi ? 800 : 600, fontSize: column ? 46 : 40, lineHeight: 1.15, color: cd.chu }}>{String(b.ten ?? '')}</div>
+                <div style={{ fontFamily: hi ? cd.fChu : cd.fTieuDe, fontWeight: hi ? 800 : 600, fontSize: column ? 46 : 40, lineHeight: 1.15, color: cd.chu }}>{itemText(b.ten)}</div>
                 {phu ? <div style={{ fontFamily: cd.fChu, fontSize: column ? 32 : 28, lineHeight: 1.25, color: cd.chuMo }}>{phu}</div> : null}
               </div>
             </div>

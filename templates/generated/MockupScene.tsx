@@ -3,6 +3,7 @@ import { AbsoluteFill, Img, useCurrentFrame } from '../../video'
 import { mediaSourceUrl } from '../footage/fileRefs'
 import { isRecord, listOf, num, text } from '../footage/planValues'
 import { dataTitleStyle } from './dataTitleStyle'
+import { itemText } from './itemText'
 import { MockupCursor } from './MockupCursor'
 import { mockupCursorAt, mockupDevice, mockupPoint, mockupStepFrames } from './mockupLayout'
 import { SceneBackground } from './SceneBackground'
@@ -31,7 +32,7 @@ export function MockupScene({ c }: { c: Record<string, unknown> }) {
   const entering = Math.abs(1 - w) > 0.001
   const title = text(c.tieu_de)
   const shot = mediaSourceUrl(c.anh)
-  const lines = listOf(c.dong).map((l) => (typeof l === 'string' || typeof l === 'number' ? String(l) : ''))
+  const lines = listOf(c.dong).map(itemText)
   const z = easedRange(frame, 10, dai - 10, 0, num(c.cuon) ?? 0, sceneEasings.vaoRa)
   const sounds: ReactNode[] = []
 
@@ -39,9 +40,9 @@ export function MockupScene({ c }: { c: Record<string, unknown> }) {
     <div style={{ height: 64, background: '#1A1C22', borderBottom: '1px solid rgba(255,255,255,0.06)', display: 'flex', alignItems: 'center', gap: 24, paddingRight: 22, boxSizing: 'border-box', flexShrink: 0 }}>
       <WindowDots />
       {khung === 'trinh-duyet' ? (
-        <div style={{ flex: 1, height: 38, borderRadius: 19, background: '#0F1115', display: 'flex', alignItems: 'center', padding: '0 20px', fontFamily: cd.fMono, fontSize: 22, color: 'rgba(255,255,255,0.7)', whiteSpace: 'nowrap', overflow: 'hidden' }}>{String(c.url ?? '')}</div>
+        <div style={{ flex: 1, height: 38, borderRadius: 19, background: '#0F1115', display: 'flex', alignItems: 'center', padding: '0 20px', fontFamily: cd.fMono, fontSize: 22, color: 'rgba(255,255,255,0.7)', whiteSpace: 'nowrap', overflow: 'hidden' }}>{itemText(c.url)}</div>
       ) : (
-        <div style={{ fontFamily: cd.fChu, fontSize: 24, fontWeight: 600, color: 'rgba(255,255,255,0.75)', whiteSpace: 'nowrap', overflow: 'hidden' }}>{String(c.ten_app ?? '')}</div>
+        <div style={{ fontFamily: cd.fChu, fontSize: 24, fontWeight: 600, color: 'rgba(255,255,255,0.75)', whiteSpace: 'nowrap', overflow: 'hidden' }}>{itemText(c.ten_app)}</div>
       )}
     </div>
   )
@@ -72,7 +73,8 @@ export function MockupScene({ c }: { c: Record<string, unknown> }) {
     const go = text(s.go)
     const nhan = text(s.nhan)
     if (clicks) sounds.push(<SceneSfx key={`c${k}`} ten="click-chuot" t={frames[k]} vol={0.4} />)
-    if (go) for (let i = 0; i < Math.ceil(go.length / 3); i++) sounds.push(<SceneSfx key={`g${k}-${i}`} ten="go-phim" t={frames[k] + 4 + 6 * i} vol={0.08} />)
+    // key sounds past the scene's end would never play
+    if (go) for (let i = 0; i < Math.ceil(go.length / 3) && frames[k] + 4 + 6 * i < dai; i++) sounds.push(<SceneSfx key={`g${k}-${i}`} ten="go-phim" t={frames[k] + 4 + 6 * i} vol={0.08} />)
     if (q < 0) return null
     const l = spring(frames[k], 'nay')
     const typed = go ? [...go].slice(0, Math.max(0, Math.floor((q - 4) / 2))).join('') : ''

@@ -1,6 +1,7 @@
 import { AbsoluteFill, useCurrentFrame } from '../../video'
 import { isRecord, listOf, text } from '../footage/planValues'
 import { dataTitleStyle } from './dataTitleStyle'
+import { itemText } from './itemText'
 import { timelinePoints } from './dataSceneLayouts'
 import { SceneBackground } from './SceneBackground'
 import { sceneContentBox, useCanh, useSceneFadeOut, useSceneFrame, useSceneSpring } from './SceneContext'
@@ -58,8 +59,8 @@ export function TimelineScene({ c }: { c: Record<string, unknown> }) {
           const v = spring(frames[k])
           const lit = k === current
           const opacity = v * (k < current ? 0.55 : 1)
-          const year = String(m.nam ?? '')
-          const label = String(m.nhan ?? '')
+          const year = itemText(m.nam)
+          const label = itemText(m.nhan)
           if (doc) {
             return (
               <div key={k} style={{ position: 'absolute', left: 0, width: W, top: at[k] - 40, height: 80, opacity }}>

@@ -34,6 +34,7 @@ describe('code schedule', () => {
     ])
     expect(codeKeyFrames(editor)).toEqual([14, 23, 26])
     expect(codeKeyFrames(codeSchedule(['x'.repeat(28)], false, 1.4))).toEqual([14, 18, 22, 26, 30])
+    expect(codeKeyFrames(codeSchedule(['x'.repeat(28)], false, 1.4), 20)).toEqual([14, 18])
   })
 
   it.each<[unknown, number]>([

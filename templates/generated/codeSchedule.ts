@@ -52,7 +52,13 @@ export function codeCursorLine(schedule: readonly CodeLine[], frame: number): nu
   return last >= 0 && frame >= schedule[last].end ? last : -1
 }
 
-/** Frames of the key sounds: every 4 frames of each typed line, at least one per line. */
-export function codeKeyFrames(schedule: readonly CodeLine[]): number[] {
-  return schedule.filter((l) => l.typed).flatMap((l) => Array.from({ length: Math.max(1, Math.floor((l.end - l.start) / 4)) }, (_, i) => l.start + 4 * i))
+/** Frames of the key sounds: every 4 frames of each typed line, at least one per line; none from `until` on. */
+export function codeKeyFrames(schedule: readonly CodeLine[], until = Infinity): number[] {
+  const out: number[] = []
+  for (const l of schedule) {
+    if (!l.typed) continue
+    const n = Math.max(1, Math.floor((l.end - l.start) / 4))
+    for (let i = 0; i < n && l.start + 4 * i < until; i++) out.push(l.start + 4 * i)
+  }
+  return out
 }

@@ -25,7 +25,9 @@ describe('count-up values', () => {
   })
 
   it('ticks every 5 frames from frame 8 while counting', () => {
-    expect(countTickFrames(48)).toEqual([8, 13, 18, 23, 28, 33, 38, 43, 48])
-    expect(countTickFrames(4)).toEqual([])
+    expect(countTickFrames(48, 150)).toEqual([8, 13, 18, 23, 28, 33, 38, 43, 48])
+    expect(countTickFrames(4, 150)).toEqual([])
+    // a count far longer than its scene ticks only within it
+    expect(countTickFrames(30_000, 24)).toEqual([8, 13, 18, 23])
   })
 })

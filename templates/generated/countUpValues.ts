@@ -11,7 +11,7 @@ export function pictogramCount(luoi: unknown, so: number): number {
   return luoi === true && so <= 200 ? Math.max(0, Math.floor(so)) : 0
 }
 
-/** Frames of the ticks while counting: every 5 frames from frame 8, floor(d / 5) of them. */
-export function countTickFrames(d: number): number[] {
-  return Array.from({ length: Math.floor(d / 5) }, (_, i) => 8 + 5 * i)
+/** Frames of the ticks while counting: every 5 frames from frame 8, floor(d / 5) of them, those within the scene. */
+export function countTickFrames(d: number, dai: number): number[] {
+  return Array.from({ length: Math.min(Math.floor(d / 5), Math.max(0, Math.ceil((dai - 8) / 5))) }, (_, i) => 8 + 5 * i)
 }
