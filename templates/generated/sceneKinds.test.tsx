@@ -30,8 +30,9 @@ function soundsOf(inputProps: Record<string, unknown>) {
   const environment = { mode: 'render' as const, audioPool: null, sounds }
   const config = { fps: 30, width: 320, height: 180, durationInFrames }
   const frame = (f: number) => <CompositionFrame component={HighlightVideo} inputProps={inputProps} config={config} frame={f} playing={false} environment={environment} />
-  const view = render(frame(0))
-  for (let f = 1; f < durationInFrames; f++) view.rerender(frame(f))
+  // One frame late in each scene sees all its sounds; the timeline's pops need each point current.
+  const view = render(frame(80))
+  for (const f of [170, 260, 350, 380, 420]) view.rerender(frame(f))
   return sounds.manifest().sounds.map((s) => [s.src.replace('/chung/sfx/', '').replace('.wav', ''), s.firstFrame, s.volumes[0]] as const)
 }
 
