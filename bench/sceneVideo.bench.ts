@@ -3,6 +3,9 @@
  * (every third on a photo), with subtitles, sound cues and transitions, sought to frames spread over
  * the whole video as an export or a scrub would. Each figure is the time one seek takes to settle
  * (draw the frame, wait for its pictures), after the page has been warmed up.
+ *
+ * Then the two heaviest screen scenes on their own: an editor typing 40 lines and a mock-up of 8
+ * cursor steps that click, type and label, each sought to every one of its frames in a shuffled order.
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -17,6 +20,40 @@ const seconds = 600
 const scenes = 150
 const samples = 60
 const budgetMs = 60
+const screenBudgetMs = 40
+const codeSeconds = 36
+const mockupSeconds = 10
+
+function screenScenesPlan(ten: string): Record<string, unknown> {
+  const code = Array.from({ length: 40 }, (_, i) =>
+    i % 5 === 0 ? `// bước ${i / 5 + 1}: đọc cấu hình` : `const giaTri${i} = await taiDuLieu("muc-${i}", ${i * 7}) // #${i}`,
+  )
+  return {
+    base: `/job/${encodeURIComponent(ten)}@0`,
+    skill: 's06',
+    width: W,
+    height: H,
+    fps,
+    duration: codeSeconds + mockupSeconds,
+    canh: [
+      { kieu: 'code', tieu_de: 'Bốn mươi dòng', dong: code, co: 22, toc: 3 },
+      {
+        kieu: 'mo-phong',
+        tu: codeSeconds,
+        tieu_de: 'Tám bước',
+        url: 'tornea.local/bang-dieu-khien',
+        dong: ['Bảng điều khiển', 'Dự án', 'Hàng đợi', 'Cài đặt', 'Trợ giúp'],
+        buoc: Array.from({ length: 8 }, (_, i) => ({ x: 0.2 + 0.08 * i, y: 0.15 + 0.1 * i, ...(i % 2 === 0 ? { go: `mục số ${i + 1}` } : { nhan: `Bước ${i + 1}` }) })),
+      },
+    ],
+  }
+}
+
+const quantiles = (times: number[]) => {
+  const sorted = [...times].sort((a, b) => a - b)
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+  return { median: at(0.5), p90: at(0.9), slowest: at(1) }
+}
 
 function tenMinutePlan(ten: string): Record<string, unknown> {
   const step = seconds / scenes
@@ -80,6 +117,30 @@ export default async function run(): Promise<void> {
     const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1)
     console.log(`s06 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${scenes} scenes, ${samples} seeks spread over the video`)
     console.log(`  one frame settles in: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, slowest ${at(1)} ms (budget ${budgetMs} ms) ${Number(at(1)) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
+    await page.close()
+
+    const screens = await openBundledPage(context, backend.base, 'bench-man-hinh', code, screenScenesPlan(ten))
+    await screens.goto(`${backend.base}/bench-man-hinh.html`)
+    await screens.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
+    const screensError = await screens.evaluate(() => (window as any).__ve.error ?? null)
+    if (screensError) throw new Error(screensError)
+    const seekScreens = (f: number) => screens.evaluate(async (n) => {
+      const t0 = performance.now()
+      await (window as any).__ve.seek(n)
+      return performance.now() - t0
+    }, f)
+    console.log(`s06 render mode, ${W}×${H}, every frame of each scene in a shuffled order (budget ${screenBudgetMs} ms)`)
+    for (const [label, from, length] of [
+      ['code scene of 40 lines', 0, codeSeconds * fps],
+      ['mock-up of 8 steps', codeSeconds * fps, mockupSeconds * fps],
+    ] as const) {
+      const order = Array.from({ length }, (_, i) => from + ((i * 97) % length))
+      for (const f of order.slice(0, 10)) await seekScreens(f)
+      const sceneTimes: number[] = []
+      for (const f of order) sceneTimes.push(await seekScreens(f))
+      const q = quantiles(sceneTimes)
+      console.log(`  ${label}: median ${q.median.toFixed(1)} ms, 90th percentile ${q.p90.toFixed(1)} ms, slowest ${q.slowest.toFixed(1)} ms, slowest ${(q.slowest / screenBudgetMs).toFixed(2)}× the budget, ${q.slowest < screenBudgetMs ? 'within budget' : 'OVER BUDGET'}`)
+    }
   } finally {
     await browser.close()
     await backend.stop()
