@@ -28,9 +28,8 @@ export function TimelineRuler({ tong, px, t, gopY, press, seek }: TimelineRulerP
           {formatTimecode(t)}
         </span>
         {gopY.map((n) => (
-          <button
+          <span
             key={n.id}
-            type="button"
             className={`tl-ghi-chu ${n.trangThai}`}
             style={{ left: n.t * px }}
             title={`Ghi chú tại ${formatClockTenths(n.t)}: ${n.noiDung}`}

@@ -47,7 +47,7 @@ describe('waveform bars', () => {
   it('peaks of a silent sound are all 0', () => {
     const p = peaksOfBuffer([new Float32Array(44100)], 44100, 1)
     expect(p.dinh.length).toBe(200)
-    expect(Math.max(...p.dinh)).toBe(0)
+    expect(Math.max(...Array.from(p.dinh))).toBe(0)
   })
 })
 
