@@ -1,4 +1,4 @@
-import type { PointerEvent as ReactPointerEvent } from 'react'
+import { memo, type PointerEvent as ReactPointerEvent } from 'react'
 import { formatClockTenths } from '../../core/format/clock'
 import { blockKey, itemStart, transitionLabel, transitionMarkerIcon, type PlanItem } from '../../core/plan'
 import { BieuTuong, joinClasses } from '../../ui/chung'
@@ -39,7 +39,7 @@ export interface MainVideoRowProps {
 const oneDecimal = (s: number) => `${(Math.round(s * 10) / 10).toFixed(1)}s`
 
 /** The main video row: its segments over a film strip, split points, cut diamonds and transition markers. */
-export function MainVideoRow(p: MainVideoRowProps) {
+export const MainVideoRow = memo(function MainVideoRow(p: MainVideoRowProps) {
   const { px } = p
   const segmentTip = (seg: MainVideoSegment) => {
     const head = `${p.nhanDoan} ${seg[2] + 1} · ${formatClockTenths(seg[0])}–${formatClockTenths(seg[1])}`
@@ -137,4 +137,4 @@ export function MainVideoRow(p: MainVideoRowProps) {
       </div>
     </div>
   )
-}
+})

@@ -1,4 +1,4 @@
-import type { ReactNode, PointerEvent as ReactPointerEvent } from 'react'
+import { memo, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react'
 import type { SubtitleLine } from '../../core/contract/contract'
 import { formatClockTenths } from '../../core/format/clock'
 import { blockEnd, blockKey, blockStart, type PlanItem } from '../../core/plan'
@@ -30,7 +30,7 @@ export interface TimelineBlockProps {
 const oneDecimal = (s: number) => `${(Math.round(s * 10) / 10).toFixed(1)}s`
 
 /** One block: its place and width, its contents by kind, and its resize handle. */
-export function TimelineBlock({ track, i, item, px, top, height, view, chosen, editable, drag, fileUrl, soundColour, press, seek }: TimelineBlockProps) {
+export const TimelineBlock = memo(function TimelineBlock({ track, i, item, px, top, height, view, chosen, editable, drag, fileUrl, soundColour, press, seek }: TimelineBlockProps) {
   const key = blockKey({ track, i })
   const s = blockStart(track, item)
   const e = blockEnd(track, item)
@@ -101,4 +101,4 @@ export function TimelineBlock({ track, i, item, px, top, height, view, chosen, e
       {hasLength && editable ? <span className="tl-khoi-mep" aria-hidden onPointerDown={(ev) => press(ev, track, i, 'resize')} /> : null}
     </div>
   )
-}
+})

@@ -24,10 +24,12 @@ import { TimelineRuler } from './TimelineRuler'
 import { advancedWithItems, hintRowHeight, isTrackShown, pinLanes, rowHeightOf, shortTrackLabel, timelineRows, trackIcon } from './timelineRows'
 import { clampZoom, contentWidth, followPlayhead, maxZoom, nameColumn, pixelsPerSecond, scrollForAnchor, timeAtAreaX, wheelZoom, zoomAnchor, type ZoomAnchor } from './timelineScale'
 import { useTimelineGestures } from './useTimelineGestures'
+import { useSteadyCallback } from './useSteadyCallback'
 
 export type { TimelineEditorProps } from './timelineProps'
 
 const defaultLock = 'Tạm khoá: chờ AI hoặc duyệt xong'
+const noItems: readonly PlanItem[] = []
 const stripSymbols = (s: string) => s.replace(/^[^\p{L}\p{N}]+/u, '')
 
 function cssVar(el: Element | null, name: string, fallback: string): string {
@@ -64,8 +66,12 @@ export function TimelineEditor(props: TimelineEditorProps) {
   const segments = useMemo(() => mainVideoSegments(p.mapCat, p.tong, p.diemTach), [p.mapCat, p.tong, p.diemTach])
   const cutPossible = canCut(p)
   const gestures = useTimelineGestures(p, px, snapOn, shownTracks)
-  const transitions = (p.tracks.find((t) => t.key === 'chuyen')?.items ?? []) as readonly PlanItem[]
-  const fileUrl = (rel: string) => (/^https?:/.test(rel) ? rel : `${p.goc}/${rel.split('/').map(encodeURIComponent).join('/')}`)
+  const transitions = (p.tracks.find((t) => t.key === 'chuyen')?.items ?? noItems) as readonly PlanItem[]
+  const fileUrl = useSteadyCallback((rel: string) => (/^https?:/.test(rel) ? rel : `${p.goc}/${rel.split('/').map(encodeURIComponent).join('/')}`))
+  const pressBlock = useSteadyCallback(gestures.startBlockDrag)
+  const pressTrim = useSteadyCallback(gestures.startMainVideoTrim)
+  const seek = useSteadyCallback((s: number) => p.tua(s))
+  const chooseTransition = useSteadyCallback((i: number) => p.setChon({ track: 'chuyen', i }))
 
   // ── props read by listeners that live longer than one render ──
   const latest = useRef({ p, px, snapOn })
@@ -236,13 +242,13 @@ export function TimelineEditor(props: TimelineEditorProps) {
     window.addEventListener('pointermove', move)
     window.addEventListener('pointerup', up)
   }
-  function pressSegment(e: ReactPointerEvent, seg: MainVideoSegment): void {
+  const pressSegment = useSteadyCallback((e: ReactPointerEvent, seg: MainVideoSegment): void => {
     if (e.button !== 0) return
     const lane = (e.currentTarget as HTMLElement).parentElement!
     p.setChon(null)
     if (p.catDoan) p.setChonVideo([seg[0], seg[1]])
     p.tua(laneTime({ clientX: e.clientX, currentTarget: lane }))
-  }
+  })
 
   // ── the height handle ──
   const shownHeight = height ?? defaultHeight(window.innerHeight)
@@ -355,8 +361,8 @@ export function TimelineEditor(props: TimelineEditorProps) {
               drag={gestures.drag}
               fileUrl={fileUrl}
               soundColour={soundColour}
-              press={gestures.startBlockDrag}
-              seek={p.tua}
+              press={pressBlock}
+              seek={seek}
             />
           ))}
         </div>
@@ -506,9 +512,9 @@ export function TimelineEditor(props: TimelineEditorProps) {
               trim={gestures.trim}
               videoWaveColour={videoWaveColour}
               pressSegment={pressSegment}
-              pressTrim={gestures.startMainVideoTrim}
-              chooseTransition={(i) => p.setChon({ track: 'chuyen', i })}
-              seek={p.tua}
+              pressTrim={pressTrim}
+              chooseTransition={chooseTransition}
+              seek={seek}
             />
           </div>
           {rows.below.map(trackRow)}
