@@ -25,7 +25,8 @@ export function WorkspaceTimeline({ ws, model, playhead }: { ws: Workspace; mode
   const anhDoan = useMemo(() => (photo && scenes ? scenes.map((sc) => (typeof sc.c.anh === 'string' ? sc.c.anh : '')) : null), [photo, scenes])
   const skill = doc.app.kieu
   const boThem = skill === 's01' && doc.xuongCo?.ghim ? [] : ['ghim']
-  const offersCut = !photo && typeof session.catDoan === 'function'
+  // a photo project has no source to cut
+  const offersCut = !photo
   return (
     <TimelineEditor
       tenDongChinh={photo ? 'Cảnh ảnh' : 'Video chính'}

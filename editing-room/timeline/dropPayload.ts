@@ -5,6 +5,9 @@ import type { DragPayload } from '../workspace/dragPayload'
 /** The drag type the library drawer writes its record under. */
 export const drawerDragType = 'application/x-xuong'
 
+/** The tracks the drawer's text and card presets go to. */
+const textTracks: readonly string[] = ['chuNhan', 'the', 'hook']
+
 const isText = (v: unknown): v is string => typeof v === 'string'
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -23,7 +26,7 @@ export function parseDragPayload(text: string): DragPayload | null {
     case 'chuyen':
       return isText(v.kieu) ? { loai: 'chuyen', kieu: v.kieu } : null
     case 'chu':
-      return isText(v.track) && v.track && !v.track.startsWith('_') && isRecord(v.mau) ? { loai: 'chu', track: v.track, mau: v.mau } : null
+      return isText(v.track) && textTracks.includes(v.track) && isRecord(v.mau) ? { loai: 'chu', track: v.track, mau: v.mau } : null
     case 'media': {
       if (v.loaiTep !== 'video' && v.loaiTep !== 'anh' && v.loaiTep !== 'am') return null
       if (!isText(v.duong) && !isText(v.rel)) return null

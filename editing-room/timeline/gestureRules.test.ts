@@ -112,7 +112,8 @@ describe('drop payloads', () => {
     ['a clip', '{"loai":"media","duong":"/a/b.mp4","loaiTep":"video","rel":"tu_lieu/b.mp4","x":1}', { loai: 'media', duong: '/a/b.mp4', loaiTep: 'video', rel: 'tu_lieu/b.mp4' }],
     ['text that is not JSON', '{loai', null],
     ['an unknown kind', '{"loai":"xoa-het"}', null],
-    ['a text preset aimed at a back-end key', '{"loai":"chu","track":"_viec","mau":{}}', null],
+    ['a card preset', '{"loai":"chu","track":"the","mau":{"giu":3}}', { loai: 'chu', track: 'the', mau: { giu: 3 } }],
+    ['a text preset aimed at another plan key', '{"loai":"chu","track":"_viec","mau":{}}', null],
     ['a media record with a path that is no text', '{"loai":"media","duong":7,"loaiTep":"anh"}', null],
     ['files that are not all paths', '{"loai":"tep","teps":["/a",3]}', null],
   ])('%s', (_, text, out) => expect(parseDragPayload(text)).toEqual(out))
