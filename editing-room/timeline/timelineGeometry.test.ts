@@ -6,6 +6,7 @@ import { mainVideoSegments, mainVideoSplitPossible } from './mainVideoSegments'
 import { pinLanes, rowHeightOf, timelineRows } from './timelineRows'
 import { clampZoom, followPlayhead, pixelsPerSecond, scrollForAnchor, zoomAnchor } from './timelineScale'
 import { timelineAddKinds } from './timelineAddKinds'
+import { defaultHeight, draggedHeight, snapStored, storedHeight, storeSnap } from './timelinePrefs'
 
 const track = (key: string, items: PlanItem[], don = false): TimelineTrack => ({ key, ten: key, items, ...(don ? { don } : {}) })
 
@@ -140,4 +141,29 @@ describe('main video segments', () => {
     [8.9, false],
     [4.1, false],
   ])('a main-video split at %s s is allowed: %s', (t, ok) => expect(mainVideoSplitPossible(t, 9, mainVideoSegments(map, 9, []))).toBe(ok))
+})
+
+describe('stored height and snapping', () => {
+  it('applies a stored height as at most 60% of the window, and keeps a dragged one between 140 px and that', () => {
+    localStorage.setItem('tl-cao', '900')
+    expect(storedHeight(1000)).toBe(600)
+    localStorage.setItem('tl-cao', '0')
+    expect(storedHeight(1000)).toBeNull()
+    expect([defaultHeight(500), defaultHeight(900), defaultHeight(2000)]).toEqual([270, 360, 440])
+    expect([draggedHeight(300, 500, 700, 1000), draggedHeight(300, 500, 0, 1000)]).toEqual([140, 600])
+    localStorage.clear()
+  })
+
+  it('snapping is on unless "0" is stored, and on when storage fails', () => {
+    expect(snapStored()).toBe(true)
+    storeSnap(false)
+    expect([snapStored(), localStorage.getItem('tl-bam')]).toEqual([false, '0'])
+    const get = Storage.prototype.getItem
+    Storage.prototype.getItem = () => {
+      throw new Error('tắt')
+    }
+    expect(snapStored()).toBe(true)
+    Storage.prototype.getItem = get
+    localStorage.clear()
+  })
 })
