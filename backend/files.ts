@@ -116,7 +116,7 @@ export function servedInside(root: string, rel: string): Served | null {
 }
 
 /** The real path of a served file, or null when a symbolic link on the way leads out of its folder. */
-async function realInside({ root, file }: Served): Promise<string | null> {
+export async function realInside({ root, file }: Served): Promise<string | null> {
   try {
     const [realRoot, real] = await Promise.all([fsp.realpath(root), fsp.realpath(file)])
     const back = path.relative(realRoot, real)

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { cookieName, Gate, newSecret } from './security'
-import { decodeSegment, notFoundText, resolveInside, sendText, serveFile, servedInside, type Served } from './files'
+import { decodeSegment, notFoundText, realInside, resolveInside, sendText, serveFile, servedInside, type Served } from './files'
 import { bridgeScript, pageDocument, renderDocument } from './page'
 import { OpRegistry, type OpContext } from './ops/registry'
 import { PushHub } from './pushes'
@@ -17,6 +17,7 @@ import { registerAll } from './ops'
 import { sweepTemporaryFiles } from './store/sweep'
 import { endLaunch } from './launchEnd'
 import { existingJobs, jobsOf } from './jobs'
+import { Waveforms } from './waveforms'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -78,6 +79,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   // Jobs cut off by the last close or crash are marked now; jobs that waited for their turn wait again.
   await jobsOf(ctx).start()
 
+  const waveforms = new Waveforms(home)
   const fileRoutes: Record<string, (rest: string) => Served | null> = {
     ui: (rest) => (rest.startsWith('dist/') ? servedInside(distDir, decodePath(rest.slice(5))) : null),
     font: (rest) => servedInside(path.join(assetsDir, 'fonts'), decodePath(rest)),
@@ -137,6 +139,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       if (!p || !path.isAbsolute(p) || p.includes('\0')) return serveFile(req, res, null)
       // A dropped file is kept under the stored form of its name, not the one the page built its path from.
       return serveFile(req, res, uploads.isUploadPath(p) ? uploads.storedPath(p) : p)
+    }
+    // The loudness peaks of a project file, for the timeline's waveforms.
+    if (url.pathname.startsWith('/song/')) {
+      const served = jobFile(home, assetsDir, url.pathname.slice('/song/'.length))
+      return waveforms.serve(res, served ? await realInside(served) : null)
     }
     const m = /^\/([^/]+)\/(.*)$/.exec(url.pathname)
     const route = m ? fileRoutes[m[1]] : undefined

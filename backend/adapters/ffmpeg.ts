@@ -384,6 +384,56 @@ export class Ffmpeg {
     })
   }
 
+  /**
+   * The loudness of a sound, `perSecond` peaks a second, read as 44.1 kHz stereo from ffmpeg's
+   * output as it streams, so a long file is never held whole. Each peak is the largest absolute
+   * sample of both channels over its span, every second sample read, scaled to the loudest (at
+   * least 0.01) as bytes 0..255. Null when ffmpeg cannot read the file.
+   */
+  peaks(file: string, perSecond = 200): Promise<{ dai: number; dinh: Uint8Array } | null> {
+    const rate = 44100
+    const u = rate / perSecond
+    const args = ['-v', 'error', '-i', asFile(file), '-vn', '-ac', '2', '-ar', String(rate), '-f', 's16le', '-acodec', 'pcm_s16le', 'pipe:1']
+    return new Promise((resolve) => {
+      const child = spawn(this.ffmpeg, args, { stdio: ['ignore', 'pipe', 'ignore'], windowsHide: true })
+      const peaks: number[] = []
+      let frame = 0
+      let cur = 0
+      let start = 0
+      let next = Math.floor(u)
+      let m = 0
+      let carry: Buffer = Buffer.alloc(0)
+      child.stdout.on('data', (chunk: Buffer) => {
+        const buf = carry.length > 0 ? Buffer.concat([carry, chunk]) : chunk
+        const whole = buf.length - (buf.length % 4)
+        for (let at = 0; at < whole; at += 4, frame++) {
+          while (frame >= next) {
+            peaks[cur] = m
+            m = 0
+            cur++
+            start = next
+            next = Math.floor((cur + 1) * u)
+          }
+          if ((frame - start) % 2 !== 0) continue
+          const a = Math.abs(buf.readInt16LE(at))
+          const b = Math.abs(buf.readInt16LE(at + 2))
+          if (a > m) m = a
+          if (b > m) m = b
+        }
+        carry = buf.subarray(whole)
+      })
+      child.on('error', () => resolve(null))
+      child.on('close', (code) => {
+        if (code !== 0 || frame === 0) return resolve(null)
+        peaks[cur] = m
+        let top = 0.01 * 32768
+        for (const v of peaks) if (v > top) top = v
+        const dinh = Uint8Array.from(peaks, (v) => Math.round(Math.min(1, (v ?? 0) / top) * 255))
+        resolve({ dai: Math.round((frame / rate) * 1000) / 1000, dinh })
+      })
+    })
+  }
+
   /** Writes `out` through a temporary file beside it: a stopped or failed run never leaves half a file under its name. */
   private async writeVia(out: string, write: (tmp: string) => Promise<void>): Promise<void> {
     await fsp.mkdir(path.dirname(out), { recursive: true })

@@ -16,7 +16,7 @@ export { shiftSubtitleLine, setSubtitleLineEnd, subtitleEditText, subtitlesHidde
 export { overlayKinds, overlayKind, overlayKindName, trackLabel, type OverlayKindInfo } from './overlayKinds'
 export { fieldLabels, hiddenFields, textPositions, infoCardIcons, type FieldChoice } from './itemFields'
 export { musicMoods, musicLabel, colourFilters } from './wholeVideoChoices'
-export { transitionKinds, transitionKindLabels, transitionLabel, defaultTransitionKind, type TransitionKindInfo } from './transitionKinds'
+export { transitionKinds, transitionKindLabels, transitionLabel, defaultTransitionKind, transitionIcons, transitionMarkerIcon, type TransitionKindInfo } from './transitionKinds'
 export { sfxGroups, sfxLabels, sfxLabel, type SfxGroup } from './sfxSounds'
 export { templateTracks, templateTracksOf, brollTemplates } from './templateTracks'
 export { newItemDefaults, hasNewItemDefault } from './newItemDefaults'

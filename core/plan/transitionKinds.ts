@@ -32,3 +32,23 @@ export const transitionKindLabels: Readonly<Record<string, string>> = Object.fro
 export function transitionLabel(kieu: unknown): string {
   return (typeof kieu === 'string' && labels.get(kieu)) || labels.get(defaultTransitionKind)!
 }
+
+/** The icon of each transition kind, for the library's tiles and the timeline's markers. */
+export const transitionIcons: Readonly<Record<string, string>> = {
+  flash: 'tia-chop',
+  toi: 'toi',
+  zoom: 'phong-to',
+  truot: 'mui-ten-trai',
+  'truot-phai': 'mui-ten-phai',
+  mo: 'mat',
+  glitch: 'man-hinh',
+  rung: 'noi',
+  xoay: 'lai',
+  tron: 'muc-tieu',
+  sang: 'sang',
+}
+
+/** A transition's icon; a kind without one draws "tia-chop". */
+export function transitionMarkerIcon(kieu: unknown): string {
+  return (typeof kieu === 'string' && Object.hasOwn(transitionIcons, kieu) && transitionIcons[kieu]) || 'tia-chop'
+}

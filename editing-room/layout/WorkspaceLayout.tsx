@@ -26,6 +26,7 @@ import { saveStatus } from '../workspace/saveStatus'
 import type { useEditWorkspace } from '../workspace/useEditWorkspace'
 import { conversationSteps } from '../workspace/workspaceFlags'
 import { SelfReviewPanel } from '../review/SelfReviewPanel'
+import { WorkspaceTimeline } from '../timeline/WorkspaceTimeline'
 import { AiFlowHost } from './AiFlowHost'
 import { AiWaitingView } from './AiWaitingView'
 import { centreViewOf } from './centreView'
@@ -208,7 +209,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
           ) : null}
         </aside>
       </div>
-      {timelineShown ? <section className="bt-dong-thoi-gian" aria-label="Dòng thời gian" data-so-ray={model.tracks.length} /> : null}
+      {timelineShown ? <WorkspaceTimeline ws={ws} model={model} playhead={playhead} /> : null}
       <span hidden data-hop-thoai={dialog ?? ''} />
       {dialog === 'dung-ct' && <ApplyRecipeDialog ten={ten} app={app} kd={kd} beforeBuild={flags.inConversation} close={() => setDialog(null)} />}
       {dialog === 'luu-ct' && <SaveRecipeDialog ten={ten} app={app} close={() => setDialog(null)} />}

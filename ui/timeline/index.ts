@@ -1,0 +1,6 @@
+export { getVideoFrame, onVideoFrames, videoDuration, queueFrame, nearestCachedFrame, frameCacheEntries, frameRequestQueue } from './frameCache'
+export { loadWaveformPeaks, onWaveformPeaks, waveformPeaks } from './waveformCache'
+export { visibleStripRange, frameStepLadder } from './stripRange'
+export { useStripCanvas } from './useStripCanvas'
+export { FilmStrip, type FilmStripProps } from './FilmStrip'
+export { Waveform, type WaveformProps } from './Waveform'
