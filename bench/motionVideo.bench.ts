@@ -1,7 +1,9 @@
 /**
  * The motion explainer (s08): building the beat timeline of a 10-minute plan (150 beats anchored
  * on phrases of 1,500 spoken words), then the same plan in render mode at 1080×1920, sought to
- * frames spread over the video. Each seek figure is the time one frame takes to settle.
+ * frames spread over the video, and a plan of heavy beats (a chart of three line series of 24
+ * points and a looped flow of six steps, in turn) sought to every frame of them. Each seek figure
+ * is the time one frame takes to settle.
  */
 import { bundle, openBundledPage } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
@@ -45,6 +47,28 @@ function tenMinutePlan(): Record<string, unknown> {
   }
 }
 
+function heavyBeatsPlan(): Record<string, unknown> {
+  const points = (k: number) => Array.from({ length: 24 }, (_, j) => Math.round(50 + 40 * Math.sin(j / 3 + k) + j * 2))
+  const chart = { loai: 'bieuDo', kieu: 'duong', tieuDe: 'Ba chuỗi', donVi: 'k', nhanX: Array.from({ length: 24 }, (_, j) => `T${j + 1}`), day: [0, 1, 2].map((k) => ({ ten: `Chuỗi ${k + 1}`, nhan: k === 0, gt: points(k) })) }
+  const flow = { loai: 'luong', vong: true, tieuDe: 'Sáu bước', nut: Array.from({ length: 6 }, (_, k) => ({ icon: ['pen', 'mic', 'film', 'send', 'star', 'sun'][k], chu: `Bước ${k + 1}`, nhan: k === 2 })) }
+  return { skill: 's08', width: W, height: H, fps, duration: 16, chuDe: 'Bench', nhip: [0, 1, 2, 3].map((i) => ({ ...(i % 2 === 0 ? chart : flow), tu: i * 4 })) }
+}
+
+async function seekTimes(page: import('playwright-core').Page, frames: readonly number[]): Promise<string[]> {
+  const seek = (f: number) =>
+    page.evaluate(async (n) => {
+      const t0 = performance.now()
+      await (window as any).__ve.seek(n)
+      return performance.now() - t0
+    }, f)
+  for (const f of frames.slice(0, 10)) await seek(f + 1)
+  const times: number[] = []
+  for (const f of frames) times.push(await seek(f))
+  times.sort((a, b) => a - b)
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1)
+  return [at(0.5), at(0.9), at(1)]
+}
+
 export default async function run(): Promise<void> {
   const plan = tenMinutePlan()
   for (let i = 0; i < 5; i++) buildBeatTimeline(plan)
@@ -73,20 +97,18 @@ export default async function run(): Promise<void> {
     const error = await page.evaluate(() => (window as any).__ve.error ?? null)
     if (error) throw new Error(error)
     const total = seconds * fps
+    // Spread over the video, off the beat starts, in an order an export would not use.
     const frames = Array.from({ length: samples }, (_, i) => Math.floor(((i * 37) % samples) * (total / samples) + 11) % total)
-    const seek = (f: number) =>
-      page.evaluate(async (n) => {
-        const t0 = performance.now()
-        await (window as any).__ve.seek(n)
-        return performance.now() - t0
-      }, f)
-    for (const f of frames.slice(0, 10)) await seek(f + 1)
-    const times: number[] = []
-    for (const f of frames) times.push(await seek(f))
-    times.sort((a, b) => a - b)
-    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1)
+    const [median, p90, slowest] = await seekTimes(page, frames)
     console.log(`s08 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${beats} beats, ${samples} seeks spread over the video`)
-    console.log(`  one frame settles in: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, slowest ${at(1)} ms (budget ${frameBudgetMs} ms) ${Number(at(1)) < frameBudgetMs ? 'within budget' : 'OVER BUDGET'}`)
+    console.log(`  one frame settles in: median ${median} ms, 90th percentile ${p90} ms, slowest ${slowest} ms (budget ${frameBudgetMs} ms) ${Number(slowest) < frameBudgetMs ? 'within budget' : 'OVER BUDGET'}`)
+
+    const heavy = await openBundledPage(context, backend.base, 'bench-nhip-nang', code, { base: `/job/${encodeURIComponent('Bench chuyển động')}@0`, ...heavyBeatsPlan() })
+    await heavy.goto(`${backend.base}/bench-nhip-nang.html`)
+    await heavy.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
+    const [hm, h90, hs] = await seekTimes(heavy, Array.from({ length: 16 * fps - 1 }, (_, f) => (f * 7) % (16 * fps - 1)))
+    console.log(`s08 render mode, a chart of three line series of 24 points and a looped flow of six steps, every frame`)
+    console.log(`  one frame settles in: median ${hm} ms, 90th percentile ${h90} ms, slowest ${hs} ms (budget ${frameBudgetMs} ms) ${Number(hs) < frameBudgetMs ? 'within budget' : 'OVER BUDGET'}`)
   } finally {
     await browser.close()
     await backend.stop()

@@ -109,3 +109,68 @@ describe('motion explainer drawing', () => {
     expect(text).toContain('01 / 01')
   })
 })
+
+describe('motion explainer sounds of counts, flows, charts and the conclusion', () => {
+  it('plays the ticks, the appear and draw cues and the conclusion at their frames after merging', () => {
+    const inputs = {
+      duration: 12,
+      nhip: [
+        { loai: 'soLieu', tu: 0, so: 10, luc: 1 },
+        { loai: 'luong', tu: 3, vong: true, nut: [{ chu: 'A' }, { chu: 'B' }, { chu: 'C' }] },
+        { loai: 'bieuDo', kieu: 'duong', tu: 6, nhanX: ['a', 'b'], day: [{ gt: [1, 2] }, { gt: [2, 1] }] },
+        { loai: 'ketLuan', tu: 9, chu: 'Hết' },
+      ],
+    }
+    const { manifest } = draw(inputs, [0, 100, 200, 300])
+    expect(manifest().map((s) => [s.firstFrame, s.src.replace('chung/sfx/', '').replace('.wav', ''), s.volume])).toEqual([
+      // the count: its pop, the ticks, the end's sound replacing the tick 0.19 s before it
+      [0, 'pop', 0.28],
+      [9, 'tick', 0.14],
+      [14, 'tick', 0.14],
+      [20, 'tick', 0.14],
+      [26, 'tick', 0.14],
+      [38, 'ting', 0.26],
+      // the flow: its transition, the first step appearing, the arrows drawn and the loop back
+      [87, 'swoosh', 0.24],
+      [94, 'pop', 0.26],
+      [104, 'swoosh', 0.26],
+      [113, 'swoosh', 0.26],
+      [126, 'swoosh', 0.24],
+      // the line chart: a draw cue for each series
+      [177, 'swoosh', 0.24],
+      [185, 'swoosh', 0.26],
+      [194, 'swoosh', 0.26],
+      // the conclusion replaces its own transition 0.15 s before it
+      [272, 'ding', 0.4],
+    ])
+  })
+})
+
+describe('motion beats that lack what they draw from', () => {
+  // kinetic words are separate boxes, so their text runs together
+  it.each([
+    ['icon', {}, 'Tiêuđề'],
+    ['danhSach', { muc: 'không phải danh sách' }, 'Tiêuđề'],
+    ['luong', {}, 'Tiêuđề'],
+    ['soSanh', { phai: { ten: 'Một bên', so: 3 } }, 'Một bên'],
+    ['soLieu', { chu: 'Không có số' }, 'Khôngcósố'],
+    ['bieuDo', { nhanX: ['a'] }, 'Tiêuđề'],
+    ['bieuDo', { kieu: 'duong', day: [{ ten: 'Chuỗi', gt: [1, 'x', 3] }] }, 'Chuỗi'],
+    ['anh', { chu: 'Không có ảnh' }, 'Khôngcóảnh'],
+    ['trichDan', { tacGia: 'Ai đó' }, 'Ai đó'],
+    ['ketLuan', {}, 'Phần còn lại'],
+  ])('%s %j leaves the missing piece out and draws the rest', (loai, extra, shown) => {
+    const inputs = { duration: 4, nhip: [{ loai, tu: 0, nho: 'Phần còn lại', tieuDe: 'Tiêu đề', ...extra }] }
+    const text = draw(inputs, [0]).at(60).textContent ?? ''
+    expect(text).toContain(shown)
+    if (loai !== 'trichDan') expect(text).toContain('Phần còn lại')
+  })
+
+  it('gives an image no caption when the plan lists its sources as credit records', () => {
+    const inputs = { duration: 4, nguonAnh: [{ file: 'a.png', tac_gia: 'B' }], nhip: [{ loai: 'anh', tu: 0, anh: 'a.png' }] }
+    expect(draw(inputs, [60]).at(60).querySelector('img')?.getAttribute('src')).toBe('/job/a@0/a.png')
+    const captioned = { ...inputs, nguonAnh: { 'a.png': 'Ảnh: B' } }
+    expect(draw(captioned, [60]).at(60).textContent).toContain('Ảnh: B')
+    expect(draw({ ...captioned, nhip: [{ loai: 'anh', tu: 0, anh: './a.png' }] }, [60]).at(60).textContent).not.toContain('Ảnh: B')
+  })
+})
