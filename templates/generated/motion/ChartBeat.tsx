@@ -30,8 +30,8 @@ export function ChartBeat({ n }: { n: ResolvedBeat }) {
   const top = lines ? 110 : 60
   const plotW = boxW - left - right
   const plotH = boxH - top - bottom
-  const drawn = lines ? series : series.slice(0, 1)
-  const axis = chartAxis(drawn.flatMap((s) => s.gt))
+  // Bars draw only the first series, but the axis spans every series of the plan.
+  const axis = chartAxis(series.flatMap((s) => s.gt))
   const yOf = (v: number) => top + plotH * (1 - v / axis.top)
   const xOf = (j: number) => (lines ? left + (plotW * j) / Math.max(1, count - 1) : left + (plotW / Math.max(1, count)) * (j + 0.5))
   const a = at(n.t0)
