@@ -40,23 +40,18 @@ export function ChartBeat({ n }: { n: ResolvedBeat }) {
   const chart =
     series.length > 0 && count > 0 ? (
       <div style={{ position: 'relative', width: boxW, height: boxH, flexShrink: 0 }}>
-        {axis.grid.map((v, k) => (
-          <div key={`g${k}`} style={{ position: 'absolute', left: 0, top: 0, opacity: a }}>
-            <div
-              style={{
-                position: 'absolute',
-                left,
-                top: yOf(v) - (k === 0 ? 1.5 : 1),
-                width: Math.max(0, a) * plotW,
-                height: k === 0 ? 3 : 2,
-                background: k === 0 ? m.vien : `repeating-linear-gradient(to right, ${m.vien} 0 6px, transparent 6px 16px)`,
-              }}
-            />
-            <div style={{ position: 'absolute', right: -(left - 20), top: yOf(v) + 10, transform: 'translateY(-50%)', width: 200, textAlign: 'right', fontFamily: motionFontRoles.so, fontWeight: 600, fontSize: 28, color: m.mo, whiteSpace: 'nowrap' }}>
+        <div style={{ position: 'absolute', inset: 0, opacity: a }}>
+          <svg width={boxW} height={boxH} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }} aria-hidden>
+            {axis.grid.map((v, k) => (
+              <line key={k} x1={left} x2={left + Math.max(0, a) * plotW} y1={yOf(v)} y2={yOf(v)} stroke={m.vien} strokeWidth={k === 0 ? 3 : 2} strokeDasharray={k === 0 ? undefined : '6 10'} />
+            ))}
+          </svg>
+          {axis.grid.map((v, k) => (
+            <div key={k} style={{ position: 'absolute', right: boxW - left + 20, top: yOf(v) + 10, transform: 'translateY(-50%)', textAlign: 'right', fontFamily: motionFontRoles.so, fontWeight: 600, fontSize: 28, color: m.mo, whiteSpace: 'nowrap' }}>
               {formatVnNumber(v, 0)}
             </div>
-          </div>
-        ))}
+          ))}
+        </div>
         {labels.map((l, j) =>
           xLabelShown(j, count) && l !== '' ? (
             <div
