@@ -54,15 +54,22 @@ const finiteWord = (v: unknown): v is { w: string; s: number; e: number } =>
 
 /** The subtitle lines' words when there is at least one line, else the transcript's words. */
 export function buildMotionTokens(lines: unknown, words: unknown): MotionToken[] {
+  // Speech repeats its words a lot: each distinct one is normalised once.
+  const seen = new Map<string, string>()
+  const norm = (w: string) => {
+    let n = seen.get(w)
+    if (n === undefined) seen.set(w, (n = normalizeMotionWord(w)))
+    return n
+  }
   const ls = listOf(lines)
   if (ls.length > 0) {
     return ls.flatMap((line, dong) => {
       if (!isRecord(line)) return []
       const marked = new Set(listOf(line.nhan).filter((k): k is number => typeof k === 'number'))
-      return listOf(line.words).flatMap((w, k) => (finiteWord(w) ? [{ w: w.w, n: normalizeMotionWord(w.w), s: w.s, e: w.e, nhan: marked.has(k), dong }] : []))
+      return listOf(line.words).flatMap((w, k) => (finiteWord(w) ? [{ w: w.w, n: norm(w.w), s: w.s, e: w.e, nhan: marked.has(k), dong }] : []))
     })
   }
-  return listOf(words).flatMap((w) => (finiteWord(w) ? [{ w: w.w, n: normalizeMotionWord(w.w), s: w.s, e: w.e, nhan: false, dong: -1 }] : []))
+  return listOf(words).flatMap((w) => (finiteWord(w) ? [{ w: w.w, n: norm(w.w), s: w.s, e: w.e, nhan: false, dong: -1 }] : []))
 }
 
 /** The first index at or after `start` where the phrase's normalised words are spoken one for one; -1 when none. */
