@@ -71,7 +71,7 @@ async function seekTimes(page: import('playwright-core').Page, frames: readonly 
 
 export default async function run(): Promise<void> {
   const plan = tenMinutePlan()
-  for (let i = 0; i < 5; i++) buildBeatTimeline(plan)
+  for (let i = 0; i < 20; i++) buildBeatTimeline(plan)
   const builds: number[] = []
   for (let i = 0; i < 20; i++) {
     const t0 = performance.now()
