@@ -21,7 +21,7 @@ export function WordRevealText({ text, tre = 0, buoc = 3, nhan, style, mau, moc 
   const { cd } = useCanh()
   const frame = useCurrentFrame()
   const { fps } = useVideoConfig()
-  const accents = new Set((Array.isArray(nhan) ? nhan : []).filter((w): w is string => typeof w === 'string').map(normalizeWord))
+  const accents = new Set((Array.isArray(nhan) ? nhan : []).filter((w): w is string => typeof w === 'string').map((w) => normalizeWord(w)))
   const soft = cd.ten === 'tai-lieu'
   const words = String(text ?? '').split(/\s+/).filter((w) => w !== '')
   return (

@@ -1,5 +1,6 @@
 import type { TemplateRecord } from '../footage/TemplateRecord'
-import { PlainFrame } from './PlainFrame'
+import { MotionExplainerVideo } from './motion/MotionExplainerVideo'
+import { motionSampleProps } from './motion/motionSample'
 import { highlightExtraKinds } from './sceneKinds'
 import { SceneVideo } from './SceneVideo'
 import { documentaryTheme, highlightTheme } from './sceneThemes'
@@ -19,9 +20,7 @@ export function HighlightVideo(props: Record<string, unknown>) {
   return <SceneVideo p={props} cdGoc={highlightTheme} them={highlightExtraKinds} />
 }
 
-export function MotionExplainerVideo() {
-  return <PlainFrame nen="#0B0D14" />
-}
+export { MotionExplainerVideo }
 
 export const templateS05: TemplateRecord = {
   id: 'S05',
@@ -38,5 +37,5 @@ export const templateS06: TemplateRecord = {
 export const templateS08: TemplateRecord = {
   id: 'S08',
   component: MotionExplainerVideo,
-  macDinh: { skill: 's08', duration: 6, mo: { tieu_de: 'Video đồ hoạ chuyển động' }, nhip: [{ kieu: 'chu', text: 'Chưa có ke_hoach.json' }] },
+  macDinh: motionSampleProps,
 }

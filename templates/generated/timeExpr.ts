@@ -10,9 +10,12 @@ export interface TimeExprContext {
   readonly words?: unknown
 }
 
-/** Unicode composed form, lower case, letters and digits only. */
-export function normalizeWord(text: string): string {
-  return String(text).normalize('NFC').toLowerCase().replace(/[^\p{L}\p{N}]/gu, '')
+/** Unicode composed form, lower case, letters and digits only; "%" too with `keepPercent` (so 50% stays 50%). */
+export function normalizeWord(text: string, { keepPercent = false }: { readonly keepPercent?: boolean } = {}): string {
+  return String(text)
+    .normalize('NFC')
+    .toLowerCase()
+    .replace(keepPercent ? /[^\p{L}\p{N}%]/gu : /[^\p{L}\p{N}]/gu, '')
 }
 
 // marker id, optional ".e", optional "@word", optional signed offset

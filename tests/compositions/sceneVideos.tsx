@@ -1,12 +1,12 @@
 /**
- * A render page of the scene videos s05 and s06 and the whiteboard explainer s07, for the browser
- * tests: the one named by the inputs' `skill` is mounted as export mounts it, after the static-file
- * base and the template fonts.
+ * A render page of the scene videos s05 and s06, the whiteboard explainer s07 and the motion
+ * explainer s08, for the browser tests: the one named by the inputs' `skill` is mounted as export
+ * mounts it, after the static-file base and the template fonts.
  */
 import { registerComposition, setStaticBase } from '../../video'
 import { mountRenderPage, type RenderHandle } from '../../video/render/renderPage'
 import { compositionMetadataOf, registerFontFaces } from '../../templates/footage'
-import { templateS05, templateS06, templateS07 } from '../../templates/generated'
+import { templateS05, templateS06, templateS07, templateS08 } from '../../templates/generated'
 
 declare global {
   interface Window {
@@ -15,7 +15,7 @@ declare global {
   }
 }
 
-for (const t of [templateS05, templateS06, templateS07]) {
+for (const t of [templateS05, templateS06, templateS07, templateS08]) {
   registerComposition(t.macDinh.skill, { component: t.component, fps: 30, width: 1080, height: 1920, durationInFrames: 150, calculateMetadata: compositionMetadataOf })
 }
 
