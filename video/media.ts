@@ -108,9 +108,9 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
     seekedAlready = true
     if (presented) return done()
     // Chromium presents a picture after every seek to another time, hidden or not, so this only
-    // guards against one that never comes; a busy machine can take several hundred ms to show it,
+    // guards against one that never comes; a busy machine can take well over a second to show it,
     // and capturing before then records the previous frame.
-    pictureTimer = setTimeout(done, 1500)
+    pictureTimer = setTimeout(done, 5000)
   }
 
   const seekHeld = (el: HTMLMediaElement, target: number) => {
