@@ -1,3 +1,6 @@
+import path from 'node:path'
+import type { PictureFrame } from '../../../core/contract/operationRecords'
+import { maxSceneImages } from '../../../core/storyboard/sceneTables'
 import type { OpRegistry } from '../registry'
 import { museErrors, museOf } from '../../adapters/muse'
 import { speechOf } from '../../adapters/textToSpeech'
@@ -8,9 +11,6 @@ import { projectErrors } from '../../store/errors'
 import { mediaKindOf } from '../../store/mediaKinds'
 import { checkedPath, isRecord } from '../inputs'
 import { drawAndKeep, earlierPictures } from './musePictures'
-import type { PictureFrame } from '../../../core/contract/operationRecords'
-import { maxSceneImages } from '../../../core/storyboard/sceneTables'
-import path from 'node:path'
 
 const frames: readonly PictureFrame[] = ['9:16', '1:1', '16:9']
 

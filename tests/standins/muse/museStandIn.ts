@@ -2,7 +2,9 @@
  * A stand-in for the Muse service, speaking the adapter's protocol on a loopback port: a front
  * page that logs the browser in (a session cookie), the session check, and picture drawing that
  * answers PNGs of the asked frame. A test scripts it: who is logged in, which requests wait, fail
- * once, or come back in the wrong frame.
+ * once, or come back in the wrong frame. A test in another process scripts it over `/thu/…`:
+ * `POST /thu/giu` {giu} makes later drawings wait, `POST /thu/tha` {n, loi?} lets the n-th (from 1)
+ * answer or refuses it, `GET /thu/yeu-cau` lists the drawing requests.
  */
 import crypto from 'node:crypto'
 import http from 'node:http'
@@ -76,6 +78,17 @@ export function makePng(w: number, h: number, seed: string): Buffer {
   ])
 }
 
+interface Waiting {
+  readonly promise: Promise<void>
+  settle(loi?: string): void
+}
+
+function waiting(): Waiting {
+  let settle!: (loi?: string) => void
+  const promise = new Promise<void>((resolve, reject) => (settle = (loi) => (loi ? reject(new Error(loi)) : resolve())))
+  return { promise, settle }
+}
+
 const sessionOf = (req: http.IncomingMessage) => /(?:^|;\s*)phien=([0-9a-f]+)/.exec(req.headers.cookie ?? '')?.[1]
 
 export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Promise<MuseStandIn> {
@@ -83,6 +96,26 @@ export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Prom
   const sessions = new Set<string>()
   const asks: PictureAsk[] = []
   const state: { autoLogin: boolean; gate: MuseStandIn['gate'] } = { autoLogin: opts.autoLogin ?? true, gate: null }
+  // Requests held for a test in another process, by arrival number.
+  const held = new Map<number, Waiting>()
+  const heldGate = async (_ask: PictureAsk, n: number) => {
+    const w = held.get(n) ?? waiting()
+    held.set(n, w)
+    await w.promise
+  }
+  const readJson = (req: http.IncomingMessage) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      let raw = ''
+      req.setEncoding('utf8')
+      req.on('data', (d) => (raw += d))
+      req.on('end', () => {
+        try {
+          resolve(JSON.parse(raw || '{}'))
+        } catch {
+          resolve({})
+        }
+      })
+    })
   const server = http.createServer((req, res) => {
     const send = (status: number, body: unknown, type = 'application/json') => {
       res.writeHead(status, { 'content-type': type })
@@ -96,6 +129,24 @@ export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Prom
         res.setHeader('set-cookie', `phien=${id}; Path=/; HttpOnly; SameSite=Lax`)
       }
       return send(200, `<!doctype html><meta charset="utf-8"><title>Muse</title><p>${state.autoLogin ? 'Đã đăng nhập' : 'Đăng nhập'}</p>`, 'text/html; charset=utf-8')
+    }
+    if (url.pathname === '/thu/yeu-cau') return send(200, asks.map((a) => ({ moTa: a.moTa, khung: a.khung, anh: a.anh.length })))
+    if (req.method === 'POST' && url.pathname === '/thu/giu') {
+      void readJson(req).then((b) => {
+        state.gate = b.giu ? heldGate : null
+        send(200, {})
+      })
+      return
+    }
+    if (req.method === 'POST' && url.pathname === '/thu/tha') {
+      void readJson(req).then((b) => {
+        const n = Number(b.n)
+        const w = held.get(n) ?? waiting()
+        held.set(n, w)
+        w.settle(typeof b.loi === 'string' ? b.loi : undefined)
+        send(200, {})
+      })
+      return
     }
     const session = sessionOf(req)
     const loggedIn = !!session && sessions.has(session)
