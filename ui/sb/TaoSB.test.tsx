@@ -104,6 +104,25 @@ describe('own scenes', () => {
     expect(sent).toMatchObject({ cheDo: 'tu-nhap', giong: 'nu', giayCanh: 6, museVe: true, duyetTruoc: true })
   })
 
+  it('picks only the images of a pick, in order; a cancelled pick changes nothing', async () => {
+    show()
+    mode('Tự nhập từng cảnh')
+    bridge.answerOnce('chonTepNguon', null)
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Thêm khung mở đầu cảnh 1' })))
+    expect(screen.getByRole('button', { name: 'Thêm khung mở đầu cảnh 1' })).toBeTruthy()
+    bridge.answerOnce('chonTepNguon', {
+      tep: [
+        { duong: '/a.mp4', ten: 'a.mp4', loai: 'video' },
+        { duong: '/b.png', ten: 'b.png', loai: 'anh' },
+        { duong: '/c.jpg', ten: 'c.jpg', loai: 'anh' },
+      ],
+    })
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Thêm khung mở đầu cảnh 1' })))
+    expect(screen.getByAltText('Khung mở đầu cảnh 1').getAttribute('src')).toBe('/tep?p=%2Fb.png')
+    expect(screen.getAllByLabelText('Vai trò ảnh').map((s) => (s as HTMLSelectElement).value)).toEqual(['khung-dau', 'tham-khao'])
+    expect(startButton().textContent).toContain('Bắt đầu với 1 cảnh')
+  })
+
   it('splits a pasted script, keeping scenes that have a prompt', async () => {
     show()
     mode('Tự nhập từng cảnh')
