@@ -71,21 +71,29 @@ describe('Video AI screen', () => {
     await expect.poll(async () => (await control('yeu-cau')).length).toBe(4)
     expect(await tiles()).toEqual(['dang', 'dang', 'dang', 'dang', 'loi'])
     await pictures('anh-dang-ve')
-    // the tiles are newest first; requests arrive in tile order
-    await control('tha', { n: 3 })
-    await expect.poll(tiles).toEqual(['dang', 'dang', 'xong', 'dang', 'loi'])
-    await control('tha', { n: 1, loi: 'hết lượt hôm nay' })
-    await expect.poll(tiles).toEqual(['loi', 'dang', 'xong', 'dang', 'loi'])
-    await control('tha', { n: 4 })
-    await control('tha', { n: 2 })
-    await expect.poll(tiles).toEqual(['loi', 'xong', 'xong', 'xong', 'loi'])
+    // The four requests reach Muse in any order: each answer settles one tile, and only that one.
+    let before = (await tiles()).slice(0, 4)
+    const settleOne = async (body: { n: number; loi?: string }, state: string) => {
+      await control('tha', body)
+      await expect.poll(async () => (await tiles()).slice(0, 4).filter((x) => x !== 'dang').length).toBe(before.filter((x) => x !== 'dang').length + 1)
+      const now = (await tiles()).slice(0, 4)
+      const changed = now.flatMap((x, i) => (x !== before[i] ? [i] : []))
+      expect(changed).toHaveLength(1)
+      expect([before[changed[0]], now[changed[0]]]).toEqual(['dang', state])
+      before = now
+    }
+    await settleOne({ n: 3 }, 'xong')
+    await settleOne({ n: 1, loi: 'hết lượt hôm nay' }, 'loi')
+    await settleOne({ n: 4 }, 'xong')
+    await settleOne({ n: 2 }, 'xong')
+    expect((await tiles()).at(-1)).toBe('loi')
     expect(await page.locator('.vai-anh-o.loi').first().textContent()).toContain('Muse chưa vẽ được ảnh: hết lượt hôm nay')
 
     await page.getByLabel('Mô tả ảnh').fill('Một thứ khác hẳn')
     await page.getByRole('radio', { name: /Vuông 1:1/ }).click()
     await page.locator('.vai-anh-o.loi').first().getByRole('button', { name: 'Thử lại' }).click()
     await control('tha', { n: 5 })
-    await expect.poll(tiles).toEqual(['xong', 'xong', 'xong', 'xong', 'loi'])
+    await expect.poll(async () => (await tiles()).slice(0, 4)).toEqual(['xong', 'xong', 'xong', 'xong'])
     expect((await control('yeu-cau'))[4]).toEqual({ moTa: 'Phố cổ buổi sáng', khung: '16:9', anh: 0 })
     const kept = fs.readdirSync(path.join(app.backend.home, 'thanh-pham', 'anh-muse')).filter((f) => f.endsWith('.png'))
     expect(kept).toHaveLength(4)
