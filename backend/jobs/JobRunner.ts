@@ -387,7 +387,7 @@ export class JobRunner {
   private async header(run: Run, rec: JobRecord): Promise<void> {
     run.header = true
     await this.store.appendLog(run.ten, `=== ${buocInfo(rec.buoc ?? '')?.nhan ?? rec.buoc} ===`)
-    if (!isMaterialJob(rec) && rec.buoc !== 'ghep') await this.store.appendLog(run.ten, 'Đã nạp video.', 'chu')
+    if (!isMaterialJob(rec) && rec.buoc !== 'ghep' && rec.kieu !== 'sb') await this.store.appendLog(run.ten, 'Đã nạp video.', 'chu')
   }
 
   /** How a run that did not reach a resting step ends. */
@@ -419,7 +419,9 @@ export class JobRunner {
     if (err instanceof StepFailure && err.pauseQueue) this.setPaused(true)
     await this.store.appendLog(ten, `LỖI: ${message}`)
     const to = failedStepOf(at)
-    if (to) await moveStep(this.store, ten, to, { ...review, dangChay: false, loi: message, loiTai: at })
+    // The storyboard flow has one failed step: `loiBuoc` names the step it failed in.
+    const sbStep = to === 'sb-loi' && at.startsWith('sb-') ? { loiBuoc: at.slice(3) } : {}
+    if (to) await moveStep(this.store, ten, to, { ...review, ...sbStep, dangChay: false, loi: message, loiTai: at })
     else await this.store.updateJob(ten, (r) => ({ ...r, ...review, dangChay: false, loi: message }))
   }
 

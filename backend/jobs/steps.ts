@@ -14,6 +14,7 @@ import { jobErrors } from './errors'
 import { compositionFps } from './frame'
 import { StepFailure } from './stepMachine'
 import { runExport, type RenderAccess } from '../render/exportStep'
+import { storyboardSteps } from './storyboardSteps'
 
 /** What a step may use of the run that drives it. */
 export interface StepContext {
@@ -167,6 +168,7 @@ type Step = (c: StepContext) => Promise<StepOutcome>
 
 /** What each step does; a step without an entry is one the job rests in. */
 export const steps: Readonly<Record<string, Step>> = {
+  ...storyboardSteps,
   '': async () => ({ to: 'cho-luot' }),
 
   'cho-luot': async (c) => {

@@ -10,6 +10,7 @@ import { registerUpdates } from './updates'
 import { registerPreparation } from './preparation'
 import { registerJobs } from './jobs'
 import { registerRecipes } from './recipes'
+import { registerVideoAi } from './videoAi'
 
 // The bridge builds the synchronous members itself; optional ones the page can do without stay absent.
 const notOnTheSocket: ReadonlySet<string> = new Set([...OPTIONAL_OPERATIONS, ...SYNC_OPERATIONS])
@@ -26,6 +27,7 @@ export function registerAll(reg: OpRegistry, options: Readonly<Record<string, un
   registerPreparation(reg)
   registerJobs(reg)
   registerRecipes(reg)
+  registerVideoAi(reg)
   // The page calls a required member without testing for it: one not built yet exists and says so.
   for (const name of requiredOnTheSocket) {
     if (reg.has(name)) continue

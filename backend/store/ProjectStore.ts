@@ -446,6 +446,7 @@ export class ProjectStore {
         laAnh,
         coBan: laAnh && (coKeHoach || typeof app.ketQuaJob === 'string'),
       }
+      if (app.kieu === 'sb') Object.assign(doc, { sb: true, kichBan: await read<unknown>('storyboard', {}) })
       for (const part of this.parts) Object.assign(doc, await part(name, dir, doc))
       return doc
     })

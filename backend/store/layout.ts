@@ -55,6 +55,8 @@ export const projectFiles = {
   photoGrid: 'anh/luoi.jpg',
   /** [{tu, den}]: the files a project takes in when it is made, from where to which job-relative path. */
   intake: 'nap.json',
+  /** A storyboard's scenes ({`tu_nhap`, `canh`, `anh_chung`, `quy_uoc`}), pictures job-relative. */
+  storyboard: 'kich_ban.json',
   /** The joined sources of a project made of several clips. */
   joined: 'goc/ghep.mp4',
 } as const

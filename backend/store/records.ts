@@ -38,6 +38,15 @@ interface OwnJobFields {
   readonly loaiVideo?: string
   readonly huongDan?: string
   readonly giong?: string
+  // What the Video AI screen chose for a storyboard.
+  /** Stop after the storyboard for the user's review. */
+  readonly duyetTruoc?: boolean
+  /** The narrator voice of an idea. */
+  readonly giongTts?: string
+  /** Muse draws the missing pictures of own scenes. */
+  readonly museVe?: boolean
+  /** Conventions sent with every own scene. */
+  readonly quyUoc?: string
   /** What the last export was asked for, kept so a failed export can run again as it was. */
   readonly tuyChonXuat?: import('../../core/contract/operationRecords').ExportRequest['tuyChon']
 }

@@ -8,13 +8,46 @@ export interface NavigationState {
 
 export const khoDieuHuong = createStore<NavigationState>({ man: 'trung-tam', mo: null })
 
+/** Asked before the shown screen goes away; true lets the move happen. */
+export type LeaveGuard = () => Promise<boolean>
+
+let leaveGuard: LeaveGuard | null = null
+
+/**
+ * A screen holding work that a move would drop (a typed draft) asks first, whichever way the move
+ * comes: the rail, a shortcut, the palette. Returns the release, which the screen calls when it
+ * leaves by its own decision or goes away.
+ */
+export function datChanRoi(guard: LeaveGuard): () => void {
+  leaveGuard = guard
+  return () => {
+    if (leaveGuard === guard) leaveGuard = null
+  }
+}
+
+function afterGuard(move: () => void): void {
+  const guard = leaveGuard
+  if (!guard) return move()
+  void guard().then(
+    (ok) => {
+      if (!ok) return
+      if (leaveGuard === guard) leaveGuard = null
+      move()
+    },
+    () => undefined,
+  )
+}
+
 /** Going to a screen always closes the open project. */
 export function diToi(man: string, thamSo?: unknown): void {
-  khoDieuHuong.dat({ man, mo: null, thamSo })
+  const s = khoDieuHuong.lay()
+  const move = () => khoDieuHuong.dat({ man, mo: null, thamSo })
+  if (s.man === man && s.mo === null) return move()
+  afterGuard(move)
 }
 
 export function moDuAn(ten: string): void {
-  khoDieuHuong.dat((s) => (s.mo === ten ? s : { ...s, mo: ten }))
+  afterGuard(() => khoDieuHuong.dat((s) => (s.mo === ten ? s : { ...s, mo: ten })))
 }
 
 export function dongDuAn(): void {

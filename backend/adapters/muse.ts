@@ -1,0 +1,243 @@
+import fsp from 'node:fs/promises'
+import path from 'node:path'
+import { chromium, type BrowserContext } from 'playwright-core'
+import type { MuseLoginStatus, PictureFrame } from '../../core/contract/operationRecords'
+import { UserError } from '../errors'
+import type { Logger } from '../log'
+import { whenLaunchEnds } from '../launchEnd'
+import { readSettings } from '../settings'
+import { findSystemBrowser } from './browsers'
+
+/**
+ * Muse on the user's own account. The user logs in inside a browser window whose profile the back
+ * end owns; the back end reads that profile's cookies for the Muse address and sends them with its
+ * own requests. The cookies stay in memory and in that profile: never in a reply, a file of ours or
+ * a log.
+ *
+ * What the adapter speaks to the Muse address (the stand-in under tests speaks the same):
+ * - `GET /api/phien` → 200 `{dangNhap}`; 401 when the session is not logged in.
+ * - `POST /api/anh` with JSON `{moTa, khung, anh: [{ten, du}]}` (`du` a reference picture, base64) →
+ *   200 with the PNG; 401 not logged in; another status with JSON `{loi}` when Muse refuses.
+ */
+
+export const museErrors = {
+  noBrowser: 'Không tìm thấy Chrome, Edge hay Chromium trên máy. Cài một trình duyệt đó để đăng nhập Muse.',
+  notLoggedIn: 'Chưa đăng nhập Muse. Bấm “Đăng nhập / tạo tài khoản Muse”, đăng nhập trong cửa sổ mở ra rồi bấm Kiểm tra đăng nhập.',
+  drawNotLoggedIn: 'Chưa đăng nhập Muse nên chưa vẽ được ảnh. Đăng nhập ở bước 1 rồi thử lại.',
+  unreachable: (why: string) => `Không kết nối được Muse: ${why}`,
+  profileBusy: 'Hồ sơ trình duyệt của Muse đang bị một cửa sổ khác giữ. Đóng cửa sổ Muse rồi thử lại.',
+  windowFailed: (why: string) => `Không mở được cửa sổ đăng nhập Muse: ${why}`,
+  refused: (why: string) => `Muse chưa vẽ được ảnh: ${why}`,
+  badPicture: 'Muse trả về thứ không phải ảnh PNG.',
+  badModeRequest: 'Chế độ tài khoản Muse không hợp lệ.',
+  noAddress: 'Chưa có địa chỉ Muse: đặt “museDiaChi” trong tệp cài đặt của app (hoặc biến TORNEA_MUSE_URL) rồi mở lại màn hình này.',
+} as const
+
+
+export interface MuseOptions {
+  /** The Muse address. */
+  url?: string
+  /** The login window without a screen (tests). */
+  headless?: boolean
+  /** Chromium, Chrome or Edge to use instead of the one found. */
+  browser?: string
+}
+
+export interface MuseLaunch {
+  readonly home: string
+  readonly log: Logger
+  readonly options: Readonly<Record<string, unknown>>
+}
+
+export interface MusePictureAsk {
+  readonly moTa: string
+  readonly khung: PictureFrame
+  /** Reference pictures, absolute paths of files that exist. */
+  readonly anh: readonly string[]
+}
+
+const loginWindowMs = 10 * 60_000
+const requestMs = 5 * 60_000
+
+function shortWhy(err: unknown): string {
+  const e = err as { cause?: { code?: string }; name?: string; message?: string }
+  if (e?.name === 'TimeoutError' || e?.name === 'AbortError') return 'Muse không trả lời kịp.'
+  const code = e?.cause?.code
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return 'máy không vào được mạng hoặc không tìm thấy địa chỉ Muse.'
+  if (code === 'ECONNREFUSED') return 'Muse từ chối kết nối.'
+  return 'lỗi mạng.'
+}
+
+export class Muse {
+  /** The login window, while it is open. */
+  private window: BrowserContext | null = null
+  private cookieHeader: string | null = null
+
+  constructor(
+    private readonly home: string,
+    private readonly opts: MuseOptions,
+    private readonly env: NodeJS.ProcessEnv,
+  ) {}
+
+  /** The address: a test's, the environment's, else the `museDiaChi` setting; only http(s). */
+  private async address(): Promise<string> {
+    const raw = this.opts.url ?? this.env.TORNEA_MUSE_URL ?? (await readSettings(this.home)).museDiaChi
+    if (typeof raw !== 'string' || !/^https?:\/\/[^/\s]+/i.test(raw.trim())) throw new UserError(museErrors.noAddress)
+    return raw.trim().replace(/\/+$/, '')
+  }
+
+  get profile(): string {
+    return path.join(this.home, 'muse', 'trinh-duyet')
+  }
+
+  private async browser(): Promise<string> {
+    const found = this.opts.browser ?? (await findSystemBrowser(this.env))
+    if (!found) throw new UserError(museErrors.noBrowser)
+    return found
+  }
+
+  /** Opens (or brings back) the login window on the Muse address. */
+  async openLogin(): Promise<MuseLoginStatus> {
+    try {
+      const url = await this.address()
+      if (!this.window) {
+        const executablePath = await this.browser()
+        await fsp.mkdir(this.profile, { recursive: true })
+        const ctx = await chromium.launchPersistentContext(this.profile, {
+          executablePath,
+          headless: this.opts.headless ?? false,
+          viewport: null,
+          args: ['--no-first-run', '--no-default-browser-check'],
+        })
+        this.window = ctx
+        const timer = setTimeout(() => void ctx.close().catch(() => undefined), loginWindowMs)
+        timer.unref?.()
+        ctx.once('close', () => {
+          clearTimeout(timer)
+          if (this.window === ctx) this.window = null
+        })
+      }
+      const page = this.window.pages()[0] ?? (await this.window.newPage())
+      await page.goto(url, { timeout: 30_000 }).catch(() => undefined)
+      await page.bringToFront().catch(() => undefined)
+    } catch (err) {
+      if (err instanceof UserError) return { dangNhap: false, loi: err.message }
+      return { dangNhap: false, loi: museErrors.windowFailed(err instanceof Error ? err.message.split('\n')[0] : String(err)) }
+    }
+    return this.check()
+  }
+
+  /** The profile's cookies for the Muse address, as one request header; null when it has none. */
+  private async readCookies(url: string): Promise<string | null> {
+    let ctx = this.window
+    let own = false
+    if (!ctx) {
+      if (!(await fsp.stat(this.profile).then((s) => s.isDirectory(), () => false))) return null
+      try {
+        ctx = await chromium.launchPersistentContext(this.profile, { executablePath: await this.browser(), headless: true, args: ['--no-first-run'] })
+      } catch (err) {
+        if (err instanceof UserError) throw err
+        throw new UserError(museErrors.profileBusy)
+      }
+      own = true
+    }
+    try {
+      const cookies = await ctx.cookies(url)
+      return cookies.length ? cookies.map((c) => `${c.name}=${c.value}`).join('; ') : null
+    } finally {
+      if (own) await ctx.close().catch(() => undefined)
+    }
+  }
+
+  private checking: Promise<MuseLoginStatus> | null = null
+
+  /** Asks Muse whether the profile's session is logged in; asks made meanwhile share the answer (the profile opens once at a time). */
+  check(): Promise<MuseLoginStatus> {
+    this.checking ??= this.checkNow().finally(() => (this.checking = null))
+    return this.checking
+  }
+
+  private async checkNow(): Promise<MuseLoginStatus> {
+    let cookies: string | null
+    let url: string
+    try {
+      url = await this.address()
+      cookies = await this.readCookies(url)
+    } catch (err) {
+      if (err instanceof UserError) return { loi: err.message }
+      throw err
+    }
+    this.cookieHeader = null
+    if (!cookies) return { dangNhap: false, loi: museErrors.notLoggedIn }
+    let res: Response
+    try {
+      res = await fetch(`${url}/api/phien`, { headers: { cookie: cookies }, signal: AbortSignal.timeout(20_000) })
+    } catch (err) {
+      return { loi: museErrors.unreachable(shortWhy(err)) }
+    }
+    if (res.status === 401 || res.status === 403) return { dangNhap: false, loi: museErrors.notLoggedIn }
+    if (!res.ok) return { loi: museErrors.unreachable(`Muse trả lời mã ${res.status}.`) }
+    const body = (await res.json().catch(() => null)) as { dangNhap?: unknown } | null
+    if (body?.dangNhap !== true) return { dangNhap: false, loi: museErrors.notLoggedIn }
+    this.cookieHeader = cookies
+    return { dangNhap: true }
+  }
+
+  /** One picture drawn by Muse, as PNG bytes. */
+  async drawPicture(ask: MusePictureAsk): Promise<Buffer> {
+    if (!this.cookieHeader) {
+      const status = await this.check()
+      if (!status.dangNhap) throw new UserError(status.dangNhap === false ? museErrors.drawNotLoggedIn : (status.loi ?? museErrors.drawNotLoggedIn))
+    }
+    const url = await this.address()
+    const anh = await Promise.all(ask.anh.map(async (p) => ({ ten: path.basename(p), du: (await fsp.readFile(p)).toString('base64') })))
+    let res: Response
+    try {
+      res = await fetch(`${url}/api/anh`, {
+        method: 'POST',
+        headers: { cookie: this.cookieHeader!, 'content-type': 'application/json' },
+        body: JSON.stringify({ moTa: ask.moTa, khung: ask.khung, anh }),
+        signal: AbortSignal.timeout(requestMs),
+      })
+    } catch (err) {
+      throw new UserError(museErrors.unreachable(shortWhy(err)))
+    }
+    if (res.status === 401 || res.status === 403) {
+      this.cookieHeader = null
+      throw new UserError(museErrors.drawNotLoggedIn)
+    }
+    if (!res.ok) {
+      const body = (await res.json().catch(() => null)) as { loi?: unknown } | null
+      throw new UserError(museErrors.refused(typeof body?.loi === 'string' && body.loi ? body.loi : `mã ${res.status}.`))
+    }
+    const png = Buffer.from(await res.arrayBuffer())
+    if (!pngSize(png)) throw new UserError(museErrors.badPicture)
+    return png
+  }
+
+  async close(): Promise<void> {
+    this.cookieHeader = null
+    await this.window?.close().catch(() => undefined)
+  }
+}
+
+/** Width and height of a PNG, or null when the bytes are not one. */
+export function pngSize(png: Buffer): { w: number; h: number } | null {
+  if (png.length < 24 || png.readUInt32BE(0) !== 0x89504e47 || png.toString('latin1', 12, 16) !== 'IHDR') return null
+  return { w: png.readUInt32BE(16), h: png.readUInt32BE(20) }
+}
+
+const launches = new WeakMap<object, Muse>()
+
+/** The Muse adapter of one launch; `options.muse` (a test) gives the address and a window without a screen. */
+export function museOf(launch: MuseLaunch): Muse {
+  let m = launches.get(launch)
+  if (!m) {
+    const env = (launch.options.env as NodeJS.ProcessEnv | undefined) ?? process.env
+    m = new Muse(launch.home, (launch.options.muse as MuseOptions | undefined) ?? {}, env)
+    launches.set(launch, m)
+    const muse = m
+    whenLaunchEnds(launch, () => void muse.close())
+  }
+  return m
+}

@@ -1,0 +1,204 @@
+/**
+ * A stand-in for the Muse service, speaking the adapter's protocol on a loopback port: a front
+ * page that logs the browser in (a session cookie), the session check, and picture drawing that
+ * answers PNGs of the asked frame. A test scripts it: who is logged in, which requests wait, fail
+ * once, or come back in the wrong frame. A test in another process scripts it over `/thu/…`:
+ * `POST /thu/giu` {giu} makes later drawings wait, `POST /thu/tha` {n, loi?} lets the n-th (from 1)
+ * answer or refuses it, `GET /thu/yeu-cau` lists the drawing requests.
+ */
+import crypto from 'node:crypto'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import zlib from 'node:zlib'
+
+export interface PictureAsk {
+  readonly moTa: string
+  readonly khung: string
+  readonly anh: readonly { ten: string; du: string }[]
+}
+
+export interface MuseStandIn {
+  readonly url: string
+  /** The front page logs the visiting browser in. */
+  autoLogin: boolean
+  /** Sessions the service accepts. */
+  readonly sessions: Set<string>
+  /** Every drawing request, in arrival order. */
+  readonly asks: PictureAsk[]
+  /** A hook per request: resolve to let it answer (in another frame, when named), or throw a sentence to refuse it. */
+  gate: ((ask: PictureAsk, n: number) => Promise<void | { khung?: string }>) | null
+  close(): Promise<void>
+}
+
+const sizes: Record<string, [number, number]> = { '9:16': [90, 160], '1:1': [120, 120], '16:9': [160, 90] }
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/** A PNG of one colour band per row group, its colours from `seed`. */
+export function makePng(w: number, h: number, seed: string): Buffer {
+  const hash = crypto.createHash('sha256').update(seed).digest()
+  const rows: Buffer[] = []
+  for (let y = 0; y < h; y++) {
+    const row = Buffer.alloc(1 + w * 3)
+    const band = Math.floor((y / h) * 4)
+    for (let x = 0; x < w; x++) {
+      row[1 + x * 3] = hash[band * 3] ^ (x & 0x1f)
+      row[2 + x * 3] = hash[band * 3 + 1]
+      row[3 + x * 3] = hash[band * 3 + 2] ^ (y & 0x1f)
+    }
+    rows.push(row)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+interface Waiting {
+  readonly promise: Promise<void>
+  settle(loi?: string): void
+}
+
+function waiting(): Waiting {
+  let settle!: (loi?: string) => void
+  const promise = new Promise<void>((resolve, reject) => (settle = (loi) => (loi ? reject(new Error(loi)) : resolve())))
+  return { promise, settle }
+}
+
+const sessionOf = (req: http.IncomingMessage) => /(?:^|;\s*)phien=([0-9a-f]+)/.exec(req.headers.cookie ?? '')?.[1]
+
+export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Promise<MuseStandIn> {
+  let drawn = 0
+  const sessions = new Set<string>()
+  const asks: PictureAsk[] = []
+  const state: { autoLogin: boolean; gate: MuseStandIn['gate'] } = { autoLogin: opts.autoLogin ?? true, gate: null }
+  // Requests held for a test in another process, by arrival number.
+  const held = new Map<number, Waiting>()
+  const heldGate = async (_ask: PictureAsk, n: number) => {
+    const w = held.get(n) ?? waiting()
+    held.set(n, w)
+    await w.promise
+  }
+  const readJson = (req: http.IncomingMessage) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      let raw = ''
+      req.setEncoding('utf8')
+      req.on('data', (d) => (raw += d))
+      req.on('end', () => {
+        try {
+          resolve(JSON.parse(raw || '{}'))
+        } catch {
+          resolve({})
+        }
+      })
+    })
+  const server = http.createServer((req, res) => {
+    const send = (status: number, body: unknown, type = 'application/json') => {
+      res.writeHead(status, { 'content-type': type })
+      res.end(type === 'application/json' ? JSON.stringify(body) : body)
+    }
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (req.method === 'GET' && url.pathname === '/') {
+      if (state.autoLogin) {
+        const id = crypto.randomBytes(8).toString('hex')
+        sessions.add(id)
+        res.setHeader('set-cookie', `phien=${id}; Path=/; HttpOnly; SameSite=Lax`)
+      }
+      return send(200, `<!doctype html><meta charset="utf-8"><title>Muse</title><p>${state.autoLogin ? 'Đã đăng nhập' : 'Đăng nhập'}</p>`, 'text/html; charset=utf-8')
+    }
+    if (url.pathname === '/thu/yeu-cau') return send(200, asks.map((a) => ({ moTa: a.moTa, khung: a.khung, anh: a.anh.length })))
+    if (req.method === 'POST' && url.pathname === '/thu/giu') {
+      void readJson(req).then((b) => {
+        state.gate = b.giu ? heldGate : null
+        send(200, {})
+      })
+      return
+    }
+    if (req.method === 'POST' && url.pathname === '/thu/tha') {
+      void readJson(req).then((b) => {
+        const n = Number(b.n)
+        const w = held.get(n) ?? waiting()
+        held.set(n, w)
+        w.settle(typeof b.loi === 'string' ? b.loi : undefined)
+        send(200, {})
+      })
+      return
+    }
+    const session = sessionOf(req)
+    const loggedIn = !!session && sessions.has(session)
+    if (req.method === 'GET' && url.pathname === '/api/phien') return loggedIn ? send(200, { dangNhap: true }) : send(401, { dangNhap: false })
+    if (req.method === 'POST' && url.pathname === '/api/anh') {
+      let raw = ''
+      req.setEncoding('utf8')
+      req.on('data', (d) => (raw += d))
+      req.on('end', () => {
+        if (!loggedIn) return send(401, { loi: 'chưa đăng nhập' })
+        let ask: PictureAsk
+        try {
+          ask = JSON.parse(raw)
+        } catch {
+          return send(400, { loi: 'yêu cầu hỏng' })
+        }
+        asks.push(ask)
+        const n = asks.length
+        void (state.gate ? state.gate(ask, n) : Promise.resolve()).then(
+          (answer) => {
+            const [w, h] = sizes[(answer && answer.khung) || ask.khung] ?? sizes['9:16']
+            send(200, makePng(w, h, `${ask.moTa}#${++drawn}`), 'image/png')
+          },
+          (err: Error) => send(422, { loi: err.message }),
+        )
+      })
+      return
+    }
+    send(404, { loi: 'không có' })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}`,
+    get autoLogin() {
+      return state.autoLogin
+    },
+    set autoLogin(v: boolean) {
+      state.autoLogin = v
+    },
+    sessions,
+    asks,
+    get gate() {
+      return state.gate
+    },
+    set gate(g) {
+      state.gate = g
+    },
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections()
+        server.close(() => r())
+      }),
+  }
+}
