@@ -1,0 +1,10 @@
+import type { DragPayload } from '../workspace/dragPayload'
+
+/** The drag data type under which the drawer's items travel. */
+export const dragDataType = 'application/x-xuong'
+
+export function setDragPayload(e: { dataTransfer: DataTransfer | null }, p: DragPayload): void {
+  if (!e.dataTransfer) return
+  e.dataTransfer.effectAllowed = 'copy'
+  e.dataTransfer.setData(dragDataType, JSON.stringify(p))
+}
