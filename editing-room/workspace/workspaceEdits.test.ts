@@ -47,6 +47,23 @@ beforeEach(() => {
 afterEach(() => end?.())
 
 describe('undo and redo', () => {
+  it('makes one undo step of rapid changes to one field, and a new one after a pause or another field', async () => {
+    await open(doc({ keHoach: { vignette: 0.28 } }))
+    for (const v of [0.3, 0.32, 0.34]) {
+      session.datKh({ ...session.state.lay().plan, vignette: v }, 'vignette')
+      await vi.advanceTimersByTimeAsync(200)
+    }
+    expect(session.state.lay().undo.map((u) => u.plan.vignette)).toEqual([0.28])
+    session.datKh({ ...session.state.lay().plan, grain: 0.1 }, 'grain')
+    await vi.advanceTimersByTimeAsync(1500)
+    session.datKh({ ...session.state.lay().plan, grain: 0.12 }, 'grain')
+    expect(session.state.lay().undo.map((u) => [u.plan.vignette, u.plan.grain])).toEqual([[0.28, undefined], [0.34, undefined], [0.34, 0.1]])
+    session.hoanTac()
+    session.hoanTac()
+    session.hoanTac()
+    expect(session.state.lay().plan).toEqual({ vignette: 0.28 })
+  })
+
   it('keeps 61 snapshots after 62 commits, the oldest dropped', async () => {
     await open()
     for (let k = 1; k <= 62; k++) session.commitEdit({ mau: String(k) }, [])
