@@ -227,3 +227,18 @@ describe('inserting from the library', () => {
     expect(session.playhead.seconds).toBeCloseTo(3.4, 1)
   })
 })
+
+describe('pictures for pins', () => {
+  it('uses a listed picture’s own path, or stores it first; an import gives its first picture, or nothing', async () => {
+    await open()
+    expect(await session.layAnh({ duong: '/p/tu_lieu/a.png', rel: 'tu_lieu/a.png', loai: 'anh' })).toBe('tu_lieu/a.png')
+    bridge.answerOnce('themTuLieu', ['/du-an/x/tu_lieu/logo 2.png'])
+    bridge.answer('docDuAn', doc())
+    expect(await session.layAnh({ duong: '/Ảnh/logo 2.png', loai: 'anh' })).toBe('tu_lieu/logo 2.png')
+    expect(bridge.callsOf('themTuLieu')[0].doi).toEqual({ ten, teps: ['/Ảnh/logo 2.png'] })
+    bridge.answerOnce('themTuLieu', ['/du-an/x/tu_lieu/clip.mp4', '/du-an/x/tu_lieu/b.jpg'])
+    expect(await session.nhapAnh()).toBe('tu_lieu/b.jpg')
+    bridge.answerOnce('themTuLieu', null)
+    expect(await session.nhapAnh()).toBeUndefined()
+  })
+})
