@@ -1,7 +1,8 @@
+import { drawerDragType } from '../timeline/dropPayload'
 import type { DragPayload } from '../workspace/dragPayload'
 
-/** The drag data type under which the drawer's items travel. */
-export const dragDataType = 'application/x-xuong'
+/** The drag data type under which the drawer's items travel; the timeline reads the same one. */
+export const dragDataType = drawerDragType
 
 export function setDragPayload(e: { dataTransfer: DataTransfer | null }, p: DragPayload): void {
   if (!e.dataTransfer) return

@@ -3,7 +3,8 @@ import { hasExplicitEnd, itemEnd, itemStart, overlayKind, overlayKindName, setIt
 import { Button } from '../../ui/chung'
 import { FieldEditor } from './FieldEditor'
 import { InspectorHeader, InspectorSection, RangeField, TimeRangeFields } from './FormPieces'
-import { blockPreviewTime, clipSoundSource, itemFormFields } from './itemFormFields'
+import { blockPreviewTime } from '../timeline/timelineBlocks'
+import { clipSoundSource, itemFormFields } from './itemFormFields'
 import { keyCaps } from './keyCaps'
 import { MainSegmentInspector, type SegmentChoice } from './MainSegmentInspector'
 import { PinnedOverlayInspector } from './PinnedOverlayInspector'
@@ -62,7 +63,7 @@ export function Inspector(p: InspectorProps) {
   )
   const footer = (
     <div className="tt-chan">
-      <Button co="nho" bieuTuong="phat" onClick={() => p.tua(blockPreviewTime(range[0], range[1]))}>
+      <Button co="nho" bieuTuong="phat" onClick={() => p.tua(blockPreviewTime(track, p.muc!))}>
         Xem đoạn này
       </Button>
       <Button co="nho" loai="do" bieuTuong="thung-rac" disabled={!p.coTheSua} onClick={p.xoa}>

@@ -50,8 +50,3 @@ export function clipSoundSource(item: PlanItem, footage: readonly MediaEntry[]):
 function fileStem(p: string): string {
   return (p.split(/[\\/]/).pop() ?? '').replace(/\.[^.]*$/, '')
 }
-
-/** The seek of "Xem đoạn này": a little into a block with a length, else its start. */
-export function blockPreviewTime(start: number, end: number | null): number {
-  return end === null ? start : start + Math.min(0.8, (end - start) / 2)
-}
