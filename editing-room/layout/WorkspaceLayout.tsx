@@ -12,7 +12,8 @@ import { switchTheme } from '../../ui/kho/theme'
 import { useStore } from '../../ui/kho/useStore'
 import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
 import { AssistantChatPanel } from '../chat/AssistantChatPanel'
-import { subtitlesHidden } from '../../core/plan'
+import { brollTemplates, subtitlesHidden } from '../../core/plan'
+import { FootagePanel } from '../library/FootagePanel'
 import { ExportDialog } from '../export/ExportDialog'
 import { ApplyRecipeDialog } from '../recipe/ApplyRecipeDialog'
 import { SaveRecipeDialog } from '../recipe/SaveRecipeDialog'
@@ -35,6 +36,7 @@ import { FlowSwitch } from './FlowSwitch'
 import { projectSubtitle, projectTitle } from './projectTitle'
 import { RerunButtons } from './RerunButtons'
 import { shortcutLabel } from './shortcutLabel'
+import { WorkspaceDrawer, WorkspaceInspector } from './WorkspaceSidePanels'
 import { isStoppedJob, stoppedJobTitle } from './stoppedJob'
 
 type Workspace = ReturnType<typeof useEditWorkspace>
@@ -151,29 +153,48 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
 
       <div className="bt-giua">
         <aside className="bt-ngan" aria-label="Thư viện" data-tab={state.drawerTab}>
-          {state.drawerTab === 'ai' ? (
-            <AssistantChatPanel
-              app={app}
-              log={state.logLines}
-              guiAI={(text, kem) => session.guiAI(text, kem)}
-              ten={ten}
-              kd={kd}
-              moCat={app.tuDuyetCat ? () => setDialog('xem-cat') : undefined}
-              moCongThuc={flags.coDungCT && talking ? () => openDialog('dung-ct') : undefined}
-            />
-          ) : null}
-          {state.drawerTab === 'soat' ? <SelfReviewPanel st={app.tuXem ?? {}} ten={ten} app={app} /> : null}
-          {state.drawerTab === 'lich' && flags.coLich ? (
-            <HistoryPanel
-              ten={ten}
-              app={app}
-              coTheSua={flags.editable}
-              khoaChu={flags.lockText}
-              luuNgay={() => session.luuNgay()}
-              taiLai={() => session.reloadQuietly()}
-              danhDau={() => session.danhDau()}
-            />
-          ) : null}
+          <WorkspaceDrawer
+            ws={ws}
+            model={model}
+            playhead={playhead}
+            panels={{
+              ai: (
+                <AssistantChatPanel
+                  app={app}
+                  log={state.logLines}
+                  guiAI={(text, kem) => session.guiAI(text, kem)}
+                  ten={ten}
+                  kd={kd}
+                  moCat={app.tuDuyetCat ? () => setDialog('xem-cat') : undefined}
+                  moCongThuc={flags.coDungCT && talking ? () => openDialog('dung-ct') : undefined}
+                />
+              ),
+              media:
+                !doc.laAnh || model.theme ? (
+                  <FootagePanel
+                    ten={ten}
+                    media={doc.media ?? []}
+                    them={(p) => void session.insertFromLibrary(p)}
+                    tat={!flags.editable}
+                    taiLai={() => session.refreshMedia()}
+                    hoTroVideo={brollTemplates.includes(app.kieu ?? '')}
+                    kh={state.plan}
+                  />
+                ) : null,
+              soat: <SelfReviewPanel st={app.tuXem ?? {}} ten={ten} app={app} />,
+              lich: flags.coLich ? (
+                <HistoryPanel
+                  ten={ten}
+                  app={app}
+                  coTheSua={flags.editable}
+                  khoaChu={flags.lockText}
+                  luuNgay={() => session.luuNgay()}
+                  taiLai={() => session.reloadQuietly()}
+                  danhDau={() => session.danhDau()}
+                />
+              ) : null,
+            }}
+          />
         </aside>
         <main className="bt-trung-tam">
           <div className="bt-trung-tam-dau">
@@ -206,7 +227,9 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
             <TrongRong bieuTuong="cai-dat" gon tieuDe="Bảng chỉnh sửa">
               {flags.hasVideo ? 'Kiểu video này sửa bằng cách nhắn Trợ lý AI.' : 'Sẽ mở khi AI dựng xong: sửa chữ, phụ đề, nhạc, màu… ngay tại đây.'}
             </TrongRong>
-          ) : null}
+          ) : (
+            <WorkspaceInspector ws={ws} model={model} playhead={playhead} />
+          )}
         </aside>
       </div>
       {timelineShown ? <WorkspaceTimeline ws={ws} model={model} playhead={playhead} /> : null}

@@ -7,7 +7,7 @@
  * reads the current state, never values captured when it was made.
  */
 
-import type { BootRecord, JobRecord, LogEvent, ProjectDocument, SubtitleLine } from '../../core/contract/contract'
+import type { BootRecord, JobRecord, LogEvent, MediaEntry, ProjectDocument, SubtitleLine } from '../../core/contract/contract'
 import type { ChatAttachment } from '../../core/contract/operationRecords'
 import { createStore, type Store } from '../../core/store'
 import { errorText } from '../../core/format/errorText'
@@ -55,6 +55,8 @@ import type { ReviewNote } from '../../core/contract/contract'
 export const saveDelayMs = 600
 /** Undo snapshots kept before a commit adds one. */
 export const undoLimit = 60
+/** Changes of one field closer together than this join the same undo step. */
+export const mergeWindowMs = 1000
 
 /** Steps at which the back end has written something the workspace must load. */
 const reloadSteps = new Set(['san-sang', 'xong', 'duyet', 'tu-xem-loi'])
@@ -79,6 +81,7 @@ export class WorkspaceSession {
   private ownReload = false
   private live = false
   private detach: (() => void)[] = []
+  private lastGop: { key: string; at: number } | null = null
   private flagCache: { state: WorkspaceState; kd: BootRecord | null; flags: WorkspaceFlags } | null = null
 
   constructor(
@@ -340,14 +343,19 @@ export class WorkspaceSession {
    * The one commit of an edit: the previous plan and subtitles go on the undo stack, redo empties,
    * and the save is scheduled. While the project cannot be edited the lock text is shown instead.
    */
-  commitEdit(plan: EditPlan, subtitles: readonly SubtitleLine[]): void {
+  commitEdit(plan: EditPlan, subtitles: readonly SubtitleLine[], gop?: string): void {
     const f = this.flags
     if (!f.editable) {
       baoNoi(f.lockText)
       return
     }
+    // Rapid changes of one field (typing, a slider being dragged) make one undo step.
+    const now = Date.now()
+    const last = this.lastGop
+    const merge = !!gop && !!last && last.key === gop && now - last.at < mergeWindowMs && this.state.lay().undo.length > 0
+    this.lastGop = gop ? { key: gop, at: now } : null
     this.update((s) => ({
-      undo: [...s.undo.slice(-undoLimit), { plan: s.plan, subtitles: s.subtitles }],
+      undo: merge ? s.undo : [...s.undo.slice(-undoLimit), { plan: s.plan, subtitles: s.subtitles }],
       redo: [],
       plan,
       subtitles,
@@ -374,6 +382,7 @@ export class WorkspaceSession {
       if (!redo && (s.doc?.catVideo?.hoanTac ?? 0) > 0) void this.hoanTacCat()
       return
     }
+    this.lastGop = null
     const current = { plan: s.plan, subtitles: s.subtitles }
     const rest = from.slice(0, -1)
     this.update(() => ({
@@ -435,16 +444,41 @@ export class WorkspaceSession {
     return itemAt(this.current(), track, i)
   }
 
-  /** Replaces one item, or removes it (null). */
-  datMuc(track: string, i: number, moi: PlanItem | Line | null): void {
-    this.datNhieu([{ track, i, moi }])
+  /** Replaces one item, or removes it (null); `gop` names the field being changed, for one undo step per burst. */
+  datMuc(track: string, i: number, moi: PlanItem | Line | null, gop?: string): void {
+    this.datNhieu([{ track, i, moi }], gop)
   }
 
   /** Replaces or removes several items in one commit. */
-  datNhieu(changes: readonly ItemChange[]): void {
+  datNhieu(changes: readonly ItemChange[], gop?: string): void {
     if (changes.length === 0) return
     const next = setItems(this.current(), changes)
-    this.commitEdit(next.plan, next.subtitles)
+    this.commitEdit(next.plan, next.subtitles, gop)
+  }
+
+  /** Replaces the plan; the subtitle lines stay. */
+  datKh(plan: EditPlan, gop?: string): void {
+    this.commitEdit(plan, this.state.lay().subtitles, gop)
+  }
+
+  // ── pictures for pins ────────────────────────────────────────────────────────────
+
+  /** A listed picture's job-relative path, storing it among the own footage first when it has none. */
+  async layAnh(entry: MediaEntry): Promise<string | undefined> {
+    if (entry.rel) return entry.rel
+    const paths = (await api.themTuLieu({ ten: this.ten, teps: [entry.duong] })) ?? []
+    if (paths.length === 0) return undefined
+    await this.refreshMedia()
+    return `tu_lieu/${fileBaseName(paths[0])}`
+  }
+
+  /** Lets the user pick pictures through the back end; the first picture among them, job-relative. */
+  async nhapAnh(): Promise<string | undefined> {
+    const paths = (await api.themTuLieu({ ten: this.ten })) ?? []
+    if (paths.length === 0) return undefined
+    await this.refreshMedia()
+    const pic = paths.find((p) => imageFilePattern.test(p))
+    return pic ? `tu_lieu/${fileBaseName(pic)}` : undefined
   }
 
   /** Replaces one item by several (a split); the last of them becomes the selection. */

@@ -47,6 +47,23 @@ beforeEach(() => {
 afterEach(() => end?.())
 
 describe('undo and redo', () => {
+  it('makes one undo step of rapid changes to one field, and a new one after a pause or another field', async () => {
+    await open(doc({ keHoach: { vignette: 0.28 } }))
+    for (const v of [0.3, 0.32, 0.34]) {
+      session.datKh({ ...session.state.lay().plan, vignette: v }, 'vignette')
+      await vi.advanceTimersByTimeAsync(200)
+    }
+    expect(session.state.lay().undo.map((u) => u.plan.vignette)).toEqual([0.28])
+    session.datKh({ ...session.state.lay().plan, grain: 0.1 }, 'grain')
+    await vi.advanceTimersByTimeAsync(1500)
+    session.datKh({ ...session.state.lay().plan, grain: 0.12 }, 'grain')
+    expect(session.state.lay().undo.map((u) => [u.plan.vignette, u.plan.grain])).toEqual([[0.28, undefined], [0.34, undefined], [0.34, 0.1]])
+    session.hoanTac()
+    session.hoanTac()
+    session.hoanTac()
+    expect(session.state.lay().plan).toEqual({ vignette: 0.28 })
+  })
+
   it('keeps 61 snapshots after 62 commits, the oldest dropped', async () => {
     await open()
     for (let k = 1; k <= 62; k++) session.commitEdit({ mau: String(k) }, [])
@@ -208,5 +225,20 @@ describe('inserting from the library', () => {
     await session.insertFromLibrary({ loai: 'chuyen', kieu: 'truot' }, 5.5)
     expect(session.state.lay().plan.chuyen).toEqual([{ t: 4, kieu: 'truot' }, { t: 7, kieu: 'mo' }])
     expect(session.playhead.seconds).toBeCloseTo(3.4, 1)
+  })
+})
+
+describe('pictures for pins', () => {
+  it('uses a listed picture’s own path, or stores it first; an import gives its first picture, or nothing', async () => {
+    await open()
+    expect(await session.layAnh({ duong: '/p/tu_lieu/a.png', rel: 'tu_lieu/a.png', loai: 'anh' })).toBe('tu_lieu/a.png')
+    bridge.answerOnce('themTuLieu', ['/du-an/x/tu_lieu/logo 2.png'])
+    bridge.answer('docDuAn', doc())
+    expect(await session.layAnh({ duong: '/Ảnh/logo 2.png', loai: 'anh' })).toBe('tu_lieu/logo 2.png')
+    expect(bridge.callsOf('themTuLieu')[0].doi).toEqual({ ten, teps: ['/Ảnh/logo 2.png'] })
+    bridge.answerOnce('themTuLieu', ['/du-an/x/tu_lieu/clip.mp4', '/du-an/x/tu_lieu/b.jpg'])
+    expect(await session.nhapAnh()).toBe('tu_lieu/b.jpg')
+    bridge.answerOnce('themTuLieu', null)
+    expect(await session.nhapAnh()).toBeUndefined()
   })
 })
