@@ -3,7 +3,8 @@ import { KenBurnsPhoto } from './KenBurnsPhoto'
 import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneFadeOut, useSceneSpring } from './SceneContext'
 import { SceneKicker } from './SceneKicker'
-import { sceneLabel, sceneSize } from './sceneNumber'
+import { itemText } from './itemText'
+import { sceneSize } from './sceneSize'
 import { SceneSfx } from './SceneSfx'
 import { SceneShade } from './SceneShade'
 import { sceneCase } from './sceneText'
@@ -16,10 +17,10 @@ export function ChapterScene({ c }: { c: Record<string, unknown> }) {
   const spring = useSceneSpring()
   const fade = useSceneFadeOut(12)
   const hi = cd.ten === 'noi-bat'
-  const anh = sceneLabel(c.anh)
-  const so = sceneLabel(c.so)
-  const keo = c.keo == null ? (so ? `Chương ${so}` : '') : sceneLabel(c.keo)
-  const phu = sceneLabel(c.phu)
+  const anh = itemText(c.anh)
+  const so = itemText(c.so)
+  const keo = c.keo == null ? (so ? `Chương ${so}` : '') : itemText(c.keo)
+  const phu = itemText(c.phu)
   const co = sceneSize(c.co, hi ? 130 : doc ? 96 : 112)
   const v = spring(0)
   const vPhu = spring(28)

@@ -3,7 +3,8 @@ import { creditLine, usedPhotoCredits } from './endingCredits'
 import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneSpring } from './SceneContext'
 import { SceneKicker } from './SceneKicker'
-import { sceneLabel, sceneSize } from './sceneNumber'
+import { itemText } from './itemText'
+import { sceneSize } from './sceneSize'
 import { SceneSfx } from './SceneSfx'
 import { sceneCase } from './sceneText'
 import { WordRevealText } from './WordRevealText'
@@ -14,9 +15,9 @@ export function EndingScene({ c }: { c: Record<string, unknown> }) {
   const frame = useCurrentFrame()
   const spring = useSceneSpring()
   const hi = cd.ten === 'noi-bat'
-  const keo = sceneLabel(c.keo)
-  const phu = sceneLabel(c.phu)
-  const nut = sceneLabel(c.nut)
+  const keo = itemText(c.keo)
+  const phu = itemText(c.phu)
+  const nut = itemText(c.nut)
   const credits = c.nguon === true ? usedPhotoCredits(p) : []
   const beat = Math.sin(frame / 8)
   return (

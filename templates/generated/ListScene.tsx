@@ -5,7 +5,7 @@ import { listItems } from './listItems'
 import { PhotoCreditLine } from './PhotoCreditLine'
 import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneFadeOut, useSceneFrame, useSceneSpring } from './SceneContext'
-import { sceneLabel } from './sceneNumber'
+import { itemText } from './itemText'
 import { SceneSfx } from './SceneSfx'
 import { SceneShade } from './SceneShade'
 import { stepItems, stepLength } from './sceneSteps'
@@ -20,8 +20,8 @@ export function ListScene({ c }: { c: Record<string, unknown> }) {
   const frameOf = useSceneFrame()
   const fade = useSceneFadeOut(12)
   const hi = cd.ten === 'noi-bat'
-  const anh = sceneLabel(c.anh)
-  const title = sceneLabel(c.tieu_de)
+  const anh = itemText(c.anh)
+  const title = itemText(c.tieu_de)
   const items = listItems(c.y)
   const { frames, current } = stepItems(items, 14, stepLength(dai, 0.7, items.length, 8, 40), frame, frameOf)
   const badge = doc ? 76 : 70

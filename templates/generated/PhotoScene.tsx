@@ -4,7 +4,8 @@ import { PhotoCreditLine } from './PhotoCreditLine'
 import { photoPin, pinRing } from './photoPin'
 import { useCanh, useSceneFadeOut, useSceneSpring } from './SceneContext'
 import { SceneKicker } from './SceneKicker'
-import { sceneLabel, sceneSize } from './sceneNumber'
+import { itemText } from './itemText'
+import { sceneSize } from './sceneSize'
 import { sceneCase } from './sceneText'
 
 /** A full-frame photo, with a pulsing pin on the place it shows and a caption at the bottom. */
@@ -14,9 +15,9 @@ export function PhotoScene({ c }: { c: Record<string, unknown> }) {
   const spring = useSceneSpring()
   const fade = useSceneFadeOut(10)
   const hi = cd.ten === 'noi-bat'
-  const anh = sceneLabel(c.anh)
-  const chu = sceneLabel(c.chu)
-  const keo = sceneLabel(c.keo)
+  const anh = itemText(c.anh)
+  const chu = itemText(c.chu)
+  const keo = itemText(c.keo)
   const pin = photoPin(c.ghim)
   const ring = pinRing(frame)
   const vCaption = spring(10)

@@ -4,7 +4,8 @@ import { PhotoCreditLine } from './PhotoCreditLine'
 import { quoteAuthorDelay } from './quoteAuthor'
 import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneFadeOut, useSceneSpring, useWordSyncFrames } from './SceneContext'
-import { sceneLabel, sceneSize } from './sceneNumber'
+import { itemText } from './itemText'
+import { sceneSize } from './sceneSize'
 import { SceneSfx } from './SceneSfx'
 import { SceneShade } from './SceneShade'
 import { sceneCase } from './sceneText'
@@ -15,12 +16,12 @@ export function QuoteScene({ c }: { c: Record<string, unknown> }) {
   const { cd, doc } = useCanh()
   const spring = useSceneSpring()
   const fade = useSceneFadeOut(12)
-  const anh = sceneLabel(c.anh)
+  const anh = itemText(c.anh)
   // a quotation is shown as written, never upper-cased
-  const loi = sceneLabel(c.loi)
+  const loi = itemText(c.loi)
   const frames = useWordSyncFrames(loi, c.theoCau)
-  const tacGia = sceneLabel(c.tac_gia)
-  const nguon = sceneLabel(c.nguon)
+  const tacGia = itemText(c.tac_gia)
+  const nguon = itemText(c.nguon)
   const v = spring(0)
   const vTacGia = spring(quoteAuthorDelay(frames))
   const docTheme = cd.ten === 'tai-lieu'

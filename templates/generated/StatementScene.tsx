@@ -4,7 +4,8 @@ import { PhotoCreditLine } from './PhotoCreditLine'
 import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneFadeOut, useWordSyncFrames } from './SceneContext'
 import { sceneSway } from './sceneMotion'
-import { sceneLabel, sceneSize } from './sceneNumber'
+import { itemText } from './itemText'
+import { sceneSize } from './sceneSize'
 import { SceneShade } from './SceneShade'
 import { sceneCase } from './sceneText'
 import { framesPerLine, statementLines } from './statementLines'
@@ -16,7 +17,7 @@ export function StatementScene({ c }: { c: Record<string, unknown> }) {
   const frame = useCurrentFrame()
   const fade = useSceneFadeOut(10)
   const hi = cd.ten === 'noi-bat'
-  const anh = sceneLabel(c.anh)
+  const anh = itemText(c.anh)
   const lines = statementLines(c)
   // synced on the lines as written; upper-casing comes after
   const shares = framesPerLine(lines, useWordSyncFrames(lines.join(' '), c.theoCau))

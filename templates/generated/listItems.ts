@@ -1,5 +1,5 @@
 import { isRecord } from '../footage/planValues'
-import { sceneLabel } from './sceneNumber'
+import { itemText } from './itemText'
 import type { SteppedItem } from './sceneSteps'
 
 export interface ListItem extends SteppedItem {
@@ -11,9 +11,9 @@ export interface ListItem extends SteppedItem {
 export function listItems(y: unknown): ListItem[] {
   if (!Array.isArray(y)) return []
   return y.flatMap((e): ListItem[] => {
-    if (typeof e === 'string' || typeof e === 'number') return [{ chu: sceneLabel(e), phu: '' }]
+    if (typeof e === 'string' || typeof e === 'number') return [{ chu: itemText(e), phu: '' }]
     if (!isRecord(e)) return []
     // an item without `tu` is spread evenly; one with any `tu`, even an empty one, is anchored
-    return [{ chu: sceneLabel(e.chu), phu: sceneLabel(e.phu), ...('tu' in e ? { tu: e.tu } : {}) }]
+    return [{ chu: itemText(e.chu), phu: itemText(e.phu), ...('tu' in e ? { tu: e.tu } : {}) }]
   })
 }

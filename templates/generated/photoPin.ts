@@ -1,5 +1,6 @@
 import { isRecord } from '../footage/planValues'
-import { sceneLabel, sceneNumber } from './sceneNumber'
+import { itemText } from './itemText'
+import { sceneNumber } from './sceneSize'
 
 export interface PhotoPin {
   readonly x: number
@@ -13,7 +14,7 @@ export function photoPin(ghim: unknown): PhotoPin | undefined {
   const x = sceneNumber(ghim.x)
   const y = sceneNumber(ghim.y)
   if (x === undefined || y === undefined || x < 0 || x > 1 || y < 0 || y > 1) return undefined
-  return { x, y, nhan: sceneLabel(ghim.nhan) }
+  return { x, y, nhan: itemText(ghim.nhan) }
 }
 
 /** The pin's ring grows to 2.6 times its size while it fades, once every 45 frames. */

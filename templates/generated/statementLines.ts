@@ -1,8 +1,8 @@
-import { sceneLabel } from './sceneNumber'
+import { itemText } from './itemText'
 
 /** The statement's lines: `dong` when it is a list, else the single line `chu`. */
 export function statementLines(c: Readonly<Record<string, unknown>>): string[] {
-  return Array.isArray(c.dong) ? c.dong.map(sceneLabel) : [sceneLabel(c.chu)]
+  return Array.isArray(c.dong) ? c.dong.map(itemText) : [itemText(c.chu)]
 }
 
 const wordCount = (line: string) => line.split(/\s+/).filter((w) => w !== '').length

@@ -15,8 +15,3 @@ export function sceneSize(v: unknown, fallback: number): number {
   const n = sceneNumber(v)
   return n !== undefined && n > 0 ? n : fallback
 }
-
-/** A text field as shown: text as it is, a number as its digits, anything else nothing. */
-export function sceneLabel(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
