@@ -1,7 +1,8 @@
 /**
  * The scene videos s05 and s06 in render mode, in the real browser: a fixture plan of titles on the
  * moving background, on a full-frame photo and on a photo card, drawn portrait and landscape under
- * both themes (and s05 turned to the highlight theme by its plan), compared with reference frames.
+ * both themes (and s05 turned to the highlight theme by its plan), and a plan of one chapter,
+ * statement, quote, photo, list and ending scene each, compared with reference frames.
  * Then the whiteboard explainer s07: pages turned by each kind of transition, a still, a directed
  * and an automatic camera, and the handwritten subtitle line with its red words. Then the motion
  * explainer s08: its hook card, title beats, header and subtitles, and a beat of every kind.
@@ -12,7 +13,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { launchBrowser, repoRoot, screenshotPath, startBackend, type Backend } from './harness'
 import { compareWithReference } from './referenceFrames'
 
 const ten = 'Mẫu cảnh'
@@ -129,6 +130,10 @@ let browser: Browser
 let context: BrowserContext
 let code: string
 const logs: string[] = []
+
+// one scene of each text and photo kind, with synced words, a pin, a list and the ending's credits
+const textScenes = JSON.parse(fs.readFileSync(path.join(repoRoot, 'tests', 'fixtures', 'textScenesPlan.json'), 'utf8')) as Record<string, unknown>
+const textPlan = (skill: 's05' | 's06', k: 'doc' | 'ngang') => ({ ...plan(skill, k), phuDe: [], ...textScenes })
 
 async function open(inputs: Record<string, unknown> & { width: number; height: number }): Promise<Page> {
   const page = await openBundledPage(context, backend.base, 'mau-canh', code, inputs)
@@ -294,6 +299,29 @@ describe('scene videos s05 and s06 in render mode', () => {
     for (const t of [0.75, 1.75, 4]) {
       const shot = `s07-phan-tu-${k}-${t}`
       await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
+      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
+      const diff = await compareWithReference(page, png, shot, 1 / 6)
+      expect(diff.mean, shot).toBeLessThan(3)
+      expect(diff.share, shot).toBeLessThan(0.01)
+    }
+    await page.close()
+  })
+
+  // the chapter, a statement half said, a quote before and after its author block, the pin's ring
+  // half grown, a list at its second item, the ending's pill glowing
+  const textFrames = { chuong: 60, chu: 159, 'trich-dan': 255, 'tac-gia': 300, ghim: 382, 'danh-sach': 485, nut: 615 }
+  it.each([
+    ['s05', 'doc'],
+    ['s05', 'ngang'],
+    ['s06', 'doc'],
+    ['s06', 'ngang'],
+  ] as const)('draws the text and photo scenes of %s (%s) as their reference frames', async (skill, k) => {
+    const inputs = textPlan(skill, k)
+    const page = await open(inputs)
+    for (const [what, f] of Object.entries(textFrames)) {
+      const shot = `${skill}-${k}-${what}`
+      await page.evaluate((n) => (window as any).__ve.seek(n), f)
       const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
       fs.writeFileSync(screenshotPath(`${shot}.png`), png)
       const diff = await compareWithReference(page, png, shot, 1 / 6)

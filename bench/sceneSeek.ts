@@ -1,0 +1,67 @@
+/**
+ * Seeking a scene video in render mode, as an export or a scrub would: the plan is mounted on the
+ * scene-video test page and sought to frames spread over the whole video, after a warm-up. Each
+ * figure is the time one seek takes to settle (draw the frame, wait for its pictures).
+ */
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { bundle, openBundledPage } from '../tests/e2e/bundle'
+import { launchBrowser, startBackend } from '../tests/e2e/harness'
+
+export interface SceneSeekRun {
+  /** What is measured, for the first line of the figures. */
+  label: string
+  /** Project folder the plan's pictures are made in. */
+  ten: string
+  /** Pictures (name, width, height) drawn with ffmpeg into that folder. */
+  pictures: readonly (readonly [string, number, number])[]
+  plan: Record<string, unknown>
+  samples?: number
+  budgetMs?: number
+}
+
+export async function seekSceneVideo({ label, ten, pictures, plan, samples = 60, budgetMs = 60 }: SceneSeekRun): Promise<void> {
+  const backend = await startBackend()
+  const browser = await launchBrowser()
+  try {
+    const dir = path.join(backend.home, 'du-an', ten)
+    fs.mkdirSync(dir, { recursive: true })
+    for (const [name, w, h] of pictures) {
+      execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `testsrc2=s=${w}x${h}`, '-frames:v', '1', path.join(dir, name)])
+    }
+    const code = await bundle('tests/compositions/sceneVideos.tsx')
+    const W = Number(plan.width)
+    const H = Number(plan.height)
+    const context = await browser.newContext({ viewport: { width: W, height: H } })
+    const login = await context.newPage()
+    await login.goto(backend.launchUrl)
+    await login.close()
+    const inputs = { ...plan, base: `/job/${encodeURIComponent(ten)}@0` }
+    const page = await openBundledPage(context, backend.base, 'bench-canh', code, inputs)
+    await page.goto(`${backend.base}/bench-canh.html`)
+    await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
+    const error = await page.evaluate(() => (window as any).__ve.error ?? null)
+    if (error) throw new Error(error)
+
+    const total = Number(plan.duration) * Number(plan.fps)
+    // Spread over the video, off the scene starts, in an order an export would not use.
+    const frames = Array.from({ length: samples }, (_, i) => Math.floor(((i * 37) % samples) * (total / samples) + 11) % total)
+    const seek = (f: number) =>
+      page.evaluate(async (n) => {
+        const t0 = performance.now()
+        await (window as any).__ve.seek(n)
+        return performance.now() - t0
+      }, f)
+    for (const f of frames.slice(0, 10)) await seek(f + 1)
+    const times: number[] = []
+    for (const f of frames) times.push(await seek(f))
+    times.sort((a, b) => a - b)
+    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1)
+    console.log(`${label}, ${W}×${H}, ${samples} seeks spread over the video`)
+    console.log(`  one frame settles in: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, slowest ${at(1)} ms (budget ${budgetMs} ms) ${Number(at(1)) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
+  } finally {
+    await browser.close()
+    await backend.stop()
+  }
+}
