@@ -1,7 +1,8 @@
 /**
  * A review sheet of the whiteboard prop library, for looking at every drawing at once: each prop in
  * a grid cell with its key, at the progress `p` (default 1); `kieu: 'dai'` instead shows each prop
- * five times, at 20 % to 100 %, for `so` props from index `tu`.
+ * five times, at 20 % to 100 %, for `so` props from index `tu`. `moi: true` keys the strokes by frame,
+ * so that every frame builds them anew (the cold case of the bench).
  */
 import { AbsoluteFill, useCurrentFrame, useVideoConfig } from '../../video'
 import { fontStacks } from '../../templates/footage/fontStacks'
@@ -42,7 +43,7 @@ export function PropReviewSheet(props: Record<string, unknown>) {
           return (
             <g key={i}>
               <g filter={`url(#${inkFilterId})`}>
-                <SketchProp ten={key} cx={x} cy={y} rong={size} p={q} t={t} khoa={`bang-vat-${key}`} chu={labels[key]} />
+                <SketchProp ten={key} cx={x} cy={y} rong={size} p={q} t={t} khoa={props.moi === true ? `bang-vat-${frame}-${key}` : `bang-vat-${key}`} chu={labels[key]} />
               </g>
               <text x={x} y={y + size / 2 + name * 1.4} textAnchor="middle" fontFamily={fontStacks.tay} fontSize={name} fill={inkPalette.chiNhat}>
                 {strip ? `${key} ${Math.round(q * 100)}%` : key}
