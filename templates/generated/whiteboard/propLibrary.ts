@@ -348,11 +348,11 @@ const pictures: Record<string, readonly PropPart[]> = {
   nui: [{ d: 'M4 86 L52 14 L70 38 L84 22 L136 86 Z', che: true }, { d: 'M40 32 L46 38 L52 30 L58 38 L65 32', mong: true }],
   co: [{ l: [12, 4, 12, 106], day: true }, { d: 'M14 10 C30 4 44 18 64 10 L64 48 C44 56 30 42 14 48 Z', to: 'do', mau: 'do', che: true }],
   'ten-lua': [
-    { d: 'M26 96 C22 106 30 112 35 118 C40 112 48 106 44 96 Z', to: 'vang', mau: 'do', nhap: 0.25 },
     { d: 'M23 68 L8 94 L25 88 Z', che: true },
     { d: 'M47 68 L62 94 L45 88 Z', che: true },
     { d: 'M35 4 C52 18 50 58 46 94 L24 94 C20 58 18 18 35 4 Z', che: true },
     { o: [35, 42, 8], to: 'xanh' },
+    { d: 'M26 96 C22 106 30 112 35 118 C40 112 48 106 44 96 Z', to: 'vang', mau: 'do', nhap: 0.25 },
   ],
   khoa: [
     { d: 'M22 46 L22 30 C22 6 58 6 58 30 L58 46', day: true },
