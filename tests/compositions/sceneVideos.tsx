@@ -1,12 +1,14 @@
 /**
  * A render page of the scene videos s05 and s06, the whiteboard explainer s07 and the motion
  * explainer s08, for the browser tests: the one named by the inputs' `skill` is mounted as export
- * mounts it, after the static-file base and the template fonts.
+ * mounts it, after the static-file base and the template fonts. `bang-vat` is the review sheet of
+ * the whiteboard props.
  */
 import { registerComposition, setStaticBase } from '../../video'
 import { mountRenderPage, type RenderHandle } from '../../video/render/renderPage'
 import { compositionMetadataOf, registerFontFaces } from '../../templates/footage'
 import { templateS05, templateS06, templateS07, templateS08 } from '../../templates/generated'
+import { PropReviewSheet } from './PropReviewSheet'
 
 declare global {
   interface Window {
@@ -18,6 +20,8 @@ declare global {
 for (const t of [templateS05, templateS06, templateS07, templateS08]) {
   registerComposition(t.macDinh.skill, { component: t.component, fps: 30, width: 1080, height: 1920, durationInFrames: 150, calculateMetadata: compositionMetadataOf })
 }
+
+registerComposition('bang-vat', { component: PropReviewSheet, fps: 30, width: 1080, height: 1920, durationInFrames: 60, calculateMetadata: compositionMetadataOf })
 
 try {
   const inputs = window.__veInputs ?? {}

@@ -4,8 +4,9 @@
  * both themes (and s05 turned to the highlight theme by its plan), and a plan of one chapter,
  * statement, quote, photo, list and ending scene each, compared with reference frames.
  * Then the whiteboard explainer s07: pages turned by each kind of transition, a still, a directed
- * and an automatic camera, and the handwritten subtitle line with its red words. Then the motion
- * explainer s08: its hook card, title beats, header and subtitles, and a beat of every kind.
+ * and an automatic camera, and the handwritten subtitle line with its red words; and the review
+ * sheet of all sixty whiteboard props. Then the motion explainer s08: its hook card, title beats,
+ * header and subtitles, and a beat of every kind.
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -328,6 +329,26 @@ describe('scene videos s05 and s06 in render mode', () => {
       expect(diff.mean, shot).toBeLessThan(3)
       expect(diff.share, shot).toBeLessThan(0.01)
     }
+    await page.close()
+  })
+
+  it.each(['doc', 'ngang'] as const)('draws the sheet of all sixty whiteboard props (%s) as its reference frame, the same strokes in every render', async (k) => {
+    const inputs = { base: `/job/${encodeURIComponent(ten)}@0`, skill: 'bang-vat', width: sizes[k][0], height: sizes[k][1], fps: 30, duration: 2 }
+    const page = await open(inputs)
+    const strokes = () => page.evaluate(() => [...document.querySelectorAll('#ve path')].map((p) => p.getAttribute('d')).join('\n'))
+    await page.evaluate(() => (window as any).__ve.seek(0))
+    const first = await strokes()
+    const shot = `s07-bang-vat-${k}`
+    const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
+    fs.writeFileSync(screenshotPath(`${shot}.png`), png)
+    const diff = await compareWithReference(page, png, shot, 1 / 4)
+    expect(diff.mean, shot).toBeLessThan(3)
+    expect(diff.share, shot).toBeLessThan(0.01)
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__ve)
+    await page.evaluate(() => (window as any).__ve.seek(0))
+    expect(first.split('\n').length).toBeGreaterThan(60 * 3)
+    expect(await strokes()).toBe(first)
     await page.close()
   })
 
