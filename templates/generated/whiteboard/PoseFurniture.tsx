@@ -55,7 +55,7 @@ export function PoseFurniture({ q, do_, w, seed }: PoseFurnitureProps) {
         const f = furnitureLines(item, q.k.hong)
         if (!f) return null
         return (
-          <g key={`${item}${i}`} opacity={f.mo}>
+          <g key={`${item}${i}`} opacity={f.mo} data-do={item}>
             {f.lines.map((l, j) => (
               <InkPaths key={j} ds={sketchPolyline([q.P(l.a), q.P(l.b)], { seed: seed + f.seed0 + j, strokeWidth: 0.85 * w * l.wf, roughness: l.rough })} p={1} />
             ))}
