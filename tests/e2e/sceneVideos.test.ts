@@ -3,8 +3,10 @@
  * moving background, on a full-frame photo and on a photo card, drawn portrait and landscape under
  * both themes (and s05 turned to the highlight theme by its plan), compared with reference frames.
  * Then the whiteboard explainer s07: pages turned by each kind of transition, a still, a directed
- * and an automatic camera, and the handwritten subtitle line with its red words. Then the motion
- * explainer s08: its hook card, title beats, header and subtitles, and a beat of every kind.
+ * and an automatic camera, and the handwritten subtitle line with its red words; every element
+ * kind; and a page of stick figures drawn on, entering, turning, walking, talking and sitting down.
+ * Then the motion explainer s08: its hook card, title beats, header and subtitles, and a beat of
+ * every kind.
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
