@@ -4,7 +4,11 @@
  * page change of every kind, with subtitles and sound cues; then one busy page of 12 props (two of
  * them moving), 4 texts, 2 bubbles and 4 arrows. Both are sought to frames spread over their
  * length; each figure is the time one seek takes to settle, after the page has been warmed up.
+ * Then a page of six stick figures walking back and forth and talking, and the building of one
+ * figure's timeline from 40 actions.
  */
+import { buildCharacterTimeline } from '../templates/generated/whiteboard/characterTimeline'
+import { whiteboardContext } from '../templates/generated/whiteboard/whiteboardContext'
 import { bundle, openBundledPage } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
 
@@ -77,6 +81,59 @@ function busyPage(): Record<string, unknown> {
   }
 }
 
+function figurePage(): Record<string, unknown> {
+  const poses = ['noi', 'vay', 'chi', 'nghi', 'cam', 'khoanh-tay']
+  return {
+    base: '/job/bench@0',
+    skill: 's07',
+    width: W,
+    height: H,
+    fps,
+    duration: 20,
+    canh: [
+      {
+        dat: 80,
+        pt: [
+          ...poses.map((tt, i) => ({
+            loai: 'que',
+            id: `q${i}`,
+            x: 10 + i * 16,
+            y: i % 2 ? 80 : 55,
+            cao: 20,
+            tt,
+            phu: i % 2 ? ['toc', 'kinh'] : ['mu', 'ca-vat'],
+            cam: tt === 'cam' ? 'tien' : undefined,
+            hd: [0, 1, 2, 3].map((k) => ({ luc: 1 + k * 4, tt: k % 2 ? 'chay' : 'di', x: k % 2 ? 10 + i * 16 : 90 - i * 12, roi: tt })),
+          })),
+          ...poses.map((_, i) => ({ loai: 'thoai', cua: `q${i}`, text: `Câu ${i + 1}`, co: 3.5, luc: 0.5 + i })),
+        ],
+      },
+    ],
+  }
+}
+
+/** Median time of building one figure's timeline from 40 actions, in Node. */
+function timeTimeline(): void {
+  const c = whiteboardContext({ duration: 60 }, fps, W, H)
+  const E = {
+    loai: 'que',
+    x: 20,
+    y: 80,
+    hd: Array.from({ length: 40 }, (_, k) => ({ luc: k * 1.3, tt: ['di', 'noi', 'chay', 'vay'][k % 4], mat: k % 3 ? undefined : 'vui', x: k % 2 ? 80 : 20, cam: k % 5 ? undefined : 'sach' })),
+  }
+  for (let i = 0; i < 2000; i++) buildCharacterTimeline(E, null, c, 0, 0, 60)
+  const times: number[] = []
+  for (let r = 0; r < 50; r++) {
+    const t0 = performance.now()
+    for (let i = 0; i < 200; i++) buildCharacterTimeline(E, null, c, 0, 0, 60)
+    times.push((performance.now() - t0) / 200)
+  }
+  times.sort((a, b) => a - b)
+  const median = times[times.length >> 1]
+  console.log('s07 character timeline of a figure with 40 actions')
+  console.log(`  built in: median ${median.toFixed(4)} ms (budget 0.2 ms) ${median < 0.2 ? 'within budget' : 'OVER BUDGET'}`)
+}
+
 async function timeSeeks(page: import('playwright-core').Page, total: number, label: string, budgetMs: number) {
   // Spread over the video, in an order an export would not use.
   const frames = Array.from({ length: samples }, (_, i) => Math.floor(((i * 37) % samples) * (total / samples) + 11) % total)
@@ -113,6 +170,8 @@ export default async function run(): Promise<void> {
     }
     await timeSeeks(await open('bench-bang', tenMinutePlan()), seconds * fps, `s07 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${scenes} pages, ${samples} seeks spread over the video`, 80)
     await timeSeeks(await open('bench-trang', busyPage()), 20 * fps, `s07 render mode, ${W}×${H}, one page of 12 props (two moving), 4 texts, 2 bubbles and 4 arrows, ${samples} seeks over 20 s`, 60)
+    await timeSeeks(await open('bench-que', figurePage()), 20 * fps, `s07 render mode, ${W}×${H}, one page of six stick figures walking, running and talking, ${samples} seeks over 20 s`, 60)
+    timeTimeline()
   } finally {
     await browser.close()
     await backend.stop()

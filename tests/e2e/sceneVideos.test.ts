@@ -4,9 +4,10 @@
  * both themes (and s05 turned to the highlight theme by its plan), and a plan of one chapter,
  * statement, quote, photo, list and ending scene each, compared with reference frames.
  * Then the whiteboard explainer s07: pages turned by each kind of transition, a still, a directed
- * and an automatic camera, and the handwritten subtitle line with its red words; and the review
- * sheet of all sixty whiteboard props. Then the motion explainer s08: its hook card, title beats,
- * header and subtitles, and a beat of every kind.
+ * and an automatic camera, and the handwritten subtitle line with its red words; every element
+ * kind; a page of stick figures drawn on, entering, turning, walking, talking and sitting down;
+ * and the review sheet of all sixty whiteboard props. Then the motion explainer s08: its hook card,
+ * title beats, header and subtitles, and a beat of every kind.
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -117,6 +118,40 @@ const elementPlan = (k: 'doc' | 'ngang') => ({
     },
   ],
 })
+
+// One page of stick figures: drawn on at five progresses, every face and accessory, the four
+// entrances, a turn, the chair giving way to the desk, a held prop and a walker who speaks.
+const figurePlan = (k: 'doc' | 'ngang') => {
+  const faces = ['binh', 'vui', 'cuoi', 'buon', 'khoc', 'ngac-nhien', 'so', 'gian', 'nghi', 'met', 'ngu']
+  const accessories = ['toc', 'toc-dai', 'mu', 'mu-luoi-trai', 'kinh', 'ca-vat', 'vay', 'tui', 'rau']
+  const que = (x: number, y: number, extra: Record<string, unknown>) => ({ loai: 'que', x, y, cao: 13, ...extra })
+  return {
+    base: `/job/${encodeURIComponent(ten)}@0`,
+    skill: 's07',
+    width: sizes[k][0],
+    height: sizes[k][1],
+    fps: 30,
+    duration: 4,
+    nhanVat: { an: { cao: 13, phu: ['toc'], mat: 'vui' } },
+    canh: [
+      {
+        may: 'yen',
+        pt: [
+          ...[0, 0.3, 0.5, 0.7, 0.85].map((luc, i) => que(12 + i * 19, 24, { id: `ve${i}`, luc, ve: 1, tt: 'cam', cam: 'bong-den', phu: ['toc', 'kinh'] })),
+          ...faces.map((mat, i) => que(5 + i * 9, 48, { id: `mat${i}`, luc: 0, ve: 0.4, mat, phu: accessories[i] ? [accessories[i]] : [], huong: i % 2 ? -1 : 1 })),
+          ...['nay', 'roi', 'hien'].map((vao, i) => que(8 + i * 11, 72, { id: `vao${i}`, luc: 0.8, vao, tt: 'gio-tay' })),
+          que(42, 72, { id: 'quay', luc: 0, ve: 0.4, tt: 'chi', phu: ['mu'], cam: 'dong-ho', hd: [{ luc: 2.9, huong: -1 }] }),
+          que(54, 72, { id: 'ban', luc: 0, ve: 0.4, tt: 'ngoi-ghe', hd: [{ luc: 2.81, tt: 'lam-viec' }] }),
+          que(66, 96, { nv: 'an', luc: 0, ve: 0.4, hd: [{ luc: 1.5, tt: 'di', x: 90 }] }),
+          { loai: 'thoai', cua: 'an', text: 'Đi thôi!', luc: 0.5, co: 4 },
+          que(10, 96, { id: 'nga', luc: 0, ve: 0.4, tt: 'nga' }),
+          que(28, 96, { id: 'nhay', luc: 0, ve: 0.4, tt: 'nhay' }),
+          que(42, 96, { id: 'chay', luc: 0, ve: 0.4, tt: 'chay', huong: -1 }),
+        ],
+      },
+    ],
+  }
+}
 
 const whiteboardShots = [
   ['lat', 1.85],
@@ -323,6 +358,21 @@ describe('scene videos s05 and s06 in render mode', () => {
     for (const [what, f] of Object.entries(textFrames)) {
       const shot = `${skill}-${k}-${what}`
       await page.evaluate((n) => (window as any).__ve.seek(n), f)
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
+      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
+      const diff = await compareWithReference(page, png, shot, 1 / 6)
+      expect(diff.mean, shot).toBeLessThan(3)
+      expect(diff.share, shot).toBeLessThan(0.01)
+    }
+    await page.close()
+  })
+
+  it.each(['doc', 'ngang'] as const)('draws a page of stick figures (%s) as its reference frames while drawing and once drawn', async (k) => {
+    const inputs = figurePlan(k)
+    const page = await open(inputs)
+    for (const t of [1, 3]) {
+      const shot = `s07-que-${k}-${t}`
+      await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
       const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
       fs.writeFileSync(screenshotPath(`${shot}.png`), png)
       const diff = await compareWithReference(page, png, shot, 1 / 6)

@@ -10,12 +10,14 @@ import { inkPalette } from './inkPalette'
 import { PaperBackground } from './PaperBackground'
 import { PropElement } from './PropElement'
 import { sceneCamera } from './sceneCamera'
-import { elementKey, sceneFigures } from './sceneKeys'
+import { elementKey } from './sceneKeys'
 import { sketchEasings } from './sketchEasings'
 import { sketchCurve } from './sketchShapes'
 import { seedHash } from './seedHash'
 import { ShapeElement } from './ShapeElement'
+import { sceneFigureTimelines } from './sceneFigureTimelines'
 import { SpeechBubbleElement } from './SpeechBubbleElement'
+import { headAnchor, StickFigure } from './StickFigure'
 import { TextElement } from './TextElement'
 import type { WhiteboardContext } from './whiteboardContext'
 import { whiteboardContentBox } from './whiteboardContentBox'
@@ -66,7 +68,7 @@ function GroundLine({ dat, idx, c, t, T0 }: { dat: number; idx: number; c: White
 export function WhiteboardScene({ canh, idx, c, t, T0, T1, nhanVat }: WhiteboardSceneProps) {
   const elements = useMemo(() => elementsOf(canh), [canh])
   const timings = elementTimings(canh, c, T0)
-  const figures = useMemo(() => new Map(sceneFigures(canh, idx).map((f) => [f.index, f])), [canh, idx])
+  const figures = sceneFigureTimelines(canh, idx, c, T0, T1, timings, nhanVat)
   const box = useMemo(() => whiteboardContentBox(canh, c, nhanVat), [canh, c, nhanVat])
   const cam = sceneCamera(canh, c, T0, T1, t, box)
   const dat = num(canh.dat)
@@ -78,13 +80,21 @@ export function WhiteboardScene({ canh, idx, c, t, T0, T1, nhanVat }: Whiteboard
           <g>
             {dat !== undefined ? <g filter={ink}><GroundLine dat={dat} idx={idx} c={c} t={t} T0={T0} /></g> : null}
             {elements.map((el, i) => {
+              const figure = figures.byIndex.get(i)
+              if (figure)
+                return (
+                  <g key={i} filter={ink}>
+                    <StickFigure L={figure.L} c={c} t={t} khoa={figure.khoa} />
+                  </g>
+                )
               const kind = typeof el.loai === 'string' && Object.hasOwn(elementKinds, el.loai) ? elementKinds[el.loai] : null
               if (!kind) return null
               const Element = kind
-              const khoa = figures.get(i)?.khoa ?? elementKey(el, idx, i)
+              const speaker = el.loai === 'thoai' && (typeof el.cua === 'string' || typeof el.cua === 'number') ? figures.byName.get(String(el.cua)) : undefined
+              const dau = speaker ? headAnchor(speaker.L, c, t, speaker.khoa) : null
               return (
                 <g key={i} filter={ink}>
-                  <Element el={el} khoa={khoa} td={timings[i]} c={c} t={t} dauCanh={T0} />
+                  <Element el={el} khoa={elementKey(el, idx, i)} td={timings[i]} c={c} t={t} dauCanh={T0} dau={dau} />
                 </g>
               )
             })}
