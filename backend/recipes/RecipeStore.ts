@@ -1,4 +1,5 @@
 import fsp from 'node:fs/promises'
+import { asciiSlug } from '../../core/format/sourceSlug'
 import path from 'node:path'
 import type { Recipe, Skill, SkippedFile } from '../../core/contract/operationRecords'
 import { UserError } from '../errors'
@@ -38,17 +39,7 @@ export const slugPattern = /^[a-z0-9][a-z0-9-]{0,63}$/
 
 /** The folder name of a recipe name: plain ASCII words joined by hyphens. */
 export function slugBase(ten: string): string {
-  const s = ten
-    .replace(/đ/g, 'd')
-    .replace(/Đ/g, 'D')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .replace(/[^A-Za-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .toLowerCase()
-    .slice(0, 48)
-    .replace(/-+$/, '')
-  return s || 'cong-thuc'
+  return asciiSlug(ten, 48).replace(/-+$/, '') || 'cong-thuc'
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)

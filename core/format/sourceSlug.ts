@@ -8,7 +8,12 @@ export function sourceSlug(nguon: string): string {
   const dot = base.lastIndexOf('.')
   const stem = dot >= 0 ? base.slice(0, dot) : base
   const ext = dot >= 0 ? base.slice(dot).toLowerCase() : ''
-  const name = stem
+  return (asciiSlug(stem, 40) || 'video') + ext
+}
+
+/** Plain ASCII words of `text` joined by hyphens, lower case, cut to `max` characters. */
+export function asciiSlug(text: string, max: number): string {
+  return text
     .replace(/đ/g, 'd')
     .replace(/Đ/g, 'D')
     .normalize('NFD')
@@ -16,6 +21,5 @@ export function sourceSlug(nguon: string): string {
     .replace(/[^A-Za-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .toLowerCase()
-    .slice(0, 40)
-  return (name || 'video') + ext
+    .slice(0, max)
 }

@@ -19,19 +19,6 @@ export const textCardPresets: readonly TextCardPreset[] = [
   { track: 'hook', icon: 'chu', nhan: 'Tiêu đề mở đầu', mau: { s: 0.15, e: 2.9, dong1: 'TIÊU ĐỀ MỞ ĐẦU', dong2: 'Dòng phụ', vi_tri: 'tu-dong' } },
 ]
 
-export const transitionIcons: Readonly<Record<string, string>> = {
-  flash: 'tia-chop',
-  toi: 'toi',
-  zoom: 'phong-to',
-  truot: 'mui-ten-trai',
-  'truot-phai': 'mui-ten-phai',
-  mo: 'mat',
-  glitch: 'man-hinh',
-  rung: 'noi',
-  xoay: 'lai',
-  tron: 'muc-tieu',
-  sang: 'sang',
-}
 
 export interface SoundGroupView {
   readonly key: string
