@@ -225,6 +225,15 @@ const motionPlan = (k: 'doc' | 'ngang', extra: Record<string, unknown> = {}) => 
   ...extra,
 })
 
+/** Captures the page at the plan's size and compares it with the reference frame `shot`. */
+async function expectLikeReference(page: Page, inputs: { width: number; height: number }, shot: string, scale: number) {
+  const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
+  fs.writeFileSync(screenshotPath(`${shot}.png`), png)
+  const diff = await compareWithReference(page, png, shot, scale)
+  expect(diff.mean, shot).toBeLessThan(3)
+  expect(diff.share, shot).toBeLessThan(0.01)
+}
+
 describe('motion explainer s08 in render mode', () => {
   // the editing room's sample, as the template record gives it
   const sample = { chuDe: 'Ví dụ', duration: 6, hook: { chu: 'Đây là *thẻ hook* mở đầu', chen: 2 }, nhip: [{ loai: 'tieuDe', tu: 0, nho: 'S08', chu: 'Motion graphics *tối giản*' }] }
@@ -239,11 +248,7 @@ describe('motion explainer s08 in render mode', () => {
     for (const t of times) {
       const shot = `${name}-${k}-${t}`
       await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
-      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
-      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
-      const diff = await compareWithReference(page, png, shot, 1 / 6)
-      expect(diff.mean, shot).toBeLessThan(3)
-      expect(diff.share, shot).toBeLessThan(0.01)
+      await expectLikeReference(page, inputs, shot, 1 / 6)
     }
     await page.close()
   })
@@ -274,11 +279,7 @@ describe('motion explainer s08 beats in render mode', () => {
     for (const [i, b] of everyBeat.entries()) {
       const shot = `s08-${k}-${i + 1}-${b.loai}`
       await page.evaluate((f) => (window as any).__ve.seek(f), Math.round((b.tu + 3) * 30))
-      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
-      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
-      const diff = await compareWithReference(page, png, shot, 1 / 6)
-      expect(diff.mean, shot).toBeLessThan(3)
-      expect(diff.share, shot).toBeLessThan(0.01)
+      await expectLikeReference(page, inputs, shot, 1 / 6)
     }
     await page.close()
   })
@@ -297,11 +298,7 @@ describe('scene videos s05 and s06 in render mode', () => {
     for (const t of [1.5, 3.4, 5.6]) {
       const shot = `${name}-${k}-${t}`
       await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
-      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
-      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
-      const diff = await compareWithReference(page, png, shot, 1 / 6)
-      expect(diff.mean, shot).toBeLessThan(3)
-      expect(diff.share, shot).toBeLessThan(0.01)
+      await expectLikeReference(page, inputs, shot, 1 / 6)
     }
     await page.close()
   })
@@ -315,11 +312,7 @@ describe('scene videos s05 and s06 in render mode', () => {
       const shot = `s07-${k}-${kieu}`
       await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
       if (kieu === 'lat') first = await strokes()
-      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
-      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
-      const diff = await compareWithReference(page, png, shot, 1 / 6)
-      expect(diff.mean, shot).toBeLessThan(3)
-      expect(diff.share, shot).toBeLessThan(0.01)
+      await expectLikeReference(page, inputs, shot, 1 / 6)
     }
     await page.reload()
     await page.waitForFunction(() => (window as any).__ve)
@@ -335,11 +328,7 @@ describe('scene videos s05 and s06 in render mode', () => {
     for (const t of [0.75, 1.75, 4]) {
       const shot = `s07-phan-tu-${k}-${t}`
       await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
-      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
-      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
-      const diff = await compareWithReference(page, png, shot, 1 / 6)
-      expect(diff.mean, shot).toBeLessThan(3)
-      expect(diff.share, shot).toBeLessThan(0.01)
+      await expectLikeReference(page, inputs, shot, 1 / 6)
     }
     await page.close()
   })
@@ -358,11 +347,7 @@ describe('scene videos s05 and s06 in render mode', () => {
     for (const [what, f] of Object.entries(textFrames)) {
       const shot = `${skill}-${k}-${what}`
       await page.evaluate((n) => (window as any).__ve.seek(n), f)
-      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
-      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
-      const diff = await compareWithReference(page, png, shot, 1 / 6)
-      expect(diff.mean, shot).toBeLessThan(3)
-      expect(diff.share, shot).toBeLessThan(0.01)
+      await expectLikeReference(page, inputs, shot, 1 / 6)
     }
     await page.close()
   })
@@ -373,11 +358,7 @@ describe('scene videos s05 and s06 in render mode', () => {
     for (const t of [1, 3]) {
       const shot = `s07-que-${k}-${t}`
       await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(t * 30))
-      const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
-      fs.writeFileSync(screenshotPath(`${shot}.png`), png)
-      const diff = await compareWithReference(page, png, shot, 1 / 6)
-      expect(diff.mean, shot).toBeLessThan(3)
-      expect(diff.share, shot).toBeLessThan(0.01)
+      await expectLikeReference(page, inputs, shot, 1 / 6)
     }
     await page.close()
   })
@@ -389,11 +370,7 @@ describe('scene videos s05 and s06 in render mode', () => {
     await page.evaluate(() => (window as any).__ve.seek(0))
     const first = await strokes()
     const shot = `s07-bang-vat-${k}`
-    const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
-    fs.writeFileSync(screenshotPath(`${shot}.png`), png)
-    const diff = await compareWithReference(page, png, shot, 1 / 4)
-    expect(diff.mean, shot).toBeLessThan(3)
-    expect(diff.share, shot).toBeLessThan(0.01)
+    await expectLikeReference(page, inputs, shot, 1 / 4)
     await page.reload()
     await page.waitForFunction(() => (window as any).__ve)
     await page.evaluate(() => (window as any).__ve.seek(0))
