@@ -74,7 +74,7 @@ describe('splitting an item', () => {
     ['a line whose words all fall on one side', 'phuDe', { s: 0, e: 2, text: 'a', words: [{ w: 'a', s: 0, e: 1.5 }] }, 1.6],
   ])('does nothing %s', (_, track, item, t) => expect(splitItemAt(track, item as PlanItem, t, 9)).toBeNull())
 
-  it('0.1 s after its start gives a first part 0.2 s long, the second from the split time', () => {
+  it('0.1 s after its start gives a first piece 0.2 s long, the second from the split time', () => {
     expect(splitItemAt('chuNhan', { t: 1, giu: 2, text: 'x', id: 3 }, 1.1, 99)).toEqual([
       { t: 1, giu: 0.2, text: 'x', id: 3 },
       { t: 1.1, giu: 1.9, text: 'x', id: 99 },
