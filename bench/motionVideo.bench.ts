@@ -7,6 +7,7 @@
  */
 import { bundle, openBundledPage } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
+import { seekTimes, spreadFrames } from './sceneSeek'
 import { buildBeatTimeline } from '../templates/generated/motion/beatTimeline'
 
 const W = 1080
@@ -54,20 +55,6 @@ function heavyBeatsPlan(): Record<string, unknown> {
   return { skill: 's08', width: W, height: H, fps, duration: 16, chuDe: 'Bench', nhip: [0, 1, 2, 3].map((i) => ({ ...(i % 2 === 0 ? chart : flow), tu: i * 4 })) }
 }
 
-async function seekTimes(page: import('playwright-core').Page, frames: readonly number[]): Promise<string[]> {
-  const seek = (f: number) =>
-    page.evaluate(async (n) => {
-      const t0 = performance.now()
-      await (window as any).__ve.seek(n)
-      return performance.now() - t0
-    }, f)
-  for (const f of frames.slice(0, 10)) await seek(f + 1)
-  const times: number[] = []
-  for (const f of frames) times.push(await seek(f))
-  times.sort((a, b) => a - b)
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1)
-  return [at(0.5), at(0.9), at(1)]
-}
 
 export default async function run(): Promise<void> {
   const plan = tenMinutePlan()
@@ -98,8 +85,7 @@ export default async function run(): Promise<void> {
     if (error) throw new Error(error)
     const total = seconds * fps
     // Spread over the video, off the beat starts, in an order an export would not use.
-    const frames = Array.from({ length: samples }, (_, i) => Math.floor(((i * 37) % samples) * (total / samples) + 11) % total)
-    const [median, p90, slowest] = await seekTimes(page, frames)
+    const [median, p90, slowest] = await seekTimes(page, spreadFrames(samples, total))
     console.log(`s08 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${beats} beats, ${samples} seeks spread over the video`)
     console.log(`  one frame settles in: median ${median} ms, 90th percentile ${p90} ms, slowest ${slowest} ms (budget ${frameBudgetMs} ms) ${Number(slowest) < frameBudgetMs ? 'within budget' : 'OVER BUDGET'}`)
 

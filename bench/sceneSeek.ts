@@ -45,23 +45,32 @@ export async function seekSceneVideo({ label, ten, pictures, plan, samples = 60,
     if (error) throw new Error(error)
 
     const total = Number(plan.duration) * Number(plan.fps)
-    // Spread over the video, off the scene starts, in an order an export would not use.
-    const frames = Array.from({ length: samples }, (_, i) => Math.floor(((i * 37) % samples) * (total / samples) + 11) % total)
-    const seek = (f: number) =>
-      page.evaluate(async (n) => {
-        const t0 = performance.now()
-        await (window as any).__ve.seek(n)
-        return performance.now() - t0
-      }, f)
-    for (const f of frames.slice(0, 10)) await seek(f + 1)
-    const times: number[] = []
-    for (const f of frames) times.push(await seek(f))
-    times.sort((a, b) => a - b)
-    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1)
+    const [median, p90, slowest] = await seekTimes(page, spreadFrames(samples, total))
     console.log(`${label}, ${W}×${H}, ${samples} seeks spread over the video`)
-    console.log(`  one frame settles in: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, slowest ${at(1)} ms (budget ${budgetMs} ms) ${Number(at(1)) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
+    console.log(`  one frame settles in: median ${median} ms, 90th percentile ${p90} ms, slowest ${slowest} ms (budget ${budgetMs} ms) ${Number(slowest) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
   } finally {
     await browser.close()
     await backend.stop()
   }
+}
+
+/** `samples` frames spread over a video of `total` frames, off the scene starts, in an order an export would not use. */
+export function spreadFrames(samples: number, total: number): number[] {
+  return Array.from({ length: samples }, (_, i) => Math.floor(((i * 37) % samples) * (total / samples) + 11) % total)
+}
+
+/** Seeks each frame (after ten to warm up) and gives the median, 90th percentile and slowest times in ms. */
+export async function seekTimes(page: import('playwright-core').Page, frames: readonly number[]): Promise<[string, string, string]> {
+  const seek = (f: number) =>
+    page.evaluate(async (n) => {
+      const t0 = performance.now()
+      await (window as any).__ve.seek(n)
+      return performance.now() - t0
+    }, f)
+  for (const f of frames.slice(0, 10)) await seek(f + 1)
+  const times: number[] = []
+  for (const f of frames) times.push(await seek(f))
+  times.sort((a, b) => a - b)
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1)
+  return [at(0.5), at(0.9), at(1)]
 }

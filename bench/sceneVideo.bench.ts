@@ -12,6 +12,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { bundle, openBundledPage } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
+import { seekTimes, spreadFrames } from './sceneSeek'
 
 const W = 1080
 const H = 1920
@@ -103,20 +104,9 @@ export default async function run(): Promise<void> {
     if (error) throw new Error(error)
 
     const total = seconds * fps
-    // Spread over the video, off the scene starts, in an order an export would not use.
-    const frames = Array.from({ length: samples }, (_, i) => Math.floor(((i * 37) % samples) * (total / samples) + 11) % total)
-    const seek = (f: number) => page.evaluate(async (n) => {
-      const t0 = performance.now()
-      await (window as any).__ve.seek(n)
-      return performance.now() - t0
-    }, f)
-    for (const f of frames.slice(0, 10)) await seek(f + 1)
-    const times: number[] = []
-    for (const f of frames) times.push(await seek(f))
-    times.sort((a, b) => a - b)
-    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(1)
+    const [median, p90, slowest] = await seekTimes(page, spreadFrames(samples, total))
     console.log(`s06 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${scenes} scenes, ${samples} seeks spread over the video`)
-    console.log(`  one frame settles in: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, slowest ${at(1)} ms (budget ${budgetMs} ms) ${Number(at(1)) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
+    console.log(`  one frame settles in: median ${median} ms, 90th percentile ${p90} ms, slowest ${slowest} ms (budget ${budgetMs} ms) ${Number(slowest) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
     await page.close()
 
     const screens = await openBundledPage(context, backend.base, 'bench-man-hinh', code, screenScenesPlan(ten))
