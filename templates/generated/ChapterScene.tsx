@@ -1,4 +1,5 @@
 import { AbsoluteFill, useCurrentFrame } from '../../video'
+import { headlineStyle, sublineStyle } from './dataTitleStyle'
 import { KenBurnsPhoto } from './KenBurnsPhoto'
 import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneFadeOut, useSceneSpring } from './SceneContext'
@@ -70,30 +71,11 @@ export function ChapterScene({ c }: { c: Record<string, unknown> }) {
             tre={14}
             buoc={4}
             nhan={c.nhan}
-            style={{
-              fontFamily: cd.fTieuDe,
-              fontWeight: cd.dangTieuDe,
-              fontSize: co,
-              lineHeight: 1.08,
-              letterSpacing: cd.gianChu,
-              color: cd.chu,
-              textAlign: align,
-              justifyContent: doc ? 'center' : 'flex-start',
-              textShadow: '0 8px 40px rgba(0,0,0,0.55)',
-            }}
+            style={{ ...headlineStyle(cd, co, 1.08, align), justifyContent: doc ? 'center' : 'flex-start' }}
           />
           {phu ? (
             <div
-              style={{
-                opacity: vPhu,
-                transform: `translateY(${(1 - vPhu) * 16}px)`,
-                fontFamily: cd.fNghieng,
-                fontStyle: hi ? 'normal' : 'italic',
-                fontWeight: hi ? 700 : 400,
-                fontSize: doc ? 42 : 40,
-                color: cd.chuMo,
-                textAlign: align,
-              }}
+              style={{ ...sublineStyle(cd, hi, doc ? 42 : 40, align), opacity: vPhu, transform: `translateY(${(1 - vPhu) * 16}px)` }}
             >
               {phu}
             </div>

@@ -1,4 +1,5 @@
 import { AbsoluteFill, useCurrentFrame } from '../../video'
+import { headlineStyle, sublineStyle } from './dataTitleStyle'
 import { creditLine, usedPhotoCredits } from './endingCredits'
 import { SceneBackground } from './SceneBackground'
 import { useCanh, useSceneSpring } from './SceneContext'
@@ -31,28 +32,11 @@ export function EndingScene({ c }: { c: Record<string, unknown> }) {
             tre={8}
             buoc={3}
             nhan={c.nhan}
-            style={{
-              fontFamily: cd.fTieuDe,
-              fontWeight: cd.dangTieuDe,
-              fontSize: sceneSize(c.co, hi ? 130 : doc ? 88 : 96),
-              lineHeight: 1.1,
-              letterSpacing: cd.gianChu,
-              color: cd.chu,
-              textAlign: 'center',
-              textShadow: '0 8px 40px rgba(0,0,0,0.55)',
-            }}
+            style={headlineStyle(cd, sceneSize(c.co, hi ? 130 : doc ? 88 : 96))}
           />
           {phu ? (
             <div
-              style={{
-                opacity: spring(20),
-                fontFamily: cd.fNghieng,
-                fontStyle: hi ? 'normal' : 'italic',
-                fontWeight: hi ? 700 : 400,
-                fontSize: doc ? 42 : 40,
-                color: cd.chuMo,
-                textAlign: 'center',
-              }}
+              style={{ ...sublineStyle(cd, hi, doc ? 42 : 40), opacity: spring(20) }}
             >
               {phu}
             </div>

@@ -1,4 +1,5 @@
 import { AbsoluteFill, useCurrentFrame } from '../../video'
+import { headlineStyle, sublineStyle } from './dataTitleStyle'
 import { num, text } from '../footage/planValues'
 import { KenBurnsPhoto } from './KenBurnsPhoto'
 import { PhotoCreditLine } from './PhotoCreditLine'
@@ -50,30 +51,11 @@ export function TitleScene({ c }: { c: Record<string, unknown> }) {
             tre={10}
             buoc={hi ? 4 : 5}
             nhan={c.nhan}
-            style={{
-              fontFamily: cd.fTieuDe,
-              fontWeight: cd.dangTieuDe,
-              fontSize: co,
-              lineHeight: 1.08,
-              letterSpacing: cd.gianChu,
-              color: cd.chu,
-              textAlign: 'center',
-              textShadow: '0 8px 40px rgba(0,0,0,0.55)',
-            }}
+            style={headlineStyle(cd, co, 1.08)}
           />
           {phu ? (
             <div
-              style={{
-                opacity: v,
-                transform: `translateY(${(1 - v) * 20}px)`,
-                fontFamily: cd.fNghieng,
-                fontStyle: hi ? 'normal' : 'italic',
-                fontWeight: hi ? 700 : 400,
-                fontSize: doc ? 44 : 42,
-                color: cd.chuMo,
-                textAlign: 'center',
-                maxWidth: doc ? 900 : 1300,
-              }}
+              style={{ ...sublineStyle(cd, hi, doc ? 44 : 42), opacity: v, transform: `translateY(${(1 - v) * 20}px)`, maxWidth: doc ? 900 : 1300 }}
             >
               {phu}
             </div>
