@@ -18,6 +18,11 @@ import { findSystemBrowser } from './browsers'
  * - `GET /api/phien` → 200 `{dangNhap}`; 401 when the session is not logged in.
  * - `POST /api/anh` with JSON `{moTa, khung, anh: [{ten, du}]}` (`du` a reference picture, base64) →
  *   200 with the PNG; 401 not logged in; another status with JSON `{loi}` when Muse refuses.
+ * - `POST /api/clip` with JSON `{loiNhac, loiThoai?, giay, khung, anhDau?: {ten, du}, anh: [{ten, du}]}`
+ *   → 202 `{viec}`, the id of Muse's task; 401 not logged in; another status with `{loi}`.
+ * - `GET /api/clip/<viec>` → 200 `{trangThai: "cho" | "dang" | "xong" | "loi", tin?, xepHang?, loi?, sauMs?}`,
+ *   `sauMs` how long to wait before asking again; 404 when Muse no longer knows the task.
+ * - `GET /api/clip/<viec>/tep` → 200 with the clip's MP4 once the task is `xong`.
  */
 
 export const museErrors = {
@@ -29,6 +34,12 @@ export const museErrors = {
   windowFailed: (why: string) => `Không mở được cửa sổ đăng nhập Muse: ${why}`,
   refused: (why: string) => `Muse chưa vẽ được ảnh: ${why}`,
   badPicture: 'Muse trả về thứ không phải ảnh PNG.',
+  clipNotLoggedIn: 'Chưa đăng nhập Muse nên chưa tạo được clip. Đăng nhập Muse rồi thử lại.',
+  clipRefused: (why: string) => `Muse chưa tạo được clip: ${why}`,
+  clipLost: 'Muse không còn giữ việc tạo clip này. Tạo lại cảnh này.',
+  clipTooLong: 'Muse tạo clip quá lâu nên app đã thôi chờ. Tạo lại cảnh này.',
+  badClip: 'Muse trả về thứ không phải video MP4.',
+  tooManyReferences: 'Mỗi clip chỉ gửi được tối đa 4 ảnh tham chiếu.',
   badModeRequest: 'Chế độ tài khoản Muse không hợp lệ.',
   noAddress: 'Chưa có địa chỉ Muse: đặt “museDiaChi” trong tệp cài đặt của app (hoặc biến TORNEA_MUSE_URL) rồi mở lại màn hình này.',
 } as const
@@ -56,8 +67,50 @@ export interface MusePictureAsk {
   readonly anh: readonly string[]
 }
 
+export interface MuseClipAsk {
+  /** The picture prompt sent to Muse. */
+  loiNhac: string
+  /** The spoken line Muse voices in the clip, when any. */
+  loiThoai?: string
+  /** Length in seconds. */
+  giay: number
+  /** Frame shape. */
+  khung: '9:16' | '16:9' | '1:1'
+  /** Path of an image the clip starts from (a continuing scene: the previous clip's last frame), when any. */
+  anhDau?: string
+  /** Reference image paths (at most 4). */
+  anh: readonly string[]
+  /** Called with Muse's own progress words and its queue place while it waits, when it reports them. */
+  onTin?(tin: string, xepHang?: number): void
+}
+
 const loginWindowMs = 10 * 60_000
 const requestMs = 5 * 60_000
+/** Longest wait for one clip: Muse's queue can be long, but not endless. */
+const clipMs = 30 * 60_000
+const clipReferencesMost = 4
+
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve, reject) => {
+    if (signal?.aborted) return reject(signal.reason)
+    const t = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort)
+      resolve()
+    }, ms)
+    const onAbort = () => {
+      clearTimeout(t)
+      reject(signal!.reason)
+    }
+    signal?.addEventListener('abort', onAbort, { once: true })
+  })
+
+/** The request's own time limit, ended early by the caller's signal. */
+const timeLimit = (ms: number, signal?: AbortSignal) => (signal ? AbortSignal.any([signal, AbortSignal.timeout(ms)]) : AbortSignal.timeout(ms))
+
+/** Whether the bytes open as an MP4 (an `ftyp` box first). */
+export function isMp4(b: Buffer): boolean {
+  return b.length > 12 && b.toString('latin1', 4, 8) === 'ftyp'
+}
 
 function shortWhy(err: unknown): string {
   const e = err as { cause?: { code?: string }; name?: string; message?: string }
@@ -183,12 +236,18 @@ export class Muse {
     return { dangNhap: true }
   }
 
-  /** One picture drawn by Muse, as PNG bytes. */
-  async drawPicture(ask: MusePictureAsk): Promise<Buffer> {
+  /** The session's cookies, checked once; a sentence when the profile is not logged in. */
+  private async session(notLoggedIn: string): Promise<string> {
     if (!this.cookieHeader) {
       const status = await this.check()
-      if (!status.dangNhap) throw new UserError(status.dangNhap === false ? museErrors.drawNotLoggedIn : (status.loi ?? museErrors.drawNotLoggedIn))
+      if (!status.dangNhap) throw new UserError(status.dangNhap === false ? notLoggedIn : (status.loi ?? notLoggedIn))
     }
+    return this.cookieHeader!
+  }
+
+  /** One picture drawn by Muse, as PNG bytes. */
+  async drawPicture(ask: MusePictureAsk): Promise<Buffer> {
+    await this.session(museErrors.drawNotLoggedIn)
     const url = await this.address()
     const anh = await Promise.all(ask.anh.map(async (p) => ({ ten: path.basename(p), du: (await fsp.readFile(p)).toString('base64') })))
     let res: Response
@@ -213,6 +272,65 @@ export class Muse {
     const png = Buffer.from(await res.arrayBuffer())
     if (!pngSize(png)) throw new UserError(museErrors.badPicture)
     return png
+  }
+
+  /**
+   * One scene's clip made by Muse, as MP4 bytes: the task is sent, then asked after at the pace
+   * Muse names until it is done or failed. The signal stops the waiting (Muse's task may go on).
+   */
+  async makeClip(ask: MuseClipAsk, signal?: AbortSignal): Promise<Buffer> {
+    if (ask.anh.length > clipReferencesMost) throw new UserError(museErrors.tooManyReferences)
+    const cookie = await this.session(museErrors.clipNotLoggedIn)
+    const url = await this.address()
+    const picture = async (p: string) => ({ ten: path.basename(p), du: (await fsp.readFile(p)).toString('base64') })
+    const body = {
+      loiNhac: ask.loiNhac,
+      ...(ask.loiThoai?.trim() ? { loiThoai: ask.loiThoai } : {}),
+      giay: ask.giay,
+      khung: ask.khung,
+      ...(ask.anhDau ? { anhDau: await picture(ask.anhDau) } : {}),
+      anh: await Promise.all(ask.anh.map(picture)),
+    }
+    const call = async (rel: string, init: RequestInit = {}): Promise<Response> => {
+      let res: Response
+      try {
+        res = await fetch(`${url}${rel}`, { ...init, headers: { ...init.headers, cookie }, signal: timeLimit(requestMs, signal) })
+      } catch (err) {
+        if (signal?.aborted) throw signal.reason
+        throw new UserError(museErrors.unreachable(shortWhy(err)))
+      }
+      if (res.status === 401 || res.status === 403) {
+        this.cookieHeader = null
+        throw new UserError(museErrors.clipNotLoggedIn)
+      }
+      if (res.status === 404 && rel !== '/api/clip') throw new UserError(museErrors.clipLost)
+      if (!res.ok) {
+        const b = (await res.json().catch(() => null)) as { loi?: unknown } | null
+        throw new UserError(museErrors.clipRefused(typeof b?.loi === 'string' && b.loi ? b.loi : `mã ${res.status}.`))
+      }
+      return res
+    }
+    const sent = (await (await call('/api/clip', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json().catch(() => null)) as {
+      viec?: unknown
+    } | null
+    const viec = typeof sent?.viec === 'string' || typeof sent?.viec === 'number' ? encodeURIComponent(String(sent.viec)) : null
+    if (!viec) throw new UserError(museErrors.clipRefused('Muse không nhận việc.'))
+    const until = Date.now() + clipMs
+    for (;;) {
+      const st = (await (await call(`/api/clip/${viec}`)).json().catch(() => null)) as Record<string, unknown> | null
+      const trangThai = st?.trangThai
+      if (trangThai === 'xong') break
+      if (trangThai === 'loi') throw new UserError(museErrors.clipRefused(typeof st?.loi === 'string' && st.loi ? st.loi : 'lỗi không rõ.'))
+      const tin = typeof st?.tin === 'string' ? st.tin : ''
+      const xepHang = typeof st?.xepHang === 'number' && Number.isFinite(st.xepHang) ? st.xepHang : undefined
+      if (tin || xepHang !== undefined) ask.onTin?.(tin, xepHang)
+      if (Date.now() > until) throw new UserError(museErrors.clipTooLong)
+      const after = typeof st?.sauMs === 'number' && Number.isFinite(st.sauMs) ? st.sauMs : 3000
+      await sleep(Math.min(10_000, Math.max(20, after)), signal)
+    }
+    const mp4 = Buffer.from(await (await call(`/api/clip/${viec}/tep`)).arrayBuffer())
+    if (!isMp4(mp4)) throw new UserError(museErrors.badClip)
+    return mp4
   }
 
   async close(): Promise<void> {

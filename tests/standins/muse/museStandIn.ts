@@ -5,8 +5,17 @@
  * once, or come back in the wrong frame. A test in another process scripts it over `/thu/…`:
  * `POST /thu/giu` {giu} makes later drawings wait, `POST /thu/tha` {n, loi?} lets the n-th (from 1)
  * answer or refuses it, `GET /thu/yeu-cau` lists the drawing requests.
+ *
+ * Clips: a task answers "cho" (with a queue place) at its first ask, "dang" at the next, then
+ * "xong" with a real H.264 + AAC MP4 made by ffmpeg, of the asked length and a small frame of the
+ * asked shape. `clipGate` scripts each task (throw a sentence to fail it); over HTTP,
+ * `POST /thu/clip-loi` {n, loi} fails the n-th clip task (from 1) and `GET /thu/clip` lists them.
  */
+import { execFile } from 'node:child_process'
 import crypto from 'node:crypto'
+import fs from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import zlib from 'node:zlib'
@@ -14,6 +23,15 @@ import zlib from 'node:zlib'
 export interface PictureAsk {
   readonly moTa: string
   readonly khung: string
+  readonly anh: readonly { ten: string; du: string }[]
+}
+
+export interface ClipAsk {
+  readonly loiNhac: string
+  readonly loiThoai?: string
+  readonly giay: number
+  readonly khung: string
+  readonly anhDau?: { ten: string; du: string }
   readonly anh: readonly { ten: string; du: string }[]
 }
 
@@ -27,6 +45,10 @@ export interface MuseStandIn {
   readonly asks: PictureAsk[]
   /** A hook per request: resolve to let it answer (in another frame, when named), or throw a sentence to refuse it. */
   gate: ((ask: PictureAsk, n: number) => Promise<void | { khung?: string }>) | null
+  /** Every clip request, in arrival order. */
+  readonly clipAsks: ClipAsk[]
+  /** A hook per clip task: resolve to let it finish, or throw a sentence to fail it. */
+  clipGate: ((ask: ClipAsk, n: number) => Promise<void>) | null
   close(): Promise<void>
 }
 
@@ -89,13 +111,48 @@ function waiting(): Waiting {
   return { promise, settle }
 }
 
+/** A small real clip: a moving test picture in a colour of the prompt, with a tone, `giay` long. */
+export async function makeMp4(giay: number, khung: string, seed: string): Promise<Buffer> {
+  const [w, h] = sizes[khung] ?? sizes['9:16']
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'muse-clip-'))
+  const out = path.join(dir, 'clip.mp4')
+  const hue = crypto.createHash('sha256').update(seed).digest()[0] * 360 / 256
+  const d = String(giay)
+  try {
+    await new Promise<void>((resolve, reject) =>
+      execFile(
+        process.env.TORNEA_FFMPEG ?? 'ffmpeg',
+        ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', `testsrc2=s=${w}x${h}:r=24:d=${d},hue=h=${hue.toFixed(0)}`,
+          '-f', 'lavfi', '-i', `sine=f=330:r=44100:d=${d}`, '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p',
+          '-c:a', 'aac', '-b:a', '48k', '-t', d, '-movflags', '+faststart', '-y', out],
+        (err) => (err ? reject(err) : resolve()),
+      ),
+    )
+    return await fs.readFile(out)
+  } finally {
+    await fs.rm(dir, { recursive: true, force: true })
+  }
+}
+
+interface ClipTask {
+  readonly ask: ClipAsk
+  readonly n: number
+  asked: number
+  done: Promise<Buffer>
+  result: { mp4?: Buffer; loi?: string } | null
+}
+
 const sessionOf = (req: http.IncomingMessage) => /(?:^|;\s*)phien=([0-9a-f]+)/.exec(req.headers.cookie ?? '')?.[1]
 
 export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Promise<MuseStandIn> {
   let drawn = 0
   const sessions = new Set<string>()
   const asks: PictureAsk[] = []
-  const state: { autoLogin: boolean; gate: MuseStandIn['gate'] } = { autoLogin: opts.autoLogin ?? true, gate: null }
+  const state: { autoLogin: boolean; gate: MuseStandIn['gate']; clipGate: MuseStandIn['clipGate'] } = { autoLogin: opts.autoLogin ?? true, gate: null, clipGate: null }
+  const clipAsks: ClipAsk[] = []
+  const clipTasks = new Map<string, ClipTask>()
+  // Clip tasks a test in another process made fail, by arrival number.
+  const clipFails = new Map<number, string>()
   // Requests held for a test in another process, by arrival number.
   const held = new Map<number, Waiting>()
   const heldGate = async (_ask: PictureAsk, n: number) => {
@@ -138,6 +195,14 @@ export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Prom
       })
       return
     }
+    if (url.pathname === '/thu/clip') return send(200, clipAsks.map((a) => ({ loiNhac: a.loiNhac, loiThoai: a.loiThoai, giay: a.giay, khung: a.khung, anhDau: !!a.anhDau, anh: a.anh.length })))
+    if (req.method === 'POST' && url.pathname === '/thu/clip-loi') {
+      void readJson(req).then((b) => {
+        clipFails.set(Number(b.n), typeof b.loi === 'string' && b.loi ? b.loi : 'Muse gặp lỗi khi tạo clip.')
+        send(200, {})
+      })
+      return
+    }
     if (req.method === 'POST' && url.pathname === '/thu/tha') {
       void readJson(req).then((b) => {
         const n = Number(b.n)
@@ -175,6 +240,43 @@ export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Prom
       })
       return
     }
+    if (req.method === 'POST' && url.pathname === '/api/clip') {
+      void readJson(req).then((b) => {
+        if (!loggedIn) return send(401, { loi: 'chưa đăng nhập' })
+        const ask = b as unknown as ClipAsk
+        if (typeof ask.loiNhac !== 'string' || typeof ask.giay !== 'number' || !(ask.giay > 0) || !sizes[ask.khung] || !Array.isArray(ask.anh)) return send(400, { loi: 'yêu cầu hỏng' })
+        if (ask.anh.length > 4) return send(400, { loi: 'quá 4 ảnh tham chiếu' })
+        clipAsks.push(ask)
+        const n = clipAsks.length
+        const id = crypto.randomBytes(6).toString('hex')
+        const task: ClipTask = { ask, n, asked: 0, result: null, done: null as unknown as Promise<Buffer> }
+        task.done = (async () => {
+          if (state.clipGate) await state.clipGate(ask, n)
+          const fail = clipFails.get(n)
+          if (fail) throw new Error(fail)
+          return makeMp4(ask.giay, ask.khung, `${ask.loiNhac}#${n}`)
+        })()
+        task.done.then(
+          (mp4) => (task.result = { mp4 }),
+          (err: Error) => (task.result = { loi: err.message }),
+        )
+        clipTasks.set(id, task)
+        send(202, { viec: id })
+      })
+      return
+    }
+    const clip = /^\/api\/clip\/([0-9a-f]+)(\/tep)?$/.exec(url.pathname)
+    if (req.method === 'GET' && clip) {
+      if (!loggedIn) return send(401, { loi: 'chưa đăng nhập' })
+      const task = clipTasks.get(clip[1])
+      if (!task) return send(404, { loi: 'không có việc này' })
+      if (clip[2]) return task.result?.mp4 ? send(200, task.result.mp4, 'video/mp4') : send(409, { loi: 'clip chưa xong' })
+      task.asked++
+      if (task.result?.loi) return send(200, { trangThai: 'loi', loi: task.result.loi })
+      if (task.result?.mp4 && task.asked > 2) return send(200, { trangThai: 'xong' })
+      if (task.asked === 1) return send(200, { trangThai: 'cho', tin: 'Đang xếp hàng', xepHang: 1, sauMs: 20 })
+      return send(200, { trangThai: 'dang', tin: 'Đang dựng khung hình', sauMs: 20 })
+    }
     send(404, { loi: 'không có' })
   })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
@@ -194,6 +296,13 @@ export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Prom
     },
     set gate(g) {
       state.gate = g
+    },
+    clipAsks,
+    get clipGate() {
+      return state.clipGate
+    },
+    set clipGate(g) {
+      state.clipGate = g
     },
     close: () =>
       new Promise<void>((r) => {
