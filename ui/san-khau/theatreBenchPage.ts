@@ -3,29 +3,10 @@
  * "ghep" scene bringing 16 kept pieces home. `__an` hides the card and `__dung` stops the job; the page
  * counts its frame requests in `__raf`.
  */
-import { fnv1aHash } from './may/fnv1aHash'
-import { TheatreCanvas } from './may/TheatreCanvas'
+import { mountPageTheatre } from './mountPageTheatre'
 
 const w = window as unknown as { __sanKhau: unknown; __an: () => void; __dung: () => void }
-const card = document.createElement('div')
-card.style.cssText = 'width:1040px;height:300px'
-const canvas = document.createElement('canvas')
-canvas.style.cssText = 'width:1040px;height:300px;display:block'
-const probe = document.createElement('span')
-probe.hidden = true
-card.append(canvas, probe)
-document.body.append(card)
-
-const engine = new TheatreCanvas({
-  canvas,
-  dauDoMau: probe,
-  hat: fnv1aHash('ban-do'),
-  dongHo: 'that',
-  layKhung: () => null,
-  ngheKhung: () => () => {},
-  thoiLuong: () => 0,
-  demThongKe: true,
-})
+const engine = mountPageTheatre(1040, 300, 'ban-do')
 engine.datCo(1040, 300, 2)
 engine.datTrangThai({ tinh: 'chay', chang: 'dung', loai: 'edit', conLai: 120 })
 engine.datDuLieu({

@@ -3,28 +3,10 @@
  * of its frame loop. tests/e2e/theatre.test.ts bundles it and injects it into a page of the real server.
  * The window's focus reaches the engine as the card passes it: focus and blur events, read with document.hasFocus.
  */
-import { fnv1aHash } from './may/fnv1aHash'
-import { TheatreCanvas } from './may/TheatreCanvas'
+import type { TheatreCanvas } from './may/TheatreCanvas'
+import { mountPageTheatre } from './mountPageTheatre'
 
-const card = document.createElement('div')
-card.style.cssText = 'width:720px;height:220px;position:relative'
-const canvas = document.createElement('canvas')
-canvas.style.cssText = 'width:720px;height:220px;display:block'
-const probe = document.createElement('span')
-probe.hidden = true
-card.append(canvas, probe)
-document.body.append(card)
-
-const engine = new TheatreCanvas({
-  canvas,
-  dauDoMau: probe,
-  hat: fnv1aHash('thu-san-khau'),
-  dongHo: 'that',
-  layKhung: () => null,
-  ngheKhung: () => () => {},
-  thoiLuong: () => 0,
-  demThongKe: true,
-})
+const engine = mountPageTheatre(720, 220, 'thu-san-khau', 'position:relative')
 engine.datCo(720, 220, 1)
 engine.datTrangThai({ tinh: 'chay', chang: 'dung', loai: 'edit' })
 engine.datDuLieu({})
