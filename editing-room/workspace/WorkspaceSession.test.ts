@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bridge } from '../../tests/fakeBridge'
+import { useQuietWorkspacePage } from '../../tests/quietWorkspacePage'
 import type { BootRecord, JobRecord, ProjectDocument } from '../../core/contract/contract'
 import { getStaticBase, setStaticBase } from '../../video'
-import { mountToastHost, toastStore } from '../../ui/kho/toastStore'
+import { toastStore } from '../../ui/kho/toastStore'
 import { WorkspaceSession } from './WorkspaceSession'
 import { saveStatus } from './saveStatus'
 import { khoTienDo } from '../../ui/kho/khoTienDo'
@@ -36,23 +37,7 @@ async function open(d: ProjectDocument = doc()) {
 /** An edit of the opening title, committed as the timeline would. */
 const edit = (text: string) => session.commitEdit(hook(text), session.state.lay().subtitles)
 
-let unmountToasts: () => void
-beforeAll(() => {
-  // the template faces a load registers; the page's font loading is not what these tests are about
-  vi.stubGlobal('FontFace', class { load() { return Promise.resolve(this) } })
-  Object.defineProperty(document, 'fonts', { configurable: true, value: { add() {}, addEventListener() {}, removeEventListener() {} } })
-  vi.useFakeTimers()
-  unmountToasts = mountToastHost()
-})
-afterAll(() => {
-  vi.unstubAllGlobals()
-  unmountToasts()
-  vi.useRealTimers()
-})
-beforeEach(() => {
-  vi.clearAllTimers()
-  toastStore.dat({ bao: [], hoi: [] })
-})
+useQuietWorkspacePage()
 afterEach(() => end?.())
 
 describe('loading', () => {

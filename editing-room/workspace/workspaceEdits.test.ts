@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bridge } from '../../tests/fakeBridge'
+import { useQuietWorkspacePage } from '../../tests/quietWorkspacePage'
 import type { ProjectDocument, SubtitleLine } from '../../core/contract/contract'
-import { mountToastHost, toastStore } from '../../ui/kho/toastStore'
+import { toastStore } from '../../ui/kho/toastStore'
 import { secondsText } from '../../core/format/secondsText'
 import { WorkspaceSession } from './WorkspaceSession'
 import { subtitleSlot } from './planEdits'
@@ -28,22 +29,7 @@ async function open(d: ProjectDocument = doc(), length = 40) {
   bridge.clearCalls()
 }
 
-let unmountToasts: () => void
-beforeAll(() => {
-  vi.stubGlobal('FontFace', class { load() { return Promise.resolve(this) } })
-  Object.defineProperty(document, 'fonts', { configurable: true, value: { add() {}, addEventListener() {}, removeEventListener() {} } })
-  vi.useFakeTimers()
-  unmountToasts = mountToastHost()
-})
-afterAll(() => {
-  vi.unstubAllGlobals()
-  unmountToasts()
-  vi.useRealTimers()
-})
-beforeEach(() => {
-  vi.clearAllTimers()
-  toastStore.dat({ bao: [], hoi: [] })
-})
+useQuietWorkspacePage()
 afterEach(() => end?.())
 
 describe('undo and redo', () => {
