@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react'
 import { icons } from 'lucide-react'
 import { Img, useCurrentFrame } from '../../../video'
 import { planFileUrl } from '../fileRefs'
@@ -80,21 +81,26 @@ export function PoiPin({ x, y, k, hien, loai, mau, nhan }: { x: number; y: numbe
   )
 }
 
+/** A box filling its place on the screen, its lines stacked and centred. */
+const centredBox = (r: ScreenBox): CSSProperties => ({
+  position: 'absolute',
+  left: r.x0,
+  top: r.y0,
+  width: r.x1 - r.x0,
+  height: r.y1 - r.y0,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'center',
+})
+
 export function PoiLabel({ r, k, nhom, ten, nhan, hien, cd }: { r: ScreenBox; k: number; nhom: string; ten: string; nhan: boolean; hien: number; cd: MapTheme }) {
   const v = Math.min(1, hien)
   return (
     <div
       style={{
-        position: 'absolute',
-        left: r.x0,
-        top: r.y0,
-        width: r.x1 - r.x0,
-        height: r.y1 - r.y0,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
+        ...centredBox(r),
         borderRadius: 7 * k,
         border: `${1.5 * k}px solid ${nhan ? 'rgba(255,255,255,0.65)' : `${cd.mau}ab`}`,
         background: nhan ? `linear-gradient(180deg, ${cd.mauSang}, ${cd.mau})` : `linear-gradient(180deg, ${shadeHex(cd.mauDam, 0.12)}f0, ${cd.mauDam}f0)`,
@@ -117,16 +123,7 @@ export function ProjectNameplate({ r, k, ten, logo, hien, cd }: { r: ScreenBox; 
   return (
     <div
       style={{
-        position: 'absolute',
-        left: r.x0,
-        top: r.y0,
-        width: r.x1 - r.x0,
-        height: r.y1 - r.y0,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
+        ...centredBox(r),
         borderRadius: 6 * k,
         border: `${2 * k}px solid ${cd.mau}`,
         background: `linear-gradient(180deg, ${cd.mauDam}f2, ${cd.mauDam}e6)`,
