@@ -18,6 +18,8 @@ import { defaultExportOptions, exportOptionsOf } from '../render/exportOptions'
 import { readSettings } from '../settings'
 import { isMaterialJob, sourceCopies, steps, type StepContext } from './steps'
 import { cutVideo, undoCut, type CutHost } from './videoCut'
+import { Production } from './production'
+import { productionDocumentPart } from './productionSteps'
 import type { Span } from './recut'
 
 const defaultAssets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
@@ -82,6 +84,8 @@ function shortDetail(err: unknown): string {
 export class JobRunner {
   readonly turn = new AiTurn()
   readonly store: ProjectStore
+  /** The production flow's outside pipeline and Muse scenes. */
+  readonly production: Production
   private readonly agents: AgentRunner
   private readonly runs = new Map<string, Run>()
   private readonly intakes = new Map<string, Promise<void>>()
@@ -97,6 +101,8 @@ export class JobRunner {
     this.store = storeOf(host)
     this.agents = agentRunnerOf(host as typeof host & { version: string })
     this.store.queueOrder = () => this.turn.waiting()
+    this.production = new Production(host, this)
+    this.store.addDocumentPart(productionDocumentPart(this.production.pipeline))
   }
 
   // ── the launch ───────────────────────────────────────────────────────────────────
@@ -128,7 +134,7 @@ export class JobRunner {
     }
     for (const p of this.previews.values()) p.ctl.abort()
     this.closed.abort()
-    const ending = [...[...this.runs.values()].map((r) => r.done), ...[...this.previews.values()].map((p) => p.done), ...[...this.intakes.values()].map((p) => p.catch(() => undefined))]
+    const ending = [this.production.pipeline.close(), ...[...this.runs.values()].map((r) => r.done), ...[...this.previews.values()].map((p) => p.done), ...[...this.intakes.values()].map((p) => p.catch(() => undefined))]
     await Promise.race([Promise.all(ending), delay(5000)])
   }
 
@@ -305,9 +311,12 @@ export class JobRunner {
     this.startRun(ten, true)
   }
 
-  /** A job already in the store that should be built on from where it rests (a variant's edit). */
-  runFrom(ten: string, to: string, fields: Partial<JobRecord> = {}): Promise<void> {
-    return moveStep(this.store, ten, to, { ...fields, dangChay: !isWaitingStep(to) }).then(() => this.startRun(ten, true))
+  /**
+   * A job already in the store that should be built on from where it rests (a variant's edit, an
+   * answer to the production pipeline); `refuse` is checked in the same write as the move.
+   */
+  runFrom(ten: string, to: string, fields: Partial<JobRecord> = {}, refuse?: (rec: JobRecord) => string | null): Promise<void> {
+    return moveStep(this.store, ten, to, { ...fields, dangChay: !isWaitingStep(to) }, refuse).then(() => this.startRun(ten, true))
   }
 
   setPaused(on: boolean): void {
@@ -387,7 +396,7 @@ export class JobRunner {
   private async header(run: Run, rec: JobRecord): Promise<void> {
     run.header = true
     await this.store.appendLog(run.ten, `=== ${buocInfo(rec.buoc ?? '')?.nhan ?? rec.buoc} ===`)
-    if (!isMaterialJob(rec) && rec.buoc !== 'ghep' && rec.kieu !== 'sb') await this.store.appendLog(run.ten, 'Đã nạp video.', 'chu')
+    if (!isMaterialJob(rec) && rec.buoc !== 'ghep' && rec.kieu !== 'sb' && rec.kieu !== 'om') await this.store.appendLog(run.ten, 'Đã nạp video.', 'chu')
   }
 
   /** How a run that did not reach a resting step ends. */
@@ -440,6 +449,7 @@ export class JobRunner {
         run.justBuilt = v
       },
       ffmpeg: () => this.ffmpeg(),
+      production: this.production,
       intake: async () => {
         if ((await this.store.readJob(ten)).daNap) return
         this.progress(run, { viecCon: 'Đang chép tệp vào dự án' })

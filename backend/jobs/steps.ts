@@ -15,6 +15,8 @@ import { compositionFps } from './frame'
 import { StepFailure } from './stepMachine'
 import { runExport, type RenderAccess } from '../render/exportStep'
 import { storyboardSteps } from './storyboardSteps'
+import { productionSteps } from './productionSteps'
+import type { Production } from './production'
 
 /** What a step may use of the run that drives it. */
 export interface StepContext {
@@ -27,6 +29,7 @@ export interface StepContext {
   /** Set by the build, so the first build of a job that asked for it goes on to the self-review. */
   justBuilt: boolean
   ffmpeg(): Promise<Ffmpeg>
+  readonly production: Production
   /** Resolves once the project's own copies of its files are in. */
   intake(): Promise<void>
   /** Waits for the AI's turn (one job at a time); kept until the run ends. */
@@ -169,7 +172,9 @@ type Step = (c: StepContext) => Promise<StepOutcome>
 /** What each step does; a step without an entry is one the job rests in. */
 export const steps: Readonly<Record<string, Step>> = {
   ...storyboardSteps,
-  '': async () => ({ to: 'cho-luot' }),
+  ...productionSteps,
+  // A production job's pipeline takes the AI's turn inside its own step.
+  '': async (c) => ({ to: c.rec.kieu === 'om' ? 'om-chay' : 'cho-luot' }),
 
   'cho-luot': async (c) => {
     await c.holdTurn()

@@ -11,6 +11,7 @@ import { registerPreparation } from './preparation'
 import { registerJobs } from './jobs'
 import { registerRecipes } from './recipes'
 import { registerVideoAi } from './videoAi'
+import { registerProduction } from './production'
 
 // The bridge builds the synchronous members itself; optional ones the page can do without stay absent.
 const notOnTheSocket: ReadonlySet<string> = new Set([...OPTIONAL_OPERATIONS, ...SYNC_OPERATIONS])
@@ -28,6 +29,7 @@ export function registerAll(reg: OpRegistry, options: Readonly<Record<string, un
   registerJobs(reg)
   registerRecipes(reg)
   registerVideoAi(reg)
+  registerProduction(reg)
   // The page calls a required member without testing for it: one not built yet exists and says so.
   for (const name of requiredOnTheSocket) {
     if (reg.has(name)) continue

@@ -79,6 +79,8 @@ export const projectDirs = {
   clips: 'clip',
   /** What the AI wrote for the back end to check before taking it in (`ke_hoach.json`, `phu_de.json`, `tu_xem.json`). */
   ai: 'ai',
+  /** The production pipeline's own project (its state, its Muse plan `muse/canh.json` and clips `muse/clip/`). */
+  production: 'om',
 } as const
 
 /** Temporary files of an atomic write start with this, so listings skip them and the start-up sweep finds those a crash left. */

@@ -47,6 +47,8 @@ interface OwnJobFields {
   readonly museVe?: boolean
   /** Conventions sent with every own scene. */
   readonly quyUoc?: string
+  /** The user's answer to the production pipeline's wait, until the pipeline has it. */
+  readonly omTraLoiCho?: { readonly duyet: boolean; readonly noiDung: string }
   /** What the last export was asked for, kept so a failed export can run again as it was. */
   readonly tuyChonXuat?: import('../../core/contract/operationRecords').ExportRequest['tuyChon']
 }

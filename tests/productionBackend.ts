@@ -1,0 +1,33 @@
+/**
+ * A back end for the production screen's browser test, on the application folder given as the first
+ * argument: the stand-in pipeline installed in that folder (`openmontage-thu/`, its gates and scene
+ * count from the environment's `THU_OM_CONG` and `THU_OM_CANH`), the Muse stand-in on a loopback
+ * port (its address in `muse-thu.txt`), and one seeded production project with Muse scenes, whose job
+ * name is written to `om-thu.txt` in that folder. Prints the launch address as the shell does.
+ */
+import fs from 'node:fs'
+import path from 'node:path'
+import { startServer } from '../backend/server'
+import { writeSettings } from '../backend/settings'
+import { jobsOf } from '../backend/jobs'
+import { createProductionJob } from '../backend/jobs/createProduction'
+import { startMuseStandIn } from './standins/muse/museStandIn'
+import { installStandInPipeline } from './standins/openmontage/standInPipeline'
+
+const [home] = process.argv.slice(2)
+const muse = await startMuseStandIn()
+fs.writeFileSync(path.join(home, 'muse-thu.txt'), muse.url)
+await writeSettings(home, { thuMucXuat: path.join(home, 'thanh-pham'), openMontage: installStandInPipeline(path.join(home, 'openmontage-thu')) })
+const server = await startServer({
+  home,
+  laThu: true,
+  options: {
+    muse: { url: muse.url, headless: true, browser: process.env.TORNEA_BROWSER ?? '/usr/bin/chromium' },
+    speech: { online: false, espeak: path.resolve('tests/standins/tts/espeak-ng') },
+  },
+  logger: { info() {}, error() {} },
+})
+const ten = await createProductionJob(jobsOf(server.ctx), { yeuCau: 'Video giới thiệu quán cà phê sáng', muse: true, pipeline: 'quang-cao' })
+fs.writeFileSync(path.join(home, 'om-thu.txt'), ten)
+process.stdout.write(`${server.launchUrl}\n`)
+process.on('SIGTERM', () => void Promise.all([server.close(), muse.close()]).then(() => process.exit(0)))
