@@ -15,7 +15,29 @@ export const ffmpegErrors = {
   joinFailed: 'Không ghép được các clip thành một video.',
   renderFailed: 'Không dựng được video nền từ các đoạn giữ lại.',
   exportFailed: 'Không mã hoá được video xuất.',
+  storyboardFailed: 'Không ghép được các cảnh thành video.',
 } as const
+
+/** One scene of a joined storyboard video. */
+export interface StoryboardPart {
+  readonly clip: string
+  readonly info: MediaInfo
+  /** The narration read for the scene, placed at its start and sped up when longer than the scene. */
+  readonly narration?: { file: string; seconds: number }
+  /** The subtitle text file of the scene, in lines as shown. */
+  readonly subtitle?: string
+}
+
+export interface StoryboardJoin {
+  readonly parts: readonly StoryboardPart[]
+  readonly width: number
+  readonly height: number
+  readonly fps: number
+  /** Keep the clips' own sound (scenes Muse voiced); else the narration speaks. */
+  readonly clipSound: boolean
+  readonly music?: string
+  readonly fontFile: string
+}
 
 /** Seconds a still picture lasts as an inserted clip; the editor shows at most 3 of them. */
 export const stillClipSeconds = 5
@@ -230,6 +252,78 @@ export class Ffmpeg {
       const r = await runProgram(this.ffmpeg, [...args, asFile(tmp)])
       if (r.code !== 0) throw new UserError(ffmpegErrors.failed(path.basename(source)))
     })
+  }
+
+  /** The last frame of a video, as a PNG. */
+  async lastFrame(source: string, out: string, signal?: AbortSignal): Promise<void> {
+    await this.writeVia(out, async (tmp) => {
+      const r = await runProgram(this.ffmpeg, ['-y', '-v', 'error', '-sseof', '-0.5', '-i', asFile(source), '-an', '-update', '1', '-c:v', 'png', '-f', 'image2', asFile(tmp)], undefined, { signal })
+      if (r.code !== 0) throw new UserError(ffmpegErrors.failed(path.basename(source)))
+    })
+  }
+
+  /** Cell `cell` (row by row, from 0) of a picture cut in `columns` × `rows` equal cells, as a PNG. */
+  async cell(source: string, out: string, at: { cell: number; columns: number; rows: number }): Promise<void> {
+    const { cell, columns, rows } = at
+    const x = cell % columns
+    const y = Math.floor(cell / columns)
+    const crop = `crop=trunc(iw/${columns}):trunc(ih/${rows}):trunc(iw/${columns})*${x}:trunc(ih/${rows})*${y}`
+    await this.writeVia(out, async (tmp) => {
+      const r = await runProgram(this.ffmpeg, ['-y', '-v', 'error', ...pictureInput(source), '-vf', crop, '-frames:v', '1', '-update', '1', '-c:v', 'png', '-f', 'image2', asFile(tmp)])
+      if (r.code !== 0) throw new UserError(ffmpegErrors.failed(path.basename(source)))
+    })
+  }
+
+  /**
+   * The scenes' clips as one video of one size, each exactly its own length in frames; the
+   * subtitles drawn over their scenes, the narration (or the clips' own sound) with music under it.
+   */
+  async joinStoryboard(job: StoryboardJoin, out: string, hooks: MediaHooks = {}): Promise<number> {
+    const { width: W, height: H, fps: F } = job
+    const args = ['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1']
+    const graph: string[] = []
+    const pieces: string[] = []
+    const sounds: string[] = []
+    let input = 0
+    let at = 0
+    const font = filterValue(job.fontFile)
+    const size = Math.max(8, Math.round(H / 26))
+    for (const [i, p] of job.parts.entries()) {
+      args.push('-i', asFile(p.clip))
+      const clipIn = input++
+      const frames = Math.max(1, Math.round((p.info.duration ?? 0) * F))
+      const secs = frames / F
+      let v = `[${clipIn}:v]scale=${W}:${H}:force_original_aspect_ratio=decrease,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=${F},format=yuv420p,tpad=stop_mode=clone:stop_duration=2,trim=end_frame=${frames},setpts=PTS-STARTPTS`
+      if (p.subtitle) v += `,drawtext=fontfile='${font}':textfile='${filterValue(p.subtitle)}':fontsize=${size}:line_spacing=${Math.round(size / 4)}:fontcolor=white:borderw=${Math.max(1, Math.round(size / 10))}:bordercolor=black:x=(w-text_w)/2:y=h*0.78-text_h/2`
+      graph.push(`${v}[v${i}]`)
+      pieces.push(`[v${i}]`)
+      if (job.clipSound) {
+        if (p.info.audio) {
+          graph.push(`[${clipIn}:a:0]aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,apad,atrim=end=${sec(secs)},asetpts=PTS-STARTPTS,adelay=delays=${Math.round(at * 1000)}:all=1[s${i}]`)
+          sounds.push(`[s${i}]`)
+        }
+      } else if (p.narration) {
+        args.push('-i', asFile(p.narration.file))
+        const speed = p.narration.seconds > secs ? Math.min(4, p.narration.seconds / secs) : 1
+        const tempo = speed > 2 ? `atempo=2,atempo=${(speed / 2).toFixed(4)}` : `atempo=${speed.toFixed(4)}`
+        graph.push(`[${input++}:a:0]aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,${tempo},atrim=end=${sec(secs)},asetpts=PTS-STARTPTS,adelay=delays=${Math.round(at * 1000)}:all=1[s${i}]`)
+        sounds.push(`[s${i}]`)
+      }
+      at += secs
+    }
+    graph.push(`${pieces.join('')}concat=n=${pieces.length}:v=1:a=0[v]`)
+    if (job.music) {
+      args.push('-stream_loop', '-1', '-i', asFile(job.music))
+      graph.push(`[${input++}:a:0]aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,atrim=end=${sec(at)},volume=0.12,asetpts=PTS-STARTPTS[m]`)
+      sounds.push('[m]')
+    }
+    graph.push(
+      sounds.length
+        ? `${sounds.join('')}amix=inputs=${sounds.length}:normalize=0:dropout_transition=0,apad,atrim=end=${sec(at)}[a]`
+        : `anullsrc=r=48000:cl=stereo,atrim=end=${sec(at)}[a]`,
+    )
+    await this.encode(args, graph.join(';\n'), ['-map', '[v]', '-map', '[a]', ...videoOut(F, 20), ...audioOut('160k'), '-t', sec(at)], out, at, hooks, ffmpegErrors.storyboardFailed)
+    return at
   }
 
   /**

@@ -18,6 +18,9 @@ import { findSystemBrowser } from './browsers'
  * - `GET /api/phien` → 200 `{dangNhap}`; 401 when the session is not logged in.
  * - `POST /api/anh` with JSON `{moTa, khung, anh: [{ten, du}]}` (`du` a reference picture, base64) →
  *   200 with the PNG; 401 not logged in; another status with JSON `{loi}` when Muse refuses.
+ * - `POST /api/kich-ban` with JSON `{yeuCau, soCanh, amTiet: [lo, hi], giay}` → 200
+ *   `{canh: [{loai, loi_thoai, loi_nhac, may}], nhanVat}`: a trailer-style script of that many scenes,
+ *   each line of about that many syllables, and a description of its characters; 401; `{loi}`.
  * - `POST /api/clip` with JSON `{loiNhac, loiThoai?, giay, khung, anhDau?: {ten, du}, anh: [{ten, du}]}`
  *   → 202 `{viec}`, the id of Muse's task; 401 not logged in; another status with `{loi}`.
  * - `GET /api/clip/<viec>` → 200 `{trangThai: "cho" | "dang" | "xong" | "loi", tin?, xepHang?, loi?, sauMs?}`,
@@ -34,6 +37,9 @@ export const museErrors = {
   windowFailed: (why: string) => `Không mở được cửa sổ đăng nhập Muse: ${why}`,
   refused: (why: string) => `Muse chưa vẽ được ảnh: ${why}`,
   badPicture: 'Muse trả về thứ không phải ảnh PNG.',
+  scriptNotLoggedIn: 'Chưa đăng nhập Muse nên chưa viết được kịch bản. Đăng nhập Muse rồi chạy lại bước này.',
+  scriptRefused: (why: string) => `Muse chưa viết được kịch bản: ${why}`,
+  scriptShort: (got: number, want: number) => `Muse chỉ viết ${got} trong ${want} cảnh. Chạy lại bước này để Muse viết lại.`,
   clipNotLoggedIn: 'Chưa đăng nhập Muse nên chưa tạo được clip. Đăng nhập Muse rồi thử lại.',
   clipRefused: (why: string) => `Muse chưa tạo được clip: ${why}`,
   clipLost: 'Muse không còn giữ việc tạo clip này. Tạo lại cảnh này.',
@@ -65,6 +71,28 @@ export interface MusePictureAsk {
   readonly khung: PictureFrame
   /** Reference pictures, absolute paths of files that exist. */
   readonly anh: readonly string[]
+}
+
+export interface MuseScriptAsk {
+  readonly yeuCau: string
+  readonly soCanh: number
+  /** Syllables of each spoken line, low and high. */
+  readonly amTiet: readonly [number, number]
+  /** Seconds per scene. */
+  readonly giay: number
+}
+
+export interface MuseScriptScene {
+  readonly loai: 'canh' | 'dan'
+  readonly loi_thoai: string
+  readonly loi_nhac: string
+  readonly may: string
+}
+
+export interface MuseScript {
+  readonly canh: readonly MuseScriptScene[]
+  /** What the characters look like, for the character sheet. */
+  readonly nhanVat: string
 }
 
 export interface MuseClipAsk {
@@ -272,6 +300,37 @@ export class Muse {
     const png = Buffer.from(await res.arrayBuffer())
     if (!pngSize(png)) throw new UserError(museErrors.badPicture)
     return png
+  }
+
+  /** A script of exactly the asked number of scenes; more are cut, fewer are refused. */
+  async writeScript(ask: MuseScriptAsk, signal?: AbortSignal): Promise<MuseScript> {
+    const cookie = await this.session(museErrors.scriptNotLoggedIn)
+    const url = await this.address()
+    let res: Response
+    try {
+      res = await fetch(`${url}/api/kich-ban`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: JSON.stringify({ yeuCau: ask.yeuCau, soCanh: ask.soCanh, amTiet: ask.amTiet, giay: ask.giay }),
+        signal: timeLimit(requestMs, signal),
+      })
+    } catch (err) {
+      if (signal?.aborted) throw signal.reason
+      throw new UserError(museErrors.unreachable(shortWhy(err)))
+    }
+    if (res.status === 401 || res.status === 403) {
+      this.cookieHeader = null
+      throw new UserError(museErrors.scriptNotLoggedIn)
+    }
+    const body = (await res.json().catch(() => null)) as { canh?: unknown; nhanVat?: unknown; loi?: unknown } | null
+    if (!res.ok) throw new UserError(museErrors.scriptRefused(typeof body?.loi === 'string' && body.loi ? body.loi : `mã ${res.status}.`))
+    const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+    const canh = (Array.isArray(body?.canh) ? body.canh : [])
+      .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
+      .map((c) => ({ loai: c.loai === 'dan' ? ('dan' as const) : ('canh' as const), loi_thoai: str(c.loi_thoai), loi_nhac: str(c.loi_nhac), may: str(c.may) }))
+      .filter((c) => c.loi_nhac)
+    if (canh.length < ask.soCanh) throw new UserError(museErrors.scriptShort(canh.length, ask.soCanh))
+    return { canh: canh.slice(0, ask.soCanh), nhanVat: str(body?.nhanVat) }
   }
 
   /**

@@ -6,6 +6,9 @@
  * `POST /thu/giu` {giu} makes later drawings wait, `POST /thu/tha` {n, loi?} lets the n-th (from 1)
  * answer or refuses it, `GET /thu/yeu-cau` lists the drawing requests.
  *
+ * Scripts: `POST /api/kich-ban` answers the asked number of scenes, each line of the middle of the
+ * asked syllable range; `scriptGate` may refuse one.
+ *
  * Clips: a task answers "cho" (with a queue place) at its first ask, "dang" at the next, then
  * "xong" with a real H.264 + AAC MP4 made by ffmpeg, of the asked length and a small frame of the
  * asked shape. `clipGate` scripts each task (throw a sentence to fail it); over HTTP,
@@ -45,6 +48,10 @@ export interface MuseStandIn {
   readonly asks: PictureAsk[]
   /** A hook per request: resolve to let it answer (in another frame, when named), or throw a sentence to refuse it. */
   gate: ((ask: PictureAsk, n: number) => Promise<void | { khung?: string }>) | null
+  /** Every script request, in arrival order. */
+  readonly scriptAsks: Record<string, unknown>[]
+  /** A hook per script request: throw a sentence to refuse it. */
+  scriptGate: ((ask: Record<string, unknown>) => Promise<void>) | null
   /** Every clip request, in arrival order. */
   readonly clipAsks: ClipAsk[]
   /** A hook per clip task: resolve to let it finish, or throw a sentence to fail it. */
@@ -134,6 +141,21 @@ export async function makeMp4(giay: number, khung: string, seed: string): Promis
   }
 }
 
+const words = ['mặt', 'trời', 'lên', 'cao', 'gió', 'thổi', 'qua', 'đồng', 'lúa', 'xanh', 'em', 'bước', 'đi', 'trên', 'con', 'đường', 'nhỏ']
+
+/** A script of `n` scenes whose lines have `syllables` syllables each. */
+export function standInScript(yeuCau: string, n: number, syllables: number) {
+  return {
+    nhanVat: `Một cô gái tóc ngắn, áo vàng, trong câu chuyện “${yeuCau}”`,
+    canh: Array.from({ length: n }, (_, i) => ({
+      loai: i === 0 ? 'dan' : 'canh',
+      loi_thoai: Array.from({ length: syllables }, (_, k) => words[(i * 3 + k) % words.length]).join(' '),
+      loi_nhac: `Scene ${i + 1}: ${yeuCau}, cinematic shot`,
+      may: ['day', 'lia', 'tinh'][i % 3],
+    })),
+  }
+}
+
 interface ClipTask {
   readonly ask: ClipAsk
   readonly n: number
@@ -150,6 +172,8 @@ export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Prom
   const asks: PictureAsk[] = []
   const state: { autoLogin: boolean; gate: MuseStandIn['gate']; clipGate: MuseStandIn['clipGate'] } = { autoLogin: opts.autoLogin ?? true, gate: null, clipGate: null }
   const clipAsks: ClipAsk[] = []
+  const scriptAsks: Record<string, unknown>[] = []
+  let scriptGate: MuseStandIn['scriptGate'] = null
   const clipTasks = new Map<string, ClipTask>()
   // Clip tasks a test in another process made fail, by arrival number.
   const clipFails = new Map<number, string>()
@@ -240,6 +264,20 @@ export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Prom
       })
       return
     }
+    if (req.method === 'POST' && url.pathname === '/api/kich-ban') {
+      void readJson(req).then(async (b) => {
+        if (!loggedIn) return send(401, { loi: 'chưa đăng nhập' })
+        scriptAsks.push(b)
+        try {
+          await scriptGate?.(b)
+        } catch (err) {
+          return send(422, { loi: (err as Error).message })
+        }
+        const [lo, hi] = Array.isArray(b.amTiet) ? b.amTiet.map(Number) : [8, 10]
+        send(200, standInScript(String(b.yeuCau ?? ''), Number(b.soCanh) || 3, Math.round((lo + hi) / 2)))
+      })
+      return
+    }
     if (req.method === 'POST' && url.pathname === '/api/clip') {
       void readJson(req).then((b) => {
         if (!loggedIn) return send(401, { loi: 'chưa đăng nhập' })
@@ -296,6 +334,13 @@ export async function startMuseStandIn(opts: { autoLogin?: boolean } = {}): Prom
     },
     set gate(g) {
       state.gate = g
+    },
+    scriptAsks,
+    get scriptGate() {
+      return scriptGate
+    },
+    set scriptGate(g) {
+      scriptGate = g
     },
     clipAsks,
     get clipGate() {
