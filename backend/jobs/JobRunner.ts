@@ -3,6 +3,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buocGoc, buocInfo, chuyenHopLe } from '../../core/job/jobStatus'
 import { ffmpegErrors, findFfmpeg, type Ffmpeg } from '../adapters/ffmpeg'
+import { museOf } from '../adapters/muse'
+import { speechOf } from '../adapters/textToSpeech'
 import { UserError } from '../errors'
 import { storeOf, type ProjectStore, type StoreHost } from '../store'
 import { projectDirs, projectFiles } from '../store/layout'
@@ -103,6 +105,10 @@ export class JobRunner {
     this.store.queueOrder = () => this.turn.waiting()
     this.production = new Production(host, this)
     this.store.addDocumentPart(productionDocumentPart(this.production.pipeline))
+  }
+
+  private get assetsDir(): string {
+    return typeof this.host.options.assetsDir === 'string' ? this.host.options.assetsDir : defaultAssets
   }
 
   // ── the launch ───────────────────────────────────────────────────────────────────
@@ -312,6 +318,18 @@ export class JobRunner {
   }
 
   /**
+   * A step the user starts from where the job rests (the storyboard's steps): refused while the job
+   * runs, or when `refuse` or the job status model says no.
+   */
+  async startStep(ten: string, to: string, fields: Partial<JobRecord>, refuse: (r: JobRecord) => string | null): Promise<void> {
+    const idle = (r: JobRecord) => (r.dangChay || this.runs.has(ten) ? jobErrors.busy : refuse(r))
+    const why = idle(await this.store.readJob(ten))
+    if (why) throw new UserError(why)
+    await moveStep(this.store, ten, to, { ...fields, dangChay: !isWaitingStep(to), biNgat: false, loi: undefined, loiTai: undefined }, idle)
+    this.startRun(ten, true)
+  }
+
+  /**
    * A job already in the store that should be built on from where it rests (a variant's edit, an
    * answer to the production pipeline); `refuse` is checked in the same write as the move.
    */
@@ -450,6 +468,10 @@ export class JobRunner {
       },
       ffmpeg: () => this.ffmpeg(),
       production: this.production,
+      muse: () => museOf(this.host),
+      speech: () => speechOf(this.host),
+      assetsDir: this.assetsDir,
+      env: (this.host.options.env as NodeJS.ProcessEnv | undefined) ?? process.env,
       intake: async () => {
         if ((await this.store.readJob(ten)).daNap) return
         this.progress(run, { viecCon: 'Đang chép tệp vào dự án' })
@@ -581,7 +603,7 @@ export class JobRunner {
     const files = (Array.isArray(photos) ? photos : []).map((p) => p.tep).filter((t): t is string => typeof t === 'string').slice(0, gridMost)
     if (files.length === 0) return
     try {
-      const assets = typeof this.host.options.assetsDir === 'string' ? this.host.options.assetsDir : defaultAssets
+      const assets = this.assetsDir
       await (await this.ffmpeg()).grid(
         files.map((f) => path.join(dir, ...f.split('/'))),
         path.join(dir, projectFiles.photoGrid),

@@ -1,6 +1,8 @@
 import path from 'node:path'
 import { buocInfo } from '../../core/job/jobStatus'
 import type { Ffmpeg, MediaInfo } from '../adapters/ffmpeg'
+import type { Muse } from '../adapters/muse'
+import type { TextToSpeech } from '../adapters/textToSpeech'
 import type { ProjectStore } from '../store'
 import { isFile, readJsonFile } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
@@ -30,6 +32,12 @@ export interface StepContext {
   justBuilt: boolean
   ffmpeg(): Promise<Ffmpeg>
   readonly production: Production
+  /** Muse on the user's account, and the voices that read an idea's lines. */
+  muse(): Muse
+  speech(): TextToSpeech
+  /** The application's shipped files (fonts, music). */
+  readonly assetsDir: string
+  readonly env: NodeJS.ProcessEnv
   /** Resolves once the project's own copies of its files are in. */
   intake(): Promise<void>
   /** Waits for the AI's turn (one job at a time); kept until the run ends. */

@@ -34,8 +34,8 @@ describe('the operations the back end offers', () => {
     expect(registry.has('duongDanTep')).toBe(false)
   })
 
-  it('answers one not built yet with the sentence that it is not there yet, and leaves such optional ones absent', async () => {
-    expect(await registry.call('sb-buoc', 'a', ctx)).toEqual(notThere('sbBuoc'))
+  it('answers one it does not have with the sentence that it is not there, and leaves such optional ones absent', async () => {
+    expect(await registry.call('thao-tac-khong-co', 'a', ctx)).toEqual(notThere('thaoTacKhongCo'))
     for (const name of registry.names().filter(isOptional)) {
       expect(await registry.call(channelOf(name), null, ctx), name).not.toEqual(notThere(name))
     }

@@ -15,6 +15,7 @@ import { cleanFileName, firstFreeName, isReservedName, jobNameBase, numberedFile
 import { listJobRecords } from './projects'
 import { queueSnapshot } from './queueSnapshot'
 import { projectErrors } from './errors'
+import { storyboardDocument } from '../jobs/storyboardScript'
 import type {
   EditPlan,
   HistorySnapshot,
@@ -446,7 +447,7 @@ export class ProjectStore {
         laAnh,
         coBan: laAnh && (coKeHoach || typeof app.ketQuaJob === 'string'),
       }
-      if (app.kieu === 'sb') Object.assign(doc, { sb: true, kichBan: await read<unknown>('storyboard', {}) })
+      if (app.kieu === 'sb') Object.assign(doc, { sb: true, ...(await storyboardDocument(dir, await read<unknown>('storyboard', {}))) })
       for (const part of this.parts) Object.assign(doc, await part(name, dir, doc))
       return doc
     })

@@ -57,6 +57,10 @@ export const projectFiles = {
   intake: 'nap.json',
   /** A storyboard's scenes ({`tu_nhap`, `canh`, `anh_chung`, `quy_uoc`}), pictures job-relative. */
   storyboard: 'kich_ban.json',
+  /** A storyboard's character sheet, drawn before its sheets. */
+  characterSheet: 'storyboard/nhan_vat.png',
+  /** A storyboard's joined video. */
+  storyboardFinal: 'final.mp4',
   /** The joined sources of a project made of several clips. */
   joined: 'goc/ghep.mp4',
 } as const
@@ -75,8 +79,16 @@ export const projectDirs = {
   music: 'nhac_rieng',
   /** Photos of a photo or explainer project (`anh/luoi.jpg` is their numbered grid). */
   photos: 'anh',
-  /** Clips of a storyboard job. */
+  /** Clips of a storyboard job (`clip/<scene id>.mp4`), and the last frames continuing scenes start from. */
   clips: 'clip',
+  /** Storyboard sheets (`to-<n>.png`), the scenes' cells cut from them, subtitle texts. */
+  storyboardSheets: 'storyboard',
+  /** Pictures Muse drew for own scenes (`anh/o/o<n>.png`). */
+  musePictures: 'anh/o',
+  /** Narration read for each scene (`giong/<scene id>.wav`). */
+  narration: 'giong',
+  /** A storyboard's video as handed to the editor. */
+  handover: 'xuong',
   /** What the AI wrote for the back end to check before taking it in (`ke_hoach.json`, `phu_de.json`, `tu_xem.json`). */
   ai: 'ai',
   /** The production pipeline's own project (its state, its Muse plan `muse/canh.json` and clips `muse/clip/`). */

@@ -49,6 +49,8 @@ interface OwnJobFields {
   readonly quyUoc?: string
   /** The user's answer to the production pipeline's wait, until the pipeline has it. */
   readonly omTraLoiCho?: { readonly duyet: boolean; readonly noiDung: string }
+  /** The scenes the storyboard step under way was asked for; absent: the step's own choice. */
+  readonly sbCanh?: readonly string[]
   /** What the last export was asked for, kept so a failed export can run again as it was. */
   readonly tuyChonXuat?: import('../../core/contract/operationRecords').ExportRequest['tuyChon']
 }

@@ -111,7 +111,7 @@ function secondsArg(v: unknown, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? Math.min(n, 3600) : fallback
 }
 
-async function editInput(ctx: OpContext, doi: unknown): Promise<EditJobInput> {
+export async function editInput(ctx: OpContext, doi: unknown): Promise<EditJobInput> {
   const r = recordArg(doi)
   return {
     ...choices(r, editKinds, 's01', 'giu'),

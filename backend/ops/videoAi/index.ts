@@ -6,7 +6,10 @@ import { museErrors, museOf } from '../../adapters/muse'
 import { speechOf } from '../../adapters/textToSpeech'
 import { UserError } from '../../errors'
 import { jobsOf } from '../../jobs'
+import { createEditJobs } from '../../jobs/create'
 import { createStoryboardJob, storyboardInput } from '../../jobs/createStoryboard'
+import { editScene, handoverCopy, runStoryboardStep } from '../../jobs/storyboardControl'
+import { editInput } from '../jobs'
 import { projectErrors } from '../../store/errors'
 import { mediaKindOf } from '../../store/mediaKinds'
 import { checkedPath, isRecord } from '../inputs'
@@ -54,4 +57,12 @@ export function registerVideoAi(reg: OpRegistry): void {
   reg.define('taoSb', (doi, ctx) =>
     createStoryboardJob(jobsOf(ctx), storyboardInput(doi), async (p) => (await checkedPath(ctx, p)).path),
   )
+  reg.define('sbBuoc', (doi, ctx) => runStoryboardStep(jobsOf(ctx), doi))
+  reg.define('sbSua', (doi, ctx) => editScene(jobsOf(ctx), doi))
+  // The editor takes the joined video in as a new edit project, as a dropped video would be.
+  reg.define('sbDuaVaoXuong', async (doi, ctx) => {
+    const copy = await handoverCopy(jobsOf(ctx), isRecord(doi) ? doi.ten : undefined)
+    const [ten] = await createEditJobs(jobsOf(ctx), await editInput(ctx, { nguon: [copy] }), false)
+    return ten
+  })
 }

@@ -9,6 +9,7 @@ import { existingJobs } from '../../jobs'
 import { museErrors } from '../../adapters/muse'
 import { speechErrors } from '../../adapters/textToSpeech'
 import { storyboardErrors } from '../../jobs/createStoryboard'
+import { storyboardStepErrors } from '../../jobs/storyboardSteps'
 import { writeSettings } from '../../settings'
 import { fitsFrame, pictureErrors } from './musePictures'
 import { startMuseStandIn, makePng, type MuseStandIn } from '../../../tests/standins/muse/museStandIn'
@@ -59,7 +60,7 @@ describe('taoSb', () => {
     expect(fs.existsSync(path.join(t.home, 'du-an')) ? fs.readdirSync(path.join(t.home, 'du-an')) : []).toEqual([])
   })
 
-  it('own scenes: filled ones only, pictures copied in, the first never continues; the step not built yet fails with a sentence', async () => {
+  it('own scenes: filled ones only, pictures copied in, the first never continues; without a Muse login no clip is made and each scene says why', async () => {
     const ten = await t.ok('taoSb', own({
       canh: [scene({ loi_nhac: '', loi_thoai: 'bỏ' }), scene({ noi_tiep: true, anh: [{ duong: pic, vai: 'khung-dau' }] }), scene({ loi_nhac: 'Cảnh hai', noi_tiep: true })],
       anhChung: [{ duong: pic, vai: 'nhan-vat' }],
@@ -75,10 +76,10 @@ describe('taoSb', () => {
     // one copy of a picture used twice
     expect(fs.readdirSync(path.join(dir, 'anh'))).toHaveLength(1)
     expect(script.anh_chung).toEqual([{ f: script.canh[0].anh, vai: 'nhan-vat' }])
-    await expect.poll(() => JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8')).buoc).toBe('sb-loi')
+    await expect.poll(() => JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8')).buoc).toBe('sb-cho-sua')
     const rec = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8'))
-    expect(rec).toMatchObject({ kieu: 'sb', soO: 2, giayCanh: 8, at: [18, 27], loiBuoc: 'anh', dangChay: false })
-    expect(rec.loi).toMatch(/^Muse chưa/)
+    expect(rec).toMatchObject({ kieu: 'sb', soO: 2, giayCanh: 8, at: [18, 27], dangChay: false, tin: `⚠️ Chưa tạo được cảnh nào: ${museErrors.clipNotLoggedIn}` })
+    expect(rec.sbViec).toEqual({ c1: { trangThai: 'loi', loi: museErrors.clipNotLoggedIn }, c2: { trangThai: 'loi', loi: storyboardStepErrors.previousFailed } })
   })
 
   it('an idea carries the plan of its length and waits for nothing else', async () => {

@@ -1,0 +1,118 @@
+/** A storyboard project from the idea to the joined video, over the Muse stand-in and the stand-in speech engine. */
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { chuyenHopLe } from '../../../core/job/jobStatus'
+import { opTestContext } from '../testContext'
+import { registerVideoAi } from '.'
+import { registerProjects } from '../projects'
+import { existingJobs } from '../../jobs'
+import { storyboardControlErrors } from '../../jobs/storyboardControl'
+import { startMuseStandIn, type MuseStandIn } from '../../../tests/standins/muse/museStandIn'
+
+const repo = path.resolve(import.meta.dirname, '..', '..', '..')
+let muse: MuseStandIn
+let t: Awaited<ReturnType<typeof opTestContext>>
+
+beforeAll(async () => {
+  muse = await startMuseStandIn()
+  t = await opTestContext((reg) => (registerVideoAi(reg), registerProjects(reg)), {
+    env: { PATH: '' },
+    muse: { url: muse.url, headless: true, browser: '/usr/bin/chromium' },
+    speech: { online: false, espeak: path.join(repo, 'tests', 'standins', 'tts', 'espeak-ng') },
+  })
+  expect(await t.ok('museRiengMoChrome')).toEqual({ dangNhap: true })
+}, 60_000)
+afterAll(async () => {
+  await existingJobs(t.ctx)?.close()
+  await t.cleanup()
+  await muse.close()
+})
+
+const record = (ten: string) => JSON.parse(fs.readFileSync(path.join(t.home, 'du-an', ten, 'app.json'), 'utf8'))
+const script = (ten: string) => JSON.parse(fs.readFileSync(path.join(t.home, 'du-an', ten, 'kich_ban.json'), 'utf8'))
+/** Waits until the job rests in `buoc`. */
+async function restsIn(ten: string, buoc: string) {
+  await expect.poll(() => { const r = record(ten); return !r.dangChay && (r.buoc === buoc || r.buoc === 'sb-loi') }, { timeout: 30_000, interval: 50 }).toBe(true)
+  const r = record(ten)
+  expect({ buoc: r.buoc, loi: r.loi }).toEqual({ buoc, loi: undefined })
+}
+
+function probe(file: string) {
+  const j = JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', file], { encoding: 'utf8' }))
+  const v = j.streams.find((s: { codec_type: string }) => s.codec_type === 'video')
+  return { w: v.width, h: v.height, fps: eval(v.avg_frame_rate) as number, seconds: Number(j.format.duration), audio: j.streams.some((s: { codec_type: string }) => s.codec_type === 'audio') }
+}
+
+describe('a storyboard from an idea', () => {
+  it('writes, draws, waits for the review, makes the clips (one remade alone) and joins a portrait video with narration', async () => {
+    const ten = await t.ok('taoSb', { yeuCau: 'Vì sao trời xanh', dai: 10, duyetTruoc: true, giongTts: 'Ngọc Lan' })
+    await restsIn(ten, 'sb-duyet')
+    const drawn = script(ten)
+    expect(drawn.canh.map((s: { id: string }) => s.id)).toEqual(['c1', 'c2', 'c3'])
+    // the lines Muse was asked for fit the plan
+    expect(muse.scriptAsks.at(-1)).toMatchObject({ soCanh: 3, amTiet: [11, 13], giay: 3.3 })
+    const doc = await t.ok('docDuAn', ten)
+    expect(doc.storyboards).toEqual([path.join(t.home, 'du-an', ten, 'storyboard', 'to-1.png')])
+    expect(fs.existsSync(doc.nhanVat)).toBe(true)
+    for (const s of doc.kichBan.canh) expect(fs.existsSync(s.anh), s.id).toBe(true)
+    expect(record(ten).anhLuc).toBeGreaterThan(0)
+
+    // the user's line is kept; the reply is the project as it now stands
+    const edited = await t.ok('sbSua', { ten, id: 'c1', loi_thoai: 'Bầu trời xanh vì ánh sáng tán xạ trong không khí' })
+    expect(edited.kichBan.canh[0].loi_thoai).toBe('Bầu trời xanh vì ánh sáng tán xạ trong không khí')
+
+    // one scene fails at Muse; the others come in
+    muse.clipGate = async (ask) => {
+      if (ask.loiNhac.startsWith('Scene 2')) throw new Error('hết lượt tạo hôm nay')
+    }
+    const asked = muse.clipAsks.length
+    await t.ok('sbBuoc', { ten, buoc: 'video' })
+    await restsIn(ten, 'sb-cho-sua')
+    const failed = record(ten)
+    expect(failed.sbViec.c2).toMatchObject({ trangThai: 'loi', loi: 'Muse chưa tạo được clip: hết lượt tạo hôm nay' })
+    expect(failed.sbViec.c1).toMatchObject({ trangThai: 'xong', clipLuc: expect.any(Number) })
+    expect(script(ten).canh.map((s: { clip?: string }) => s.clip)).toEqual(['clip/c1.mp4', undefined, 'clip/c3.mp4'])
+    expect(muse.clipAsks.length - asked).toBe(3)
+    // the idea's character sheet goes with every scene; the narrator reads the lines, so Muse is sent none
+    expect(muse.clipAsks.slice(asked).every((a) => a.anh.some((p) => p.ten === 'nhan_vat.png') && a.loiThoai === undefined && a.anhDau)).toBe(true)
+
+    // the failed scene alone, by its id; the join follows by itself
+    muse.clipGate = null
+    await t.ok('sbBuoc', { ten, buoc: 'video', ids: ['c2'] })
+    await restsIn(ten, 'xong')
+    expect(muse.clipAsks.length - asked).toBe(4)
+    expect(muse.clipAsks.at(-1)!.loiNhac).toMatch(/^Scene 2/)
+    const done = record(ten)
+    expect(done.ghepLuc).toBeGreaterThan(0)
+    expect(done.tin).toMatch(/^✅/)
+
+    const dir = path.join(t.home, 'du-an', ten)
+    const final = probe(path.join(dir, 'final.mp4'))
+    const clips = ['c1', 'c2', 'c3'].map((id) => probe(path.join(dir, 'clip', `${id}.mp4`)).seconds)
+    expect(final.w * 16).toBe(final.h * 9)
+    expect(final.audio).toBe(true)
+    expect(Math.abs(final.seconds - clips.reduce((a, b) => a + b, 0))).toBeLessThanOrEqual(1 / final.fps + 0.03)
+    expect(fs.readdirSync(path.join(dir, 'giong')).sort()).toEqual(['c1.wav', 'c2.wav', 'c3.wav'])
+
+    // every move the job made is one the job status model allows
+    const moves: string[] = ['', ...done.mocBuoc.map((m: { b: string }) => m.b)]
+    expect(moves).toEqual(['', 'sb-kichban', 'sb-anh', 'sb-duyet', 'sb-video', 'sb-cho-sua', 'sb-video', 'sb-ghep', 'xong'])
+    for (let i = 1; i < moves.length; i++) expect(chuyenHopLe(moves[i - 1], moves[i]), `${moves[i - 1]} → ${moves[i]}`).toBe(true)
+
+    // the editor takes the video in as a new project
+    const edit = await t.ok('sbDuaVaoXuong', { ten })
+    expect(record(edit)).toMatchObject({ nguon: path.join(dir, 'xuong', 'Vì sao trời xanh.mp4') })
+  }, 90_000)
+
+  it.each([
+    ['an unknown step', (ten: string) => ({ ten, buoc: 'xoa' }), storyboardControlErrors.badRequest],
+    ['an unknown scene', (ten: string) => ({ ten, buoc: 'video', ids: ['c9'] }), storyboardControlErrors.unknownScene('c9')],
+    ['a join before the review', (ten: string) => ({ ten, buoc: 'ghep' }), storyboardControlErrors.notNow],
+  ])('sbBuoc refuses %s', async (_name, req, sentence) => {
+    const ten = await t.ok('taoSb', { yeuCau: 'Mèo', dai: 10, duyetTruoc: true, giongTts: '' })
+    await restsIn(ten, 'sb-duyet')
+    expect(await t.refused('sbBuoc', req(ten))).toBe(sentence)
+  }, 30_000)
+})
