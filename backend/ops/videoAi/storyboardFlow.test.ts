@@ -9,7 +9,8 @@ import { registerVideoAi } from '.'
 import { registerProjects } from '../projects'
 import { existingJobs } from '../../jobs'
 import { storyboardControlErrors } from '../../jobs/storyboardControl'
-import { startMuseStandIn, type MuseStandIn } from '../../../tests/standins/muse/museStandIn'
+import { storyboardStepErrors } from '../../jobs/storyboardSteps'
+import { makePng, startMuseStandIn, type MuseStandIn } from '../../../tests/standins/muse/museStandIn'
 
 const repo = path.resolve(import.meta.dirname, '..', '..', '..')
 let muse: MuseStandIn
@@ -107,12 +108,59 @@ describe('a storyboard from an idea', () => {
   }, 90_000)
 
   it.each([
-    ['an unknown step', (ten: string) => ({ ten, buoc: 'xoa' }), storyboardControlErrors.badRequest],
-    ['an unknown scene', (ten: string) => ({ ten, buoc: 'video', ids: ['c9'] }), storyboardControlErrors.unknownScene('c9')],
-    ['a join before the review', (ten: string) => ({ ten, buoc: 'ghep' }), storyboardControlErrors.notNow],
-  ])('sbBuoc refuses %s', async (_name, req, sentence) => {
+    ['sbBuoc', 'an unknown step', (ten: string) => ({ ten, buoc: 'xoa' }), storyboardControlErrors.badRequest],
+    ['sbBuoc', 'an unknown scene', (ten: string) => ({ ten, buoc: 'video', ids: ['c9'] }), storyboardControlErrors.unknownScene('c9')],
+    ['sbBuoc', 'a join before the review', (ten: string) => ({ ten, buoc: 'ghep' }), storyboardControlErrors.notNow],
+    ['sbSua', 'an unknown scene', (ten: string) => ({ ten, id: 'c9', loi_thoai: 'x' }), storyboardControlErrors.unknownScene('c9')],
+    ['sbSua', 'two fields at once', (ten: string) => ({ ten, id: 'c1', loi_thoai: 'x', loi_nhac: 'y' }), storyboardControlErrors.badRequest],
+    ['sbSua', 'a line of 2001 characters', (ten: string) => ({ ten, id: 'c1', loi_nhac: 'x'.repeat(2001) }), storyboardControlErrors.tooLong],
+  ])('%s refuses %s and changes nothing', async (op, _name, req, sentence) => {
     const ten = await t.ok('taoSb', { yeuCau: 'Mèo', dai: 10, duyetTruoc: true, giongTts: '' })
     await restsIn(ten, 'sb-duyet')
-    expect(await t.refused('sbBuoc', req(ten))).toBe(sentence)
+    const before = script(ten)
+    expect(await t.refused(op, req(ten))).toBe(sentence)
+    expect(script(ten)).toEqual(before)
+    expect(record(ten).buoc).toBe('sb-duyet')
   }, 30_000)
+})
+
+describe('a storyboard of own scenes', () => {
+  it('Muse draws the missing picture; a make without ids makes only the scenes without a clip; the clips keep their own voice', async () => {
+    const pic = path.join(t.home, 'khung.png')
+    fs.writeFileSync(pic, makePng(9, 16, 'khung'))
+    const scene = (loi_nhac: string, over: Record<string, unknown> = {}) => ({ loi_nhac, loi_thoai: '', loai: 'canh', may: '', anh: [], noi_tiep: false, ...over })
+    const ten = await t.ok('taoSb', {
+      cheDo: 'tu-nhap',
+      duyetTruoc: true,
+      canh: [scene('Ly cà phê', { loi_thoai: 'Xin chào các bạn', loai: 'dan' }), scene('Cận cảnh', { anh: [{ duong: pic, vai: 'khung-dau' }] }), scene('Nối tiếp', { noi_tiep: true })],
+      anhChung: [],
+      quyUoc: 'Màu ấm',
+      giong: 'nu',
+      giayCanh: 4,
+      museVe: true,
+    })
+    await restsIn(ten, 'sb-duyet')
+    expect(script(ten).canh.map((s: { anh?: string }) => s.anh)).toEqual(['anh/o/o1.png', expect.stringMatching(/^anh\/01-/), undefined])
+    expect(muse.asks.at(-1)!.moTa).toBe('Ly cà phê\nMàu ấm')
+
+    muse.clipGate = async (ask) => {
+      if (ask.loiNhac.startsWith('Cận cảnh')) throw new Error('ảnh không hợp lệ')
+    }
+    const asked = muse.clipAsks.length
+    await t.ok('sbBuoc', { ten, buoc: 'video' })
+    await restsIn(ten, 'sb-cho-sua')
+    expect(record(ten).sbViec.c3).toMatchObject({ trangThai: 'loi', loi: storyboardStepErrors.previousFailed })
+    expect(muse.clipAsks.slice(asked).map((a) => [a.loiNhac, a.loiThoai])).toEqual([['Ly cà phê\nMàu ấm', 'Xin chào các bạn'], ['Cận cảnh\nMàu ấm', undefined]])
+
+    muse.clipGate = null
+    await t.ok('sbBuoc', { ten, buoc: 'video' })
+    await restsIn(ten, 'xong')
+    // the scene with a clip is not made again; the continuing one starts from the last frame before it
+    const again = muse.clipAsks.slice(asked + 2)
+    expect(again.map((a) => a.loiNhac.split('\n')[0])).toEqual(['Cận cảnh', 'Nối tiếp'])
+    expect(again[1].anhDau?.ten).toBe('c3-dau.png')
+    const final = probe(path.join(t.home, 'du-an', ten, 'final.mp4'))
+    expect(final).toMatchObject({ w: 90, h: 160, audio: true })
+    expect(final.seconds).toBeCloseTo(12, 0)
+  }, 60_000)
 })
