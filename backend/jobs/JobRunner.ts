@@ -19,6 +19,7 @@ import type { RenderAccess } from '../render/exportStep'
 import { defaultExportOptions, exportOptionsOf } from '../render/exportOptions'
 import { readSettings } from '../settings'
 import { isMaterialJob, sourceCopies, steps, type StepContext } from './steps'
+import { storyboardStepErrors } from './storyboardSteps'
 import { cutVideo, undoCut, type CutHost } from './videoCut'
 import { Production } from './production'
 import { productionDocumentPart } from './productionSteps'
@@ -72,6 +73,17 @@ function cleanReport(r: AgentReport | void): Partial<JobRecord> {
   return out as Partial<JobRecord>
 }
 
+/** Scene tasks a run left queued or under way end as failed, so the screen offers to make them again. */
+function cutOffScenes(r: JobRecord): Partial<JobRecord> {
+  if (!r.sbViec) return {}
+  const sbViec = Object.fromEntries(
+    Object.entries(r.sbViec).map(([id, st]) =>
+      st?.trangThai === 'cho' || st?.trangThai === 'dang' ? [id, { trangThai: 'loi', loi: storyboardStepErrors.stopped, ...(st.clipLuc ? { clipLuc: st.clipLuc } : {}) }] : [id, st],
+    ),
+  )
+  return { sbViec }
+}
+
 function shortDetail(err: unknown): string {
   const m = err instanceof Error ? err.message : String(err)
   return (m.split('\n')[0] || 'lỗi không rõ').slice(0, 120)
@@ -123,7 +135,7 @@ export class JobRunner {
       try {
         // A cut cut short left the old base render and plan in place: nothing to resume.
         if (rec.dangChay && rec.dangCat) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, dangCat: undefined }))
-        else if (rec.dangChay) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, biNgat: true }))
+        else if (rec.dangChay) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, biNgat: true, ...cutOffScenes(r) }))
         else if ((rec.buoc ?? '') === '' || rec.buoc === 'cho-luot') this.enqueue(rec.ten)
       } catch (err) {
         this.host.log.error(`không nhận lại được việc ${rec.ten}`, err)

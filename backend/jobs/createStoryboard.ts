@@ -165,6 +165,8 @@ export async function createStoryboardJob(runner: JobRunner, input: StoryboardIn
             loi_nhac: s.loi_nhac,
             loi_thoai: s.loi_thoai,
             may: s.may,
+            // The storyboard screen shows an own scene's chosen move under this name.
+            may_chon: s.may,
             noi_tiep: s.noi_tiep,
             ...(s.anh.length ? { anh: copies.get(s.anh[0].duong) } : {}),
             anh_tham_chieu: s.anh.map(rel),

@@ -186,7 +186,9 @@ const sbVideo: Step = async (c) => {
     } catch (err) {
       const loi = c.signal.aborted ? storyboardStepErrors.stopped : err instanceof Error && err instanceof UserError ? err.message : jobErrors.brokeDown(String((err as Error)?.message ?? err).split('\n')[0].slice(0, 120))
       failures.push(loi)
-      await setTask(s.id, { trangThai: 'loi', loi, ...kept(s.id) }).catch(() => undefined)
+      // A scene keeps its old clip; the warning says that this try did not replace it.
+      const warn = s.clip ? { tin: `⚠️ Chưa tạo lại được: ${loi}` } : {}
+      await setTask(s.id, { trangThai: 'loi', loi, ...warn, ...kept(s.id) }).catch(() => undefined)
       return false
     }
   }

@@ -8,6 +8,7 @@ import { opTestContext } from '../testContext'
 import { registerVideoAi } from '.'
 import { registerProjects } from '../projects'
 import { existingJobs } from '../../jobs'
+import { storeOf } from '../../store'
 import { storyboardControlErrors } from '../../jobs/storyboardControl'
 import { storyboardStepErrors } from '../../jobs/storyboardSteps'
 import { makePng, startMuseStandIn, type MuseStandIn } from '../../../tests/standins/muse/museStandIn'
@@ -123,6 +124,18 @@ describe('a storyboard from an idea', () => {
     expect(record(ten).buoc).toBe('sb-duyet')
   }, 30_000)
 })
+
+it('a back end that ended mid-clip leaves those scenes failed at its next start, not making forever', async () => {
+  const ten = await t.ok('taoSb', { yeuCau: 'Mèo', dai: 10, duyetTruoc: true, giongTts: '' })
+  await restsIn(ten, 'sb-duyet')
+  await storeOf(t.ctx).updateJob(ten, (r) => ({ ...r, buoc: 'sb-video', dangChay: true, sbViec: { c1: { trangThai: 'dang', clipLuc: 5 }, c2: { trangThai: 'cho' }, c3: { trangThai: 'xong', clipLuc: 7 } } }))
+  await existingJobs(t.ctx)!.start()
+  expect(record(ten)).toMatchObject({
+    dangChay: false,
+    biNgat: true,
+    sbViec: { c1: { trangThai: 'loi', loi: storyboardStepErrors.stopped, clipLuc: 5 }, c2: { trangThai: 'loi', loi: storyboardStepErrors.stopped }, c3: { trangThai: 'xong', clipLuc: 7 } },
+  })
+}, 30_000)
 
 describe('a storyboard of own scenes', () => {
   it('Muse draws the missing picture; a make without ids makes only the scenes without a clip; the clips keep their own voice', async () => {
