@@ -1,7 +1,7 @@
 import fsp from 'node:fs/promises'
 import path from 'node:path'
 import type { MusePlan, MuseScene, SceneTaskState } from '../../core/contract/contract'
-import { museOf, type MuseLaunch } from '../adapters/muse'
+import { museOf, type MuseClipAsk, type MuseLaunch } from '../adapters/muse'
 import { pipelineOf, type Pipeline, type PipelineAnswer } from '../adapters/pipeline'
 import { UserError } from '../errors'
 import { resolveInside } from '../files'
@@ -36,21 +36,6 @@ export const productionErrors = {
 /** The text the panel and auto-run send when the Muse clips are in. */
 export const musePlanDoneText = (clips: number, scenes: number) =>
   `Đã thả ${clips}/${scenes} clip Muse vào muse/clip/ — dùng các clip này làm cảnh rồi dựng tiếp.`
-
-/** What the Muse adapter's clip method takes. */
-export interface MuseClipAsk {
-  loiNhac: string
-  loiThoai?: string
-  giay: number
-  khung: '9:16' | '16:9' | '1:1'
-  anhDau?: string
-  anh: readonly string[]
-  onTin?(tin: string, xepHang?: number): void
-}
-
-interface ClipMaker {
-  makeClip(ask: MuseClipAsk, signal?: AbortSignal): Promise<Buffer>
-}
 
 const sceneId = /^[\p{L}\p{N}_-]{1,40}$/u
 const planFile = 'muse/canh.json'
@@ -266,7 +251,7 @@ export class Production {
   }
 
   private async makeClip(ten: string, s: MuseScene, signal?: AbortSignal): Promise<void> {
-    const muse = museOf(this.host) as unknown as ClipMaker
+    const muse = museOf(this.host)
     let last = ''
     const progress = (tin: string, xepHang?: number) => {
       const state = museProgressState(String(tin).slice(0, 300), xepHang)

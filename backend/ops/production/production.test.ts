@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { chuyenHopLe } from '../../../core/job/jobStatus'
 import { opTestContext } from '../testContext'
 import { registerProduction } from '.'
@@ -13,6 +13,9 @@ import { existingJobs, jobsOf } from '../../jobs'
 import { createProductionJob } from '../../jobs/createProduction'
 import { museProgressState, musePlanDoneText, productionErrors } from '../../jobs/production'
 import { pipelineErrors } from '../../adapters/pipeline'
+import { museOf } from '../../adapters/muse'
+import { endLaunch } from '../../launchEnd'
+import { startMuseStandIn, type MuseStandIn } from '../../../tests/standins/muse/museStandIn'
 import type { JobRecord } from '../../store/records'
 import { installStandInPipeline, type StandInPipelineScript } from '../../../tests/standins/openmontage/standInPipeline'
 
@@ -20,6 +23,12 @@ const repo = path.resolve(import.meta.dirname, '..', '..', '..')
 const clipFixture = path.join(repo, 'tests', 'fixtures', 'mau-tung-giay.mp4')
 let t: Awaited<ReturnType<typeof opTestContext>>
 let installs: string
+let muse: MuseStandIn
+
+beforeAll(async () => {
+  muse = await startMuseStandIn()
+})
+afterAll(() => muse.close())
 
 async function setUp(script: StandInPipelineScript | null, env: Record<string, string> = {}) {
   installs = await fsp.mkdtemp(path.join(os.tmpdir(), 'tornea-om-'))
@@ -31,22 +40,29 @@ async function setUp(script: StandInPipelineScript | null, env: Record<string, s
       registerProjects(reg)
       registerJobs(reg)
     },
-    { env: { PATH: process.env.PATH ?? '', TORNEA_OPENMONTAGE: install, ...env } },
+    { env: { PATH: process.env.PATH ?? '', TORNEA_OPENMONTAGE: install, ...env }, muse: { url: muse.url, headless: true, browser: '/usr/bin/chromium' } },
   )
+  muse.clipGate = null
   return install
 }
 
 afterEach(async () => {
   await existingJobs(t.ctx)?.close()
+  await museOf(t.ctx).close()
+  endLaunch(t.ctx)
   await t.cleanup()
   await fsp.rm(installs, { recursive: true, force: true })
 })
 
 const record = (ten: string): JobRecord => JSON.parse(fs.readFileSync(path.join(t.home, 'du-an', ten, 'app.json'), 'utf8'))
 const steps = (ten: string) => (record(ten).mocBuoc ?? []).map((m) => m.b)
-/** The record once it rests in `buoc` (not running). */
+/** The record once it rests in `buoc` (not running); a poll that times out shows where it stood. */
 const restsIn = async (ten: string, buoc: string) => {
-  await expect.poll(() => { const r = record(ten); return r.buoc === buoc && !r.dangChay }, { timeout: 15_000 }).toBe(true)
+  const where = () => {
+    const r = record(ten)
+    return r.buoc === buoc && !r.dangChay ? 'rests' : JSON.stringify({ buoc: r.buoc, dangChay: r.dangChay, loi: r.loi, museViec: r.museViec })
+  }
+  await expect.poll(where, { timeout: 15_000 }).toBe('rests')
   return record(ten)
 }
 /** A file as the page's upload of it: kept under the upload folder. */
@@ -58,7 +74,7 @@ async function upload(from: string, name: string): Promise<string> {
 }
 
 describe('a production project over the pipeline', () => {
-  it('waits at each gate, goes on with the answers, takes Muse clips dropped in and reaches the video', async () => {
+  it('waits at each gate, goes on with the answers, takes a dropped clip and one made by Muse, and reaches the video', async () => {
     await setUp({ cong: ['research', 'scene_plan'], canh: 2 })
     const ten = await createProductionJob(jobsOf(t.ctx), { yeuCau: 'Video về cà phê sáng', muse: true, pipeline: 'quang-cao' })
 
@@ -95,12 +111,17 @@ describe('a production project over the pipeline', () => {
     expect(JSON.parse(fs.readFileSync(path.join(pipelineFolder, 'muse', 'canh.json'), 'utf8')).canh[0]).toMatchObject({ clip: 'muse/clip/c01.mp4', loi_thoai: 'Cô gái: một câu mới' })
     expect(record(ten).museViec?.c01?.trangThai).toBe('xong')
 
-    await t.ok('omTraLoi', { ten, duyet: true, noiDung: musePlanDoneText(1, 2) })
+    // the last scene by Muse; with tuDung the pipeline builds on once it is in
+    expect((await museOf(t.ctx).openLogin()).dangNhap).toBe(true)
+    await t.ok('omMuseTao', { ten, ids: ['c02'], tuDung: true })
     rec = await restsIn(ten, 'xong')
+    expect(muse.clipAsks.map((a) => [a.loiNhac, a.giay, a.khung])).toEqual([['A girl in a cafe, shot 2', 4, '9:16']])
+    expect(rec.museViec?.c02).toMatchObject({ trangThai: 'xong' })
+    expect(rec.om?.muse?.canh?.[1].clip).toBe(path.join(pipelineFolder, 'muse', 'clip', 'c02.mp4'))
     expect(rec.ketQua?.file).toBe(path.join(pipelineFolder, 'final.mp4'))
     expect(rec.om?.final).toBe(rec.ketQua?.file)
     expect(fs.readFileSync(rec.ketQua!.file!)).toEqual(fs.readFileSync(clipFixture))
-    expect(await t.ok('nhatKy', ten)).toContain('🙋 ✓ Đồng ý — Đã thả 1/2 clip Muse')
+    expect(await t.ok('nhatKy', ten)).toContain('Đủ 2/2 clip Muse — AI dựng tiếp.')
 
     // a change request once the video is done runs the pipeline again
     await t.ok('omTraLoi', { ten, duyet: false, noiDung: 'Đổi nhạc' })
@@ -116,13 +137,27 @@ describe('a production project over the pipeline', () => {
     expect(jobs.find((j) => j.ten !== ten)).toMatchObject({ nguon: rec.ketQua!.file, kieu: 's01' })
   }, 60_000)
 
-  it('with auto-run on, approves every gate by itself', async () => {
-    await setUp({ cong: ['research', 'script'] })
-    const ten = await createProductionJob(jobsOf(t.ctx), { yeuCau: 'Tự chạy hết', tuDuyet: true })
-    await restsIn(ten, 'xong')
-    expect(steps(ten)).toEqual(['om-chay', 'xong'])
-    expect(await t.ok('nhatKy', ten)).toContain('Tự chạy: tự duyệt bước script.')
-  }, 30_000)
+  it('with auto-run on, approves the gates and sends the scenes to Muse by itself; a failed clip waits for the user', async () => {
+    await setUp({ cong: ['research', 'scene_plan'], canh: 2 })
+    expect((await museOf(t.ctx).openLogin()).dangNhap).toBe(true)
+    const asked = muse.clipAsks.length
+    let failed = false
+    muse.clipGate = async (ask) => {
+      if (ask.loiNhac.endsWith('2') && !failed) {
+        failed = true
+        throw new Error('hết lượt')
+      }
+    }
+    const ten = await createProductionJob(jobsOf(t.ctx), { yeuCau: 'Tự chạy hết', tuDuyet: true, muse: true })
+    let rec = await restsIn(ten, 'om-cho')
+    expect(rec.museViec).toMatchObject({ c01: { trangThai: 'xong' }, c02: { trangThai: 'loi', loi: expect.stringContaining('hết lượt') } })
+    expect(await t.ok('nhatKy', ten)).toContain('Tự chạy: tự duyệt bước research.')
+    // sent again, it comes in; auto-run builds on without tuDung
+    await t.ok('omMuseTao', { ten, ids: ['c02'], tuDung: false })
+    rec = await restsIn(ten, 'xong')
+    expect(muse.clipAsks.length - asked).toBe(3)
+    expect(steps(ten)).toEqual(['om-chay', 'om-cho', 'om-chay', 'xong'])
+  }, 60_000)
 
   it.each([
     ['no installation', null, pipelineErrors.missing],
