@@ -133,6 +133,7 @@ export class JobRunner {
     const jobs = [...(await this.store.listJobs())].sort((a, b) => (Number(a.capNhat) || 0) - (Number(b.capNhat) || 0))
     for (const rec of jobs) {
       try {
+        await this.production.recover(rec)
         // A cut cut short left the old base render and plan in place: nothing to resume.
         if (rec.dangChay && rec.dangCat) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, dangCat: undefined }))
         else if (rec.dangChay) await this.store.updateJob(rec.ten, (r) => ({ ...r, dangChay: false, biNgat: true, ...cutOffScenes(r) }))

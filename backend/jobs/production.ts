@@ -31,6 +31,8 @@ export const productionErrors = {
   notVideo: (name: string) => `“${name}” không phải video đọc được.`,
   noResult: 'Dự án chưa có video kết quả để đưa vào trình dựng.',
   museStopped: 'Đã dừng trước khi Muse làm xong cảnh này.',
+  museFailed: 'Muse chưa tạo được clip cảnh này vì một sự cố — hãy tạo lại.',
+  museCutOff: 'App đã đóng khi Muse đang tạo cảnh này — hãy tạo lại.',
 } as const
 
 /** The text the panel and auto-run send when the Muse clips are in. */
@@ -100,8 +102,9 @@ export class Production {
     const why = check(rec)
     if (why) throw new UserError(why)
     if (!a.duyet && !a.noiDung) throw new UserError(productionErrors.emptyMessage)
-    await this.runner.runFrom(ten, 'om-chay', { omTraLoiCho: a, loi: undefined, biNgat: false }, check)
+    // Logged first, so the chat shows the answer before what the pipeline says to it.
     if (fromUser) await this.runner.store.appendLog(ten, a.duyet ? (a.noiDung ? `✓ Đồng ý — ${a.noiDung}` : '✓ Đồng ý, làm tiếp') : a.noiDung, 'ban')
+    await this.runner.runFrom(ten, 'om-chay', { omTraLoiCho: a, loi: undefined, biNgat: false }, check)
   }
 
   /** Auto-run on or off; switched on at a gate, the pipeline goes on at once unless Muse is still making clips. */
@@ -211,6 +214,19 @@ export class Production {
     return this.runner.store.updateJob(ten, (r) => ({ ...r, museViec: { ...r.museViec, [id]: task } }))
   }
 
+  /**
+   * After a start: Muse tasks of the last launch are gone with it, so a scene still shown as sent
+   * or being made would stay locked for good; it shows as failed, ready to be made again.
+   */
+  async recover(rec: JobRecord): Promise<void> {
+    const cutOff = (v: SceneTaskState | undefined) => v?.trangThai === 'cho' || v?.trangThai === 'dang'
+    if (rec.kieu !== 'om' || !Object.values(rec.museViec ?? {}).some(cutOff)) return
+    await this.runner.store.updateJob(rec.ten, (r) => ({
+      ...r,
+      museViec: Object.fromEntries(Object.entries(r.museViec ?? {}).map(([id, v]) => [id, cutOff(v) ? { trangThai: 'loi', loi: productionErrors.museCutOff } : v])),
+    }))
+  }
+
   /** Whether Muse is making some scene of the project now. */
   museBusy(ten: string): boolean {
     return !!this.tasks.get(ten)?.size
@@ -278,7 +294,7 @@ export class Production {
       await this.setTask(ten, s.id, { trangThai: 'xong', clipLuc: Date.now() })
     } catch (err) {
       last = 'loi'
-      const loi = signal?.aborted ? productionErrors.museStopped : err instanceof Error && err.message ? err.message.split('\n')[0].slice(0, 300) : String(err)
+      const loi = signal?.aborted ? productionErrors.museStopped : err instanceof UserError ? err.message : productionErrors.museFailed
       if (!(err instanceof UserError) && !signal?.aborted) this.host.log.error(`cảnh Muse ${s.id} của ${ten} lỗi`, err)
       await this.setTask(ten, s.id, { trangThai: 'loi', loi }).catch(() => undefined)
     }

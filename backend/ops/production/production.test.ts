@@ -17,6 +17,7 @@ import { museOf } from '../../adapters/muse'
 import { endLaunch } from '../../launchEnd'
 import { startMuseStandIn, type MuseStandIn } from '../../../tests/standins/muse/museStandIn'
 import type { JobRecord } from '../../store/records'
+import { standInAgent } from '../../../tests/standInAgent'
 import { installStandInPipeline, type StandInPipelineScript } from '../../../tests/standins/openmontage/standInPipeline'
 
 const repo = path.resolve(import.meta.dirname, '..', '..', '..')
@@ -31,6 +32,9 @@ beforeAll(async () => {
 afterAll(() => muse.close())
 
 async function setUp(script: StandInPipelineScript | null, env: Record<string, string> = {}) {
+  // the edit project a result is handed to finds no AI, so nothing outside runs for it
+  const agents = standInAgent({})
+  agents.unavailableWhy = 'thử: không có AI'
   installs = await fsp.mkdtemp(path.join(os.tmpdir(), 'tornea-om-'))
   const install = path.join(installs, 'openmontage')
   if (script) installStandInPipeline(install, script)
@@ -40,7 +44,7 @@ async function setUp(script: StandInPipelineScript | null, env: Record<string, s
       registerProjects(reg)
       registerJobs(reg)
     },
-    { env: { PATH: process.env.PATH ?? '', TORNEA_OPENMONTAGE: install, ...env }, muse: { url: muse.url, headless: true, browser: '/usr/bin/chromium' } },
+    { env: { PATH: process.env.PATH ?? '', TORNEA_OPENMONTAGE: install, ...env }, muse: { url: muse.url, headless: true, browser: '/usr/bin/chromium' }, agents },
   )
   muse.clipGate = null
   return install
@@ -158,6 +162,24 @@ describe('a production project over the pipeline', () => {
     expect(muse.clipAsks.length - asked).toBe(3)
     expect(steps(ten)).toEqual(['om-chay', 'om-cho', 'om-chay', 'xong'])
   }, 60_000)
+
+  it('auto-run switched on at a gate goes on at once; a start marks Muse tasks of the last launch as failed', async () => {
+    await setUp({ cong: ['research', 'script'] })
+    const ten = await createProductionJob(jobsOf(t.ctx), { yeuCau: 'Bật tự chạy' })
+    await restsIn(ten, 'om-cho')
+    await t.ok('omTuChay', { ten, bat: true })
+    const rec = await restsIn(ten, 'xong')
+    expect(rec.tuDuyet).toBe(true)
+    expect(steps(ten)).toEqual(['om-chay', 'om-cho', 'om-chay', 'xong'])
+
+    await jobsOf(t.ctx).store.updateJob(ten, (r) => ({ ...r, museViec: { c01: { trangThai: 'dang', tin: 'Đang dựng' }, c02: { trangThai: 'cho', xepHang: 0 }, c03: { trangThai: 'xong', clipLuc: 1 } } }))
+    await jobsOf(t.ctx).start()
+    expect(record(ten).museViec).toEqual({
+      c01: { trangThai: 'loi', loi: productionErrors.museCutOff },
+      c02: { trangThai: 'loi', loi: productionErrors.museCutOff },
+      c03: { trangThai: 'xong', clipLuc: 1 },
+    })
+  }, 30_000)
 
   it.each([
     ['no installation', null, pipelineErrors.missing],
