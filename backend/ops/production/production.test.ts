@@ -12,7 +12,7 @@ import { registerJobs } from '../jobs'
 import { existingJobs, jobsOf } from '../../jobs'
 import { createProductionJob } from '../../jobs/createProduction'
 import { museProgressState, musePlanDoneText, productionErrors } from '../../jobs/production'
-import { pipelineErrors } from '../../adapters/pipeline'
+import { pipelineErrors, pipelineOf } from '../../adapters/pipeline'
 import { museOf } from '../../adapters/muse'
 import { endLaunch } from '../../launchEnd'
 import { startMuseStandIn, type MuseStandIn } from '../../../tests/standins/muse/museStandIn'
@@ -179,6 +179,19 @@ describe('a production project over the pipeline', () => {
       c02: { trangThai: 'loi', loi: productionErrors.museCutOff },
       c03: { trangThai: 'xong', clipLuc: 1 },
     })
+  }, 30_000)
+
+  it('a stop ends the pipeline at once and keeps the step; running again takes up in its folder', async () => {
+    await setUp({ cong: ['research'], cham: 60_000 })
+    const ten = await createProductionJob(jobsOf(t.ctx), { yeuCau: 'Dừng giữa chừng' })
+    await expect.poll(async () => (await t.ok('nhatKy', ten)).includes('đang làm research'), { timeout: 15_000 }).toBe(true)
+    await t.ok('dung', ten)
+    expect(record(ten)).toMatchObject({ buoc: 'om-chay', dangChay: false })
+    expect(pipelineOf(t.ctx).live(ten)).toBeNull()
+    expect(await t.ok('nhatKy', ten)).toContain('Đã dừng theo yêu cầu')
+    await t.ok('chayLai', ten)
+    await expect.poll(() => pipelineOf(t.ctx).live(ten) !== null && record(ten).dangChay, { timeout: 15_000 }).toBe(true)
+    expect(fs.existsSync(path.join(t.home, 'du-an', ten, 'om', 'trang_thai.json'))).toBe(true)
   }, 30_000)
 
   it.each([

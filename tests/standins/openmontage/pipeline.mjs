@@ -4,7 +4,8 @@
 // copy of the first clip it finds, else of a fixture) and waits for change requests until stdin ends.
 // Its board is a static page on a loopback port of its own.
 // Scripted by the environment: THU_OM_CONG the gates (comma list), THU_OM_LOI a gate at which it
-// fails, THU_OM_CANH the number of Muse scenes, THU_OM_VIDEO the video to copy as the result.
+// fails, THU_OM_CANH the number of Muse scenes, THU_OM_VIDEO the video to copy as the result,
+// THU_OM_CHAM milliseconds of work before each gate.
 import fs from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
@@ -16,6 +17,7 @@ const failAt = process.env.THU_OM_LOI || ''
 const sceneCount = Number(process.env.THU_OM_CANH || 2)
 const video = process.env.THU_OM_VIDEO || path.join(here, '..', '..', 'fixtures', 'mau-tung-giay.mp4')
 const stateFile = 'trang_thai.json'
+const workMs = Number(process.env.THU_OM_CHAM || 0)
 
 const say = (o) => process.stdout.write(JSON.stringify(o) + '\n')
 const readState = () => {
@@ -88,6 +90,7 @@ const writeMusePlan = () => {
 while (state.xong < gates.length) {
   const gate = gates[state.xong]
   say({ su: 'viec', chu: `đang làm ${gate}` })
+  if (workMs) await new Promise((r) => setTimeout(r, workMs))
   if (gate === failAt) {
     say({ su: 'loi', chu: `hỏng ở ${gate}` })
     process.exit(1)

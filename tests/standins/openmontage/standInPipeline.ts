@@ -15,6 +15,8 @@ export interface StandInPipelineScript {
   loi?: string
   /** Number of Muse scenes (default 2). */
   canh?: number
+  /** Milliseconds of work before each gate. */
+  cham?: number
 }
 
 export function installStandInPipeline(dir: string, s: StandInPipelineScript = {}): string {
@@ -24,6 +26,7 @@ export function installStandInPipeline(dir: string, s: StandInPipelineScript = {
     s.cong ? `export THU_OM_CONG=${quoted(s.cong.join(','))}` : '',
     s.loi ? `export THU_OM_LOI=${quoted(s.loi)}` : '',
     s.canh !== undefined ? `export THU_OM_CANH=${s.canh}` : '',
+    s.cham !== undefined ? `export THU_OM_CHAM=${s.cham}` : '',
   ].filter(Boolean)
   const python = path.join(bin, 'python')
   fs.writeFileSync(python, ['#!/bin/sh', ...env, `exec ${quoted(process.execPath)} ${quoted(script)}`, ''].join('\n'))
