@@ -115,7 +115,8 @@ describe('Video AI screen', () => {
     expect(jobs).toHaveLength(1)
     const rec = JSON.parse(fs.readFileSync(path.join(app.backend.home, 'du-an', jobs[0], 'app.json'), 'utf8'))
     expect(rec).toMatchObject({ kieu: 'sb', tuNhap: true, soO: 2, giayCanh: 6 })
-    expect(fs.readdirSync(path.join(app.backend.home, 'du-an', jobs[0], 'anh'))).toHaveLength(1)
+    // the picture is copied in once (the pictures Muse draws for the other scene go to a folder of their own)
+    expect(fs.readdirSync(path.join(app.backend.home, 'du-an', jobs[0], 'anh'), { withFileTypes: true }).filter((e) => e.isFile())).toHaveLength(1)
     // closing the project goes back to the hub
     await page.locator('[data-man-tam="sb"]').getByRole('button', { name: 'Quay lại' }).click()
     await page.locator('.man-trung-tam').waitFor()
