@@ -5,6 +5,7 @@ import { planStoryboard, cellsPerSheet } from '../../core/storyboard/planStorybo
 import type { SceneTaskState } from '../../core/contract/contract'
 import type { MediaInfo } from '../adapters/ffmpeg'
 import type { MuseClipAsk } from '../adapters/muse'
+import { speechErrors } from '../adapters/textToSpeech'
 import { UserError } from '../errors'
 import { isFile, writeFileAtomic } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
@@ -20,13 +21,15 @@ export const storyboardStepErrors = {
   nothingToJoin: 'Chưa có cảnh nào có clip để ghép. Tạo các cảnh video trước.',
   previousFailed: 'Cảnh trước chưa có clip nên cảnh này chưa nối tiếp được. Tạo cảnh trước rồi tạo lại cảnh này.',
   stopped: 'Đã dừng giữa chừng — tạo lại cảnh này.',
+  noVoice:
+    'Chưa đọc được lời cho video: máy đang không vào được dịch vụ giọng đọc trên mạng và chưa có espeak-ng. Nối mạng, hoặc cài espeak-ng (vd: sudo apt install espeak-ng), rồi bấm Chạy lại bước này.',
   noFont: 'Thiếu phông chữ của app nên chưa in được phụ đề. Cài lại app rồi ghép lại.',
   drawFailed: (n: number, why: string) => `Muse chưa vẽ được ${n} ảnh: ${why}`,
 } as const
 
 type Step = (c: StepContext) => Promise<StepOutcome>
 
-/** The first-person sentences Muse's clip brief is sent with. */
+/** What Muse is told of a scene: its prompt, then the project's conventions. */
 const clipBrief = (s: ScriptScene, script: Script) => [s.loi_nhac.trim(), script.quy_uoc?.trim()].filter(Boolean).join('\n')
 
 /** A file of the project, its folder made when missing. */
@@ -56,8 +59,9 @@ async function sheetsAndCells(c: StepContext, script: Script): Promise<StepOutco
   await put(abs(c.dir, projectFiles.characterSheet), character)
   const ff = await c.ffmpeg()
   const count = Math.ceil(script.canh.length / cellsPerSheet)
-  // Sheets a longer script of before had are gone with it.
-  await Promise.all(Array.from({ length: 8 }, (_, k) => fsp.rm(abs(c.dir, sheetFile(count + 1 + k)), { force: true })))
+  // Sheets a longer script of before had go with it.
+  const old = await fsp.readdir(abs(c.dir, projectDirs.storyboardSheets)).catch(() => [] as string[])
+  await Promise.all(old.filter((n) => Number(/^to-(\d+)\.png$/.exec(n)?.[1]) > count).map((n) => fsp.rm(abs(c.dir, `${projectDirs.storyboardSheets}/${n}`), { force: true })))
   const cells = new Map<string, string>()
   for (let k = 0; k < count; k++) {
     const scenes = script.canh.slice(k * cellsPerSheet, (k + 1) * cellsPerSheet)
@@ -184,7 +188,11 @@ const sbVideo: Step = async (c) => {
       await setTask(s.id, { trangThai: 'xong', clipLuc: Date.now(), ...(khop !== null ? { khop: Math.round(khop * 100) / 100 } : {}), ...warn })
       return true
     } catch (err) {
-      const loi = c.signal.aborted ? storyboardStepErrors.stopped : err instanceof Error && err instanceof UserError ? err.message : jobErrors.brokeDown(String((err as Error)?.message ?? err).split('\n')[0].slice(0, 120))
+      const loi = c.signal.aborted
+        ? storyboardStepErrors.stopped
+        : err instanceof UserError
+          ? err.message
+          : jobErrors.brokeDown(String(err instanceof Error ? err.message : err).split('\n')[0].slice(0, 120))
       failures.push(loi)
       // A scene keeps its old clip; the warning says that this try did not replace it.
       const warn = s.clip ? { tin: `⚠️ Chưa tạo lại được: ${loi}` } : {}
@@ -266,7 +274,9 @@ const sbGhep: Step = async (c) => {
     let narration: { file: string; seconds: number } | undefined
     if (voice && line) {
       const wav = abs(c.dir, `${projectDirs.narration}/${s.id}.wav`)
-      await speech.speak(line, voice, wav)
+      await speech.speak(line, voice, wav).catch((err: unknown) => {
+        throw err instanceof UserError && err.message === speechErrors.noEngine ? new StepFailure(storyboardStepErrors.noVoice) : err
+      })
       c.signal.throwIfAborted()
       narration = { file: wav, seconds: (await ff.duration(wav)) ?? 0 }
     }

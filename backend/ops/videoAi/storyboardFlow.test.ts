@@ -137,6 +137,22 @@ it('a back end that ended mid-clip leaves those scenes failed at its next start,
   })
 }, 30_000)
 
+it('without a review it runs through to the join; without a voice engine the join ends in a sentence, never a video', async () => {
+  const bare = await opTestContext(registerVideoAi, { env: { PATH: '' }, muse: { url: muse.url, headless: true, browser: '/usr/bin/chromium' }, speech: { online: false } })
+  try {
+    expect(await bare.ok('museRiengMoChrome')).toEqual({ dangNhap: true })
+    const ten = await bare.ok('taoSb', { yeuCau: 'Mèo', dai: 10, duyetTruoc: false, giongTts: '' })
+    const rec = () => JSON.parse(fs.readFileSync(path.join(bare.home, 'du-an', ten, 'app.json'), 'utf8'))
+    await expect.poll(() => rec().buoc, { timeout: 30_000, interval: 50 }).toBe('sb-loi')
+    expect(rec()).toMatchObject({ loiBuoc: 'ghep', loi: storyboardStepErrors.noVoice, dangChay: false })
+    expect(rec().mocBuoc.map((m: { b: string }) => m.b)).toEqual(['sb-kichban', 'sb-anh', 'sb-duyet', 'sb-video', 'sb-ghep', 'sb-loi'])
+    expect(fs.existsSync(path.join(bare.home, 'du-an', ten, 'final.mp4'))).toBe(false)
+  } finally {
+    await existingJobs(bare.ctx)?.close()
+    await bare.cleanup()
+  }
+}, 60_000)
+
 describe('a storyboard of own scenes', () => {
   it('Muse draws the missing picture; a make without ids makes only the scenes without a clip; the clips keep their own voice', async () => {
     const pic = path.join(t.home, 'khung.png')
