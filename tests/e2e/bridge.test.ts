@@ -66,8 +66,8 @@ describe('window.api in the app window', () => {
       ),
     )
     expect(message).toBe("Error invoking remote method 'danh-sach-job': Không đọc được danh sách dự án.")
-    const notBuilt = await app.page.evaluate(() => (window as any).api.sbBuoc({ ten: 'a', buoc: 'video' }).catch((e: Error) => e.message))
-    expect(notBuilt).toBe("Error invoking remote method 'sb-buoc': Ứng dụng chưa có thao tác “sb-buoc”.")
+    const refused = await app.page.evaluate(() => (window as any).api.sbBuoc({ ten: 'a', buoc: 'video' }).catch((e: Error) => e.message))
+    expect(refused).toBe("Error invoking remote method 'sb-buoc': Không tìm thấy dự án “a”.")
   })
 
   it('gives every subscription each push, and each unsubscribe ends only its own', async () => {
