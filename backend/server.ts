@@ -18,6 +18,7 @@ import { sweepTemporaryFiles } from './store/sweep'
 import { endLaunch } from './launchEnd'
 import { existingJobs, jobsOf } from './jobs'
 import { Waveforms } from './waveforms'
+import { PictureFeeds, pictureFeedPath } from './render/pictureFeed'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -80,6 +81,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   await jobsOf(ctx).start()
 
   const waveforms = new Waveforms(home)
+  const pictureFeeds = new PictureFeeds()
   const fileRoutes: Record<string, (rest: string) => Served | null> = {
     ui: (rest) => (rest.startsWith('dist/') ? servedInside(distDir, decodePath(rest.slice(5))) : null),
     font: (rest) => servedInside(path.join(assetsDir, 'fonts'), decodePath(rest)),
@@ -134,6 +136,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return
     }
     if (url.pathname.startsWith('/ve/')) return sendHtml(res, renderDocument())
+    if (url.pathname.startsWith(pictureFeedPath)) return pictureFeeds.serve(res, url)
     if (url.pathname === '/tep') {
       const p = url.searchParams.get('p')
       if (!p || !path.isAbsolute(p) || p.includes('\0')) return serveFile(req, res, null)
@@ -246,11 +249,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const port = (server.address() as AddressInfo).port
   gate.setPort(port)
   const url = `http://127.0.0.1:${port}`
-  // The export's browsers open the render page as our own page does; the sounds it names are read from disk.
+  // The export's browsers open the render page as our own page does; the media it names are read from disk.
   jobsOf(ctx).setRenderAccess({
     origin: url,
     cookie: { name: cookieName, value: gate.secret },
-    soundFile: (src) => {
+    pictures: pictureFeeds,
+    mediaFile: (src) => {
       let pathname: string
       try {
         const u = new URL(src, url)

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
 import { useCurrentFrame, useTimeScope, useVideoConfig } from './frame'
 import { useMediaEnvironment } from './environment'
 import { releaseMedia } from './releaseMedia'
 import { createMediaClock, useSoundRecord, volumeAt, type MediaClock, type VolumeProp } from './media'
+import { createFedPictures, type FedPictures } from './pictureFeed'
 
 export interface VideoProps {
   src: string
@@ -33,6 +34,12 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
   const env = useMediaEnvironment()
   const rendering = env.mode === 'render'
   const trim = Number.isFinite(startFrom) && startFrom > 0 ? startFrom : 0
+  // Rendering with a picture feed, the pictures are drawn into a canvas; a video the feed cannot give is sought as an element.
+  const [unfed, setUnfed] = useState<string | null>(null)
+  const fed = rendering && !!env.pictures && !transparent && unfed !== src
+  const canvas = useRef<HTMLCanvasElement>(null)
+  const feed = useRef<FedPictures | null>(null)
+  const handover = useRef<(() => void) | null>(null)
 
   useSoundRecord({ src, startFrom: trim, loop: false, volume, silent: muted })
 
@@ -43,6 +50,22 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
       clock.current = null
     }
   }, [src])
+
+  useLayoutEffect(() => {
+    if (!fed || !env.pictures) return
+    feed.current = createFedPictures(env.pictures, src, (hold) => {
+      handover.current = hold
+      setUnfed(src)
+    })
+    return () => {
+      feed.current?.dispose()
+      feed.current = null
+    }
+  }, [src, fed, env.pictures])
+
+  useLayoutEffect(() => {
+    if (fed && canvas.current) feed.current?.show(canvas.current, (trim + frame) / fps + frameTimeMargin)
+  })
 
   useLayoutEffect(() => {
     const el = ref.current
@@ -56,6 +79,13 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
     clock.current.sync(el, (trim + frame) / fps + frameTimeMargin, scope.playing && !rendering, 1 / fps + 0.01)
   })
 
+  // The frame the feed failed on is held until the element has taken its own hold above.
+  useLayoutEffect(() => {
+    const hold = handover.current
+    handover.current = null
+    hold?.()
+  })
+
   // Leaving the page: stop loading, so the decoder is freed at once. Only then: a new `src` is
   // already on the element when effects of the old one are cleaned up, and a release would drop it.
   useEffect(() => {
@@ -63,8 +93,9 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
     return () => {
       if (el) releaseMedia(el)
     }
-  }, [])
+  }, [fed])
 
   const look: CSSProperties = transparent ? { background: 'transparent', ...style } : { background: 'black', ...style }
+  if (fed) return <canvas ref={canvas} className={className} style={look} />
   return <video ref={ref} src={src} className={className} style={look} muted playsInline preload="auto" disablePictureInPicture />
 }

@@ -7,6 +7,8 @@ export interface MediaEnvironment {
   mode: 'player' | 'render'
   audioPool: AudioPool | null
   sounds: SoundRecorder | null
+  /** Render mode only: where videos take their decoded pictures from instead of seeking an element. */
+  pictures?: string
 }
 
 /** @internal */

@@ -8,13 +8,16 @@ import { UserError } from '../errors'
 import { bareFileName, freeExportPath, srtOf, srtPathOf } from './exportFiles'
 import { exportErrors, exportVideo } from './exportVideo'
 import { exportOptionsOf } from './exportOptions'
+import type { PictureFeeds } from './pictureFeed'
 import { qualityVerdict, subtitlesMatch } from './qualityCheck'
 
-/** How the export's browsers reach the back end's pages, and where the pages' sounds are on disk. */
+/** How the export's browsers reach the back end's pages, and where the media the pages name are on disk. */
 export interface RenderAccess {
   origin: string
   cookie: { name: string; value: string }
-  soundFile(src: string): string | null
+  mediaFile(src: string): string | null
+  /** Where the pages take their videos' pictures from; without it they seek video elements. */
+  pictures?: PictureFeeds
 }
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])

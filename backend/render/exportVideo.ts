@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import type { ExportVideo, Ffmpeg, MixedSound } from '../adapters/ffmpeg'
+import type { PictureFeed, PictureFeeds } from './pictureFeed'
 
 /**
  * The export: render-mode pages of the project's template in a pool of headless browsers, each
@@ -43,8 +44,10 @@ export interface ExportPlan {
   container: 'mp4' | 'mov'
   out: string
   ffmpeg: Ffmpeg
-  /** A sound's address in the page to its file, or null when it is none of ours. */
-  soundFile(src: string): string | null
+  /** A sound's or video's address in the page to its file, or null when it is none of ours. */
+  mediaFile(src: string): string | null
+  /** Serves the pages the pictures of their videos, decoded straight on. */
+  pictures?: PictureFeeds
   onProgress?(pt: number): void
   signal?: AbortSignal
   /** Browsers to draw with; by default from the machine's cores and memory. */
@@ -86,11 +89,14 @@ interface Worker {
   capture(): Promise<Buffer>
 }
 
-async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<string, unknown>, scale: number, size: { width: number; height: number }): Promise<Worker> {
+async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<string, unknown>, scale: number, size: { width: number; height: number }, pictures: string | null): Promise<Worker> {
   const context = await browser.newContext({ viewport: size, deviceScaleFactor: scale })
   await context.addCookies([{ name: plan.cookie.name, value: plan.cookie.value, url: plan.origin }])
   const page = await context.newPage()
-  await page.addInitScript((i) => ((window as unknown as { __veInputs: unknown }).__veInputs = i), inputs)
+  await page.addInitScript(
+    ([i, k]) => Object.assign(window as unknown as { __veInputs: unknown; __veKhung?: string }, { __veInputs: i }, k ? { __veKhung: k } : {}),
+    [inputs, pictures] as const,
+  )
   await page.goto(`${plan.origin}/ve/${encodeURIComponent(plan.ten)}?c=${encodeURIComponent(plan.skill)}`)
   await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)', undefined, { timeout: 60_000 })
   const found = await page.evaluate(() => {
@@ -149,20 +155,24 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
   const inputs = { ...plan.inputs, fps: plan.fps }
   const work = await fsp.mkdtemp(path.join(path.dirname(plan.out), '.tornea-xuat-'))
   const browsers: Browser[] = []
-  const stop = () => void Promise.all(browsers.map((b) => b.close().catch(() => {})))
+  const feed: PictureFeed | null = plan.pictures?.open(plan.ffmpeg, plan.mediaFile) ?? null
+  const stop = () => {
+    feed?.close()
+    void Promise.all(browsers.map((b) => b.close().catch(() => {})))
+  }
   signal?.addEventListener('abort', stop, { once: true })
   try {
     signal?.throwIfAborted()
     const first = await launch(plan.browser)
     browsers.push(first)
-    const lead = await openWorker(first, plan, inputs, scale, size)
+    const lead = await openWorker(first, plan, inputs, scale, size, feed?.base(0) ?? null)
     const { durationInFrames: frames, fps } = lead.config
     const count = plan.browsers ?? poolSize(os.cpus().length, os.freemem(), frames)
     const more = await Promise.all(
-      range(1, count).map(async () => {
+      range(1, count).map(async (i) => {
         const b = await launch(plan.browser)
         browsers.push(b)
-        return openWorker(b, plan, inputs, scale, size)
+        return openWorker(b, plan, inputs, scale, size, feed?.base(i) ?? null)
       }),
     )
     const workers = [lead, ...more]
@@ -196,7 +206,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
     const seconds = frames / fps
     const sounds: MixedSound[] = []
     for (const s of mergeManifests(manifests)) {
-      const file = plan.soundFile(s.src)
+      const file = plan.mediaFile(s.src)
       if (!file || s.volumes.length === 0) continue
       const fileSeconds = s.loop ? await plan.ffmpeg.duration(file) : null
       const startFrom = s.startFrom / fps
@@ -218,6 +228,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
     return { frames, seconds }
   } finally {
     signal?.removeEventListener('abort', stop)
+    feed?.close()
     await Promise.all(browsers.map((b) => b.close().catch(() => {})))
     await fsp.rm(work, { recursive: true, force: true })
   }

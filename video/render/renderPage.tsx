@@ -20,13 +20,13 @@ export interface RenderHandle {
 
 const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 
-/** Mounts composition `id` with `inputs` into `container` for frame-by-frame capture. */
-export function mountRenderPage(container: HTMLElement, id: string, inputs: Record<string, unknown>): RenderHandle {
+/** Mounts composition `id` with `inputs` into `container` for frame-by-frame capture; `pictures` is the driver's picture feed, if any. */
+export function mountRenderPage(container: HTMLElement, id: string, inputs: Record<string, unknown>, pictures?: string): RenderHandle {
   const definition = getComposition(id)
   if (!definition) throw new Error(`Không có composition "${id}"`)
   const { props, config } = resolveComposition(definition, inputs)
   const sounds = createSoundRecorder(config.fps, config.durationInFrames)
-  const environment: MediaEnvironment = { mode: 'render', audioPool: null, sounds }
+  const environment: MediaEnvironment = { mode: 'render', audioPool: null, sounds, ...(pictures ? { pictures } : {}) }
 
   let setFrame: (f: number) => void = () => {}
   let failure: Error | null = null

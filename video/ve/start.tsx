@@ -12,6 +12,8 @@ declare global {
   interface Window {
     __ve?: RenderHandle | { error: string }
     __veInputs?: Record<string, unknown>
+    /** Set by the export driver: where videos take their decoded pictures from. */
+    __veKhung?: string
   }
 }
 
@@ -37,7 +39,7 @@ async function start() {
       const { mountPlayerPage } = await import('./playerPage')
       mountPlayerPage(container, id, inputs)
     } else {
-      window.__ve = mountRenderPage(container, id, inputs)
+      window.__ve = mountRenderPage(container, id, inputs, typeof window.__veKhung === 'string' ? window.__veKhung : undefined)
     }
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e)
