@@ -208,7 +208,10 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
     for (const s of mergeManifests(manifests)) {
       const file = plan.mediaFile(s.src)
       if (!file || s.volumes.length === 0) continue
-      const fileSeconds = s.loop ? await plan.ffmpeg.duration(file) : null
+      // A video without a sound track plays silent; it is no sound of the mix.
+      const info = await plan.ffmpeg.probe(file, signal)
+      if (!info?.audio) continue
+      const fileSeconds = s.loop ? info.duration : null
       const startFrom = s.startFrom / fps
       sounds.push({
         file,

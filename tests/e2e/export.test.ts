@@ -65,6 +65,31 @@ const ffprobe = (file: string) =>
     streams: { codec_type: string; codec_name: string; width?: number; height?: number; r_frame_rate?: string; nb_frames?: string }[]
   }
 
+/** Mean difference per channel of two RGBA pictures of one size. */
+function meanDifference(a: Buffer, b: Buffer): number {
+  let sum = 0
+  for (let i = 0; i < a.length; i += 4) sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2])
+  return sum / (a.length / 4) / 3
+}
+
+/** The render page's own frames of project `name` (its videos sought as elements), as PNG screenshots. */
+async function renderPageFrames(name: string, inputs: Record<string, unknown>, frames: number[]): Promise<Buffer[]> {
+  const context = await app.browser.newContext({ viewport: { width: W, height: H }, deviceScaleFactor: 2 })
+  await context.addCookies([{ name: 'tornea_k', value: new URL(app.backend.launchUrl).searchParams.get('k')!, url: app.backend.base }])
+  const page = await context.newPage()
+  await page.addInitScript((i) => ((window as any).__veInputs = i), inputs)
+  await page.goto(`${app.backend.base}/ve/${encodeURIComponent(name)}?c=s01`)
+  await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
+  expect(await page.evaluate(() => (window as any).__ve.error ?? null)).toBeNull()
+  const shots: Buffer[] = []
+  for (const f of frames) {
+    await page.evaluate((n) => (window as any).__ve.seek(n), f)
+    shots.push(PNG.sync.read(await page.screenshot({ type: 'png' })).data)
+  }
+  await context.close()
+  return shots
+}
+
 /** One frame of the video as raw RGBA. */
 function frameOf(file: string, frame: number): Buffer {
   return execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${frame})`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgba', '-'], { maxBuffer: 64 << 20 })
@@ -107,25 +132,14 @@ describe('export', () => {
     expect(probe.streams.some((s) => s.codec_type === 'audio')).toBe(true)
 
     // The same frames from the render page, at the output size.
-    const context = await app.browser.newContext({ viewport: { width: W, height: H }, deviceScaleFactor: 2 })
-    await context.addCookies([{ name: 'tornea_k', value: new URL(app.backend.launchUrl).searchParams.get('k')!, url: app.backend.base }])
-    const page = await context.newPage()
     const inputs = { ...job, ...plan, phuDe: subtitles, words, mat: [], nguonAnh: [], base: `/job/${ten}@0` }
-    await page.addInitScript((i) => ((window as any).__veInputs = i), inputs)
-    await page.goto(`${app.backend.base}/ve/${encodeURIComponent(ten)}?c=s01`)
-    await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
-    expect(await page.evaluate(() => (window as any).__ve.error ?? null)).toBeNull()
-    for (const f of [3, 30, 57]) {
-      await page.evaluate((n) => (window as any).__ve.seek(n), f)
-      const shot = PNG.sync.read(await page.screenshot({ type: 'png' }))
+    const shots = await renderPageFrames(ten, inputs, [3, 30, 57])
+    ;[3, 30, 57].forEach((f, i) => {
       const ours = frameOf(file, f)
-      expect(ours.length).toBe(shot.data.length)
-      let sum = 0
-      for (let i = 0; i < ours.length; i += 4) sum += Math.abs(ours[i] - shot.data[i]) + Math.abs(ours[i + 1] - shot.data[i + 1]) + Math.abs(ours[i + 2] - shot.data[i + 2])
+      expect(ours.length).toBe(shots[i].length)
       // Encoding moves every pixel a little; another frame or a missing layer moves them a lot.
-      expect(sum / (ours.length / 4) / 3, `frame ${f}`).toBeLessThan(6)
-    }
-    await context.close()
+      expect(meanDifference(ours, shots[i]), `frame ${f}`).toBeLessThan(6)
+    })
 
     const srt = fs.readFileSync(path.join(outDir, 'Kết quả (2).srt'), 'utf8')
     const first = /^1\n(\d\d:\d\d:\d\d,\d{3}) --> (\d\d:\d\d:\d\d,\d{3})\n(.+)\n/.exec(srt)
@@ -135,6 +149,35 @@ describe('export', () => {
     const measured = Number(/"input_i"\s*:\s*"(-?[\d.]+)"/.exec(loudnorm)![1])
     expect(done.ketQua.nghiemThu).toContain(`âm lượng ${measured.toFixed(1).replace('.', ',')} LUFS`)
     expect(done.ketQua.nghiemThu).toContain('phụ đề khớp lời')
+  })
+
+  it('draws each frame with the picture its video shows at that time', async () => {
+    // A clip whose every picture has another flat colour, with one keyframe and B-frames: a picture off by one is far off.
+    const name = 'Xuất từng khung'
+    const folder = path.join(app.backend.home, 'du-an', name)
+    fs.mkdirSync(folder, { recursive: true })
+    const clipJob = { ...job, duration: 1, nen_w: 180, nen_h: 320 }
+    fs.writeFileSync(path.join(folder, 'app.json'), JSON.stringify({ ten: name, kieu: 's01', buoc: 'san-sang', capNhat: 1 }))
+    fs.writeFileSync(path.join(folder, 'job.json'), JSON.stringify(clipJob))
+    fs.writeFileSync(path.join(folder, 'ke_hoach.json'), JSON.stringify({ grain: 0 }))
+    const colours = "geq=r='mod(N*40,256)':g='mod(N*90+60,256)':b='mod(N*150+30,256)'"
+    execFileSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'color=c=black:s=180x320:r=30:d=1.2', '-vf', colours, '-c:v', 'libx264', '-crf', '8', '-g', '300', '-bf', '2', '-pix_fmt', 'yuv420p', path.join(folder, 'nen.mp4')])
+    const dirBefore = dir
+    dir = folder
+    try {
+      await api('xuat', { ten: name, tuyChon: options({ tenTep: 'Từng khung', kemSrt: false }) })
+      const done = await until((r) => r.buoc === 'xong' || r.buoc === 'xuat-loi')
+      expect(done.loi ?? null).toBeNull()
+      const frames = [5, 17, 28]
+      const shots = await renderPageFrames(name, { ...clipJob, grain: 0, base: `/job/${name}@0` }, [...frames, 29])
+      frames.forEach((f, i) => {
+        const ours = frameOf(done.ketQua.file, f)
+        expect(meanDifference(ours, shots[i]), `frame ${f}`).toBeLessThan(4)
+        expect(meanDifference(ours, shots[i + 1]), `frame ${f} against the next one drawn`).toBeGreaterThan(10)
+      })
+    } finally {
+      dir = dirBefore
+    }
   })
 
   it('stops on dung and leaves neither the video nor its temporary files', async () => {
