@@ -64,7 +64,7 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
   }, [src, fed, env.pictures])
 
   useLayoutEffect(() => {
-    if (fed && canvas.current) feed.current?.show(canvas.current, (trim + frame) / fps + frameTimeMargin)
+    if (fed && canvas.current) feed.current?.show(canvas.current, (trim + frame) / fps + frameTimeMargin, (trim + frame + 1) / fps + frameTimeMargin)
   })
 
   useLayoutEffect(() => {

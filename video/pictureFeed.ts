@@ -8,9 +8,21 @@ import { holdRender } from './holdRender'
  * @internal
  */
 export interface FedPictures {
-  /** Draws the picture shown at `t` seconds, holding rendering until it is there. */
-  show(canvas: HTMLCanvasElement, t: number): void
+  /**
+   * Draws the picture shown at `t` seconds, holding rendering until it is there; `next`, the time
+   * the next frame will likely ask for, is fetched meanwhile (while the driver captures this frame).
+   */
+  show(canvas: HTMLCanvasElement, t: number, next?: number): void
   dispose(): void
+}
+
+interface Picture {
+  data: Uint8Array
+  width: number
+  height: number
+  displayWidth: number
+  displayHeight: number
+  colorSpace: VideoColorSpaceInit
 }
 
 let elements = 0
@@ -22,54 +34,58 @@ export function createFedPictures(feed: string, src: string, failed: (release: (
   let release: (() => void) | null = null
   let asked = Number.NaN
   let shown = Number.NaN
-  let controller: AbortController | null = null
+  let ahead: { t: number; picture: Promise<Picture> } | null = null
+  let disposed = false
 
-  const settle = (hold: () => void) => {
-    if (release !== hold) return
-    release = null
-    controller = null
-    hold()
+  const load = async (t: number): Promise<Picture> => {
+    const r = await fetch(`${feed}?src=${encodeURIComponent(address)}&t=${t}&e=${element}`, { cache: 'no-store' })
+    if (!r.ok) throw new Error(await r.text())
+    const [width, height, displayWidth, displayHeight] = (r.headers.get('X-Khung') ?? '').split(' ').map(Number)
+    const colorSpace = JSON.parse(r.headers.get('X-Khung-Mau') ?? '{}') as VideoColorSpaceInit
+    return { data: new Uint8Array(await r.arrayBuffer()), width, height, displayWidth, displayHeight, colorSpace }
   }
 
   return {
-    show(canvas, t) {
+    show(canvas, t, next) {
       if (release ? asked === t : shown === t) return
       // Taken before the last one is let go, so no wait sees a moment without a hold.
       const previous = release
       const hold = holdRender(`video ${src} @${t.toFixed(3)}s`)
       release = hold
       previous?.()
-      controller?.abort()
-      const abort = new AbortController()
-      controller = abort
       asked = t
-      fetch(`${feed}?src=${encodeURIComponent(address)}&t=${t}&e=${element}`, { signal: abort.signal, cache: 'no-store' })
-        .then(async (r) => {
-          if (!r.ok) throw new Error(await r.text())
-          const [width, height, displayWidth, displayHeight] = (r.headers.get('X-Khung') ?? '').split(' ').map(Number)
-          const colorSpace = JSON.parse(r.headers.get('X-Khung-Mau') ?? '{}') as VideoColorSpaceInit
-          const data = new Uint8Array(await r.arrayBuffer())
+      const picture = ahead?.t === t ? ahead.picture : load(t)
+      ahead = null
+      picture
+        .then((p) => {
           if (release !== hold) return
-          const picture = new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, displayWidth, displayHeight, timestamp: Math.round(t * 1e6), colorSpace })
+          const frame = new VideoFrame(p.data, { format: 'I420', codedWidth: p.width, codedHeight: p.height, displayWidth: p.displayWidth, displayHeight: p.displayHeight, timestamp: Math.round(t * 1e6), colorSpace: p.colorSpace })
           try {
-            if (canvas.width !== displayWidth) canvas.width = displayWidth
-            if (canvas.height !== displayHeight) canvas.height = displayHeight
-            canvas.getContext('2d')!.drawImage(picture, 0, 0, displayWidth, displayHeight)
+            if (canvas.width !== p.displayWidth) canvas.width = p.displayWidth
+            if (canvas.height !== p.displayHeight) canvas.height = p.displayHeight
+            canvas.getContext('2d')!.drawImage(frame, 0, 0, p.displayWidth, p.displayHeight)
           } finally {
-            picture.close()
+            frame.close()
           }
           shown = t
-          settle(hold)
+          release = null
+          if (next !== undefined && next !== t && !disposed) {
+            const later = load(next)
+            later.catch(() => {})
+            ahead = { t: next, picture: later }
+          }
+          hold()
         })
         .catch((e: unknown) => {
-          if (abort.signal.aborted || release !== hold) return
+          if (release !== hold) return
           console.error('[video] không lấy được khung hình', src, e instanceof Error ? e.message : String(e))
           release = null
           failed(hold)
         })
     },
     dispose() {
-      controller?.abort()
+      disposed = true
+      ahead = null
       const r = release
       release = null
       r?.()

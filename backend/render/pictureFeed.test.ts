@@ -71,7 +71,7 @@ describe('the picture feed', () => {
     const feed = feeds.open(ffmpeg, (src) => (src.endsWith('/nen.mp4') ? clip : null))
     try {
       const src = 'http://127.0.0.1/job/a/nen.mp4'
-      for (const f of [0, 1, 2, 2, 5, 40, 3, 110, 119, 200]) {
+      for (const f of [0, 1, 2, 2, 5, 6, 5, 40, 3, 110, 119, 200]) {
         const r = await ask(feed.base(0), { src, t: String(f / 30 + 0.0001), e: '1' })
         expect(r.status).toBe(200)
         expect(r.headers['X-Khung']).toBe(`${W} ${H} ${W} ${H}`)

@@ -34,7 +34,8 @@ const readThrough = 90
 class PictureLane {
   private reader: PictureReader | null = null
   private next = 0
-  private last: { index: number; picture: Buffer } | null = null
+  /** The last two pictures given: a page that fetched ahead may still ask for the one before. */
+  private recent: { index: number; picture: Buffer }[] = []
   private queue: Promise<unknown> = Promise.resolve()
 
   constructor(
@@ -52,7 +53,8 @@ class PictureLane {
 
   private async pictureAt(t: number): Promise<Buffer> {
     const index = pictureIndexAt(this.track.times, t)
-    if (this.last?.index === index) return this.last.picture
+    const kept = this.recent.find((r) => r.index === index)
+    if (kept) return kept.picture
     if (!this.reader || index < this.next || index > this.next + readThrough) {
       this.reader?.close()
       this.reader = this.ffmpeg.decodePictures(this.file, this.track, this.track.times[index])
@@ -64,7 +66,7 @@ class PictureLane {
       picture = await this.reader.take()
     }
     this.next++
-    this.last = { index, picture }
+    this.recent = [{ index, picture }, ...this.recent.slice(0, 1)]
     return picture
   }
 
