@@ -58,7 +58,7 @@ export async function runExport(x: ExportStepInput): Promise<{ file: string; ngh
   await fsp.mkdir(o.thuMuc, { recursive: true })
   const file = await freeExportPath(o.thuMuc, bareFileName(o.tenTep), o.dinhDang, o.kemSrt)
   await x.log(`Xuất video ${o.doPhanGiai}p ${o.fps} khung/giây → ${file}`)
-  const { seconds } = await exportVideo({
+  const { seconds, loudness } = await exportVideo({
     ...x.access,
     browser,
     ten: x.ten,
@@ -77,7 +77,6 @@ export async function runExport(x: ExportStepInput): Promise<{ file: string; ngh
   const subtitles = list<SubtitleLine>(x.doc.phuDe)
   try {
     if (o.kemSrt) await writeFileAtomic(srtPathOf(file), srtOf(subtitles, seconds))
-    const loudness = await x.ffmpeg.loudness(file, x.signal)
     const nghiemThu = qualityVerdict(loudness, subtitlesMatch(subtitles, list<TranscriptWord>(x.doc.words)))
     return { file, nghiemThu }
   } catch (e) {

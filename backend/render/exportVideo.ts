@@ -144,8 +144,11 @@ export function volumeChanges(volumes: readonly number[], fps: number): [number,
 
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i)
 
-/** Writes the export to `plan.out` (through a temporary folder beside it); a stop or failure leaves nothing behind. */
-export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; seconds: number }> {
+/**
+ * Writes the export to `plan.out` (through a temporary folder beside it); a stop or failure leaves
+ * nothing behind. `loudness` is the integrated loudness of its sound (LUFS), null when unmeasured.
+ */
+export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; seconds: number; loudness: number | null }> {
   const { signal } = plan
   const width = Number(plan.inputs.width) > 0 ? Number(plan.inputs.width) : 1080
   const height = Number(plan.inputs.height) > 0 ? Number(plan.inputs.height) : 1920
@@ -163,19 +166,21 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
   signal?.addEventListener('abort', stop, { once: true })
   try {
     signal?.throwIfAborted()
-    const first = await launch(plan.browser)
-    browsers.push(first)
-    const lead = await openWorker(first, plan, inputs, scale, size, feed?.base(0) ?? null)
-    const { durationInFrames: frames, fps } = lead.config
-    const count = plan.browsers ?? poolSize(os.cpus().length, os.freemem(), frames)
-    const more = await Promise.all(
-      range(1, count).map(async (i) => {
-        const b = await launch(plan.browser)
-        browsers.push(b)
-        return openWorker(b, plan, inputs, scale, size, feed?.base(i) ?? null)
-      }),
-    )
-    const workers = [lead, ...more]
+    // Every browser starts at once; a short video then keeps only the few its frames need.
+    const free = os.freemem()
+    const opening = range(0, plan.browsers ?? poolSize(os.cpus().length, free, Infinity)).map(async (i) => {
+      const b = await launch(plan.browser)
+      browsers.push(b)
+      return { browser: b, worker: await openWorker(b, plan, inputs, scale, size, feed?.base(i) ?? null) }
+    })
+    const opened = await Promise.allSettled(opening)
+    const failure = opened.find((o) => o.status === 'rejected')
+    if (failure) throw (failure as PromiseRejectedResult).reason
+    const all = opened.map((o) => (o as PromiseFulfilledResult<{ browser: Browser; worker: Worker }>).value)
+    const { durationInFrames: frames, fps } = all[0].worker.config
+    const count = plan.browsers ?? poolSize(os.cpus().length, free, frames)
+    for (const spare of all.slice(count)) void spare.browser.close().catch(() => {})
+    const workers = all.slice(0, count).map((o) => o.worker)
     signal?.throwIfAborted()
 
     let drawn = 0
@@ -226,9 +231,14 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
     const sound = path.join(work, 'tieng.m4a')
     await plan.ffmpeg.mixSounds(sounds, seconds, sound, signal)
     plan.onProgress?.(95)
-    await plan.ffmpeg.muxExport(used, sound, plan.out, plan.container, signal)
+    // The file takes this very track unchanged, so its loudness is measured while the file is written.
+    const [loudness] = await Promise.all([plan.ffmpeg.loudness(sound, signal), plan.ffmpeg.muxExport(used, sound, plan.out, plan.container, signal)]).catch(async (e: unknown) => {
+      // A stop while the loudness is measured comes after the file was written: it goes too.
+      await fsp.rm(plan.out, { force: true })
+      throw e
+    })
     plan.onProgress?.(100)
-    return { frames, seconds }
+    return { frames, seconds, loudness }
   } finally {
     signal?.removeEventListener('abort', stop)
     feed?.close()
