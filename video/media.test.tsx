@@ -49,6 +49,27 @@ describe('Video', () => {
     expect(video.hasAttribute('src')).toBe(false)
     expect(pendingHolds()).toEqual([])
   })
+
+  it('rendering with a picture feed draws into a canvas, and seeks the element for a video the feed cannot give', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const asked: string[] = []
+    vi.stubGlobal('fetch', (url: string) => {
+      asked.push(url)
+      return Promise.resolve({ ok: false, text: () => Promise.resolve('Không đọc được video này.') })
+    })
+    const environment = { mode: 'render' as const, audioPool: null, sounds: null, pictures: '/khung-video/ab/0' }
+    const { container } = render(<AtFrame component={() => <Video src="/a.mp4" />} frame={3} environment={environment} />)
+    expect(container.querySelector('canvas')).not.toBeNull()
+    expect(pendingHolds()).toEqual(['video /a.mp4 @0.100s'])
+    expect(asked).toEqual([expect.stringMatching(/^\/khung-video\/ab\/0\?src=http%3A%2F%2F[^&]+%2Fa\.mp4&t=0\.1001\d*&e=\d+$/)])
+    await act(async () => {})
+    expect(log).toHaveBeenCalledWith('[video] không lấy được khung hình', '/a.mp4', 'Không đọc được video này.')
+    expect(container.querySelector('canvas')).toBeNull()
+    // The frame stays held, now by the element's own seek alone.
+    expect(container.querySelector('video')).not.toBeNull()
+    expect(pendingHolds()).toEqual([expect.stringContaining('/a.mp4 @0.100s')])
+  })
 })
 
 describe('loadFont', () => {

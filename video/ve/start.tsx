@@ -4,7 +4,8 @@
  *
  * Address: `?c=<composition id>`; the inputs are `window.__veInputs` when the driver set it before
  * the page loaded, else the JSON of the query value `i`, else {}. `&player=1` shows the same
- * composition in the player instead (for comparing preview and export).
+ * composition in the player instead (for comparing preview and export). The export driver may also
+ * set `window.__veKhung`, the address its videos take their decoded pictures from.
  */
 import { mountRenderPage, type RenderHandle } from '../render/renderPage'
 
