@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react'
+import type { MusePlan, MuseScene } from '../../core/contract/contract'
+import { errorText } from '../../core/format/errorText'
+import { countSyllables } from '../../core/storyboard/countSyllables'
+import { productionSyllableRange, syllableTone, syllableToneHints } from '../../core/production/productionSyllableRange'
+import { api } from '../kho/api'
+
+export interface MuseSceneLineEditorProps {
+  ten: string
+  canh: MuseScene
+  khoa: boolean
+  daLuu: (muse: MusePlan) => void
+}
+
+type Field = 'loi_thoai' | 'loi_nhac'
+
+export function MuseSceneLineEditor({ ten, canh, khoa, daLuu }: MuseSceneLineEditorProps) {
+  const [line, setLine] = useState(canh.loi_thoai ?? '')
+  const [prompt, setPrompt] = useState(canh.loi_nhac ?? '')
+  const [status, setStatus] = useState('')
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+
+  useEffect(() => setLine(canh.loi_thoai ?? ''), [canh.loi_thoai])
+  useEffect(() => setPrompt(canh.loi_nhac ?? ''), [canh.loi_nhac])
+  useEffect(() => () => clearTimeout(clearTimer.current), [])
+
+  const save = async (field: Field) => {
+    const value = field === 'loi_thoai' ? line : prompt
+    const other = field === 'loi_thoai' ? prompt : line
+    const otherField: Field = field === 'loi_thoai' ? 'loi_nhac' : 'loi_thoai'
+    if (value === (canh[field] ?? '') && other === (canh[otherField] ?? '')) return
+    clearTimeout(clearTimer.current)
+    setStatus('Đang lưu…')
+    try {
+      const edit = field === 'loi_thoai' ? { ten, id: canh.id, loi_thoai: value } : { ten, id: canh.id, loi_nhac: value }
+      daLuu(await api.omMuseSua(edit))
+      setStatus('Đã lưu ✓')
+      clearTimer.current = setTimeout(() => setStatus(''), 1500)
+    } catch (err) {
+      setStatus(errorText(err))
+    }
+  }
+
+  const range = productionSyllableRange(canh.giay)
+  const count = countSyllables(line)
+  const tone = syllableTone(count, range)
+  const seconds = typeof canh.giay === 'number' && canh.giay > 0 ? canh.giay : 8
+
+  return (
+    <div className="om-loi">
+      <label className="om-loi-truong">
+        <span className="truong-nhan">
+          Lời nói <small className="mo-3">(tiếng Việt, Muse đọc)</small>
+        </span>
+        <textarea className="o-nhap" rows={3} disabled={khoa} value={line} onChange={(e) => setLine(e.target.value)} onBlur={() => void save('loi_thoai')} />
+      </label>
+      <div className="om-loi-dem">
+        <span className={`om-am-tiet ${tone}`}>{`${count} âm tiết`}</span>
+        <span className="mo-3">{`· cảnh ${seconds}s nên ${range[0]}–${range[1]}${syllableToneHints[tone]}`}</span>
+        <span className="om-loi-luu" role="status">
+          {status}
+        </span>
+      </div>
+      <details className="om-loi-nhac">
+        <summary>Mô tả hình gửi Muse (tiếng Anh)</summary>
+        <textarea
+          className="o-nhap"
+          rows={5}
+          aria-label="Mô tả hình gửi Muse (tiếng Anh)"
+          disabled={khoa}
+          value={prompt}
+          onChange={(e) => setPrompt(e.target.value)}
+          onBlur={() => void save('loi_nhac')}
+        />
+      </details>
+    </div>
+  )
+}
