@@ -132,7 +132,7 @@ export function ManOM({ ten, da, kd, log, ve }: ManOMProps) {
           {gates.map((g, i) => {
             const chip = gateChip(g)
             return (
-              <li key={`${g.giaiDoan}#${i}`} className={`om-chip ${chip.trang}`} aria-current={chip.trang === 'hien' ? 'step' : undefined}>
+              <li key={`${g.giaiDoan}#${i}`} className="om-chip" data-trang={chip.trang} aria-current={chip.trang === 'hien' ? 'step' : undefined}>
                 {chip.chu}
               </li>
             )

@@ -54,13 +54,13 @@ export function MuseSceneLineEditor({ ten, canh, khoa, daLuu }: MuseSceneLineEdi
         </span>
         <textarea className="o-nhap" rows={3} disabled={khoa} value={line} onChange={(e) => setLine(e.target.value)} onBlur={() => void save('loi_thoai')} />
       </label>
-      <div className="om-loi-dem">
-        <span className={`om-am-tiet ${tone}`}>{`${count} âm tiết`}</span>
-        <span className="mo-3">{`· cảnh ${seconds}s nên ${range[0]}–${range[1]}${syllableToneHints[tone]}`}</span>
+      <p className="om-loi-dem">
         <span className="om-loi-luu" role="status">
           {status}
         </span>
-      </div>
+        <span className="om-am-tiet" data-tone={tone}>{`${count} âm tiết`}</span>{' '}
+        <span className="mo-3">{`· cảnh ${seconds}s nên ${range[0]}–${range[1]}${syllableToneHints[tone]}`}</span>
+      </p>
       <details className="om-loi-nhac">
         <summary>Mô tả hình gửi Muse (tiếng Anh)</summary>
         <textarea

@@ -32,7 +32,7 @@ export function MuseSceneProgressGrid({ muse, viec }: MuseSceneProgressGridProps
           const task = viec[s.id]
           const state = tileState(s, task)
           return (
-            <li key={s.id} className={`om-o o-${tileAspect(s.khung).replace(':', '-')} ${state}`} data-trang={state}>
+            <li key={s.id} className="om-o" data-khung={tileAspect(s.khung)} data-trang={state}>
               <div className="om-o-hinh">
                 {s.clip ? (
                   <video src={fileUrl(s.clip)} muted loop autoPlay playsInline />
