@@ -100,7 +100,7 @@ describe('Muse scenes while the job runs', () => {
 })
 
 describe('the result player', () => {
-  it('plays on across progress pushes and is made anew for another video', () => {
+  it('plays on across progress pushes and is made anew for another video or a finished rerun', () => {
     const first = doc({ buoc: 'xong', ketQua: { file: '/p/final.mp4' } })
     const view = show(first)
     const player = document.querySelector('video.om-video')
@@ -111,6 +111,11 @@ describe('the result player', () => {
     again({ capNhat: 3 })
     expect(document.querySelector('video.om-video')).toBe(player)
     again({ capNhat: 4, ketQua: { file: '/p/final-2.mp4' } })
-    expect(document.querySelector('video.om-video')).not.toBe(player)
+    const second = document.querySelector('video.om-video')
+    expect(second).not.toBe(player)
+    again({ capNhat: 5, ketQua: { file: '/p/final-2.mp4' }, dangChay: true, buoc: 'om-chay' })
+    expect(document.querySelector('video.om-video')).toBe(second)
+    again({ capNhat: 6, ketQua: { file: '/p/final-2.mp4' }, buoc: 'xong' })
+    expect(document.querySelector('video.om-video')).not.toBe(second)
   })
 })

@@ -71,9 +71,10 @@ export function ManOM({ ten, da, kd, log, ve }: ManOMProps) {
     if (f.video !== player.path || runEnded) setPlayer({ path: f.video, v: job.capNhat ?? 0 })
   }, [f.video, f.running, job.capNhat, player.path])
 
-  const chatEnd = useRef<HTMLDivElement>(null)
+  const chatBox = useRef<HTMLDivElement>(null)
   useLayoutEffect(() => {
-    chatEnd.current?.scrollIntoView?.({ block: 'end' })
+    const box = chatBox.current
+    if (box) box.scrollTop = box.scrollHeight
   }, [log.length])
 
   const chat = productionChat(log)
@@ -168,7 +169,7 @@ export function ManOM({ ten, da, kd, log, ve }: ManOMProps) {
       <div className={`om-than${f.muse ? ' co-muse' : ''}`}>
         <aside className="om-chat">
           <Tab ds={chatTabs} chon="tro-ly" nhan="Trợ lý" />
-          <div className="om-chat-khung" aria-label="Trò chuyện với AI" role="log">
+          <div ref={chatBox} className="om-chat-khung" aria-label="Trò chuyện với AI" role="log">
             {chat.map((m, i) => (
               <div key={i} className={`chat-tin${m.ban ? ' ban' : ''}`}>
                 <p>{m.chu}</p>
@@ -184,7 +185,6 @@ export function ManOM({ ten, da, kd, log, ve }: ManOMProps) {
                 <p>{badge.chu}</p>
               </div>
             ) : null}
-            <div ref={chatEnd} />
           </div>
           <div className="om-chat-nut">
             {f.running ? (
