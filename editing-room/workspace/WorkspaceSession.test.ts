@@ -263,6 +263,8 @@ describe('pushes', () => {
     ['xong', {}, true, 'ai'],
     ['duyet', {}, true, 'ai'],
     ['tu-xem-loi', {}, true, 'ai'],
+    ['om-cho', {}, true, 'ai'],
+    ['om-chay', {}, false, 'ai'],
     ['tu-xem', { tuXem: { dang: 'Dựng thử bản 2' } }, true, 'soat'],
     ['tu-xem', { tuXem: { dang: 'Soi lỗi' } }, false, 'soat'],
     ['dung', {}, false, 'ai'],

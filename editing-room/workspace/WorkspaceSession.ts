@@ -58,8 +58,8 @@ export const undoLimit = 60
 /** Changes of one field closer together than this join the same undo step. */
 export const mergeWindowMs = 1000
 
-/** Steps at which the back end has written something the workspace must load. */
-const reloadSteps = new Set(['san-sang', 'xong', 'duyet', 'tu-xem-loi'])
+/** Steps at which the back end has written something the workspace must load (a production pipeline's wait brings its board and Muse plan). */
+const reloadSteps = new Set(['san-sang', 'xong', 'duyet', 'tu-xem-loi', 'om-cho'])
 
 type SaveReplyValue = unknown
 
