@@ -79,7 +79,9 @@ async function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required', ...(runsAsRoot() ? ['--no-sandbox'] : [])],
+    // Subpixel text keeps text on an opaque box out of a fading group's layer, so a fade splits the
+    // frame into layers and rasters it all again; a video frame wants greyscale text anyway.
+    args: ['--disable-gpu', '--disable-lcd-text', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required', ...(runsAsRoot() ? ['--no-sandbox'] : [])],
   })
 }
 
