@@ -1,16 +1,21 @@
 import type { CSSProperties } from 'react'
 import { AbsoluteFill, useCurrentFrame } from '../../video'
 import { useCanh } from './SceneContext'
+import { softGlowGradient } from './softGlow'
 
-const glow = (box: CSSProperties, size: number, blur: number, colour: string, clearAt: number): CSSProperties => ({
-  position: 'absolute',
-  width: size,
-  height: size,
-  borderRadius: '50%',
-  filter: `blur(${blur}px)`,
-  background: `radial-gradient(circle, ${colour} 0%, transparent ${clearAt}%)`,
-  ...box,
-})
+/**
+ * A soft round glow `size` px wide at `box`: the colour fading out at `clearAt` % of the gradient ray,
+ * blurred by `blur` px. Drawn as the blurred gradient itself, on a box grown by the blur's reach.
+ */
+const glow = (box: Partial<Record<'left' | 'top' | 'right' | 'bottom', number>>, size: number, blur: number, colour: string, clearAt: number): CSSProperties => {
+  // a circle's gradient ray runs to the box's corner
+  const edge = ((clearAt / 100) * size) / Math.SQRT2
+  const gradient = softGlowGradient(colour, edge, blur)
+  if (!gradient) return { position: 'absolute', width: size, height: size, borderRadius: '50%', filter: `blur(${blur}px)`, background: `radial-gradient(circle, ${colour} 0%, transparent ${clearAt}%)`, ...box }
+  const m = 3 * blur
+  const grown = Object.fromEntries(Object.entries(box).map(([k, v]) => [k, v - m]))
+  return { position: 'absolute', width: size + 2 * m, height: size + 2 * m, background: gradient, ...grown }
+}
 
 /** The theme's slowly drifting background, full frame. */
 export function SceneBackground() {
