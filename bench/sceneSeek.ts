@@ -5,6 +5,7 @@
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { bundle, openBundledPage } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
@@ -46,12 +47,17 @@ export async function seekSceneVideo({ label, ten, pictures, plan, samples = 60,
 
     const total = Number(plan.duration) * Number(plan.fps)
     const [median, p90, slowest] = await seekTimes(page, spreadFrames(samples, total))
-    console.log(`${label}, ${W}×${H}, ${samples} seeks spread over the video`)
+    console.log(`${label}, ${W}×${H}, ${samples} seeks spread over the video, ${machineLoad()}`)
     console.log(`  one frame settles in: median ${median} ms, 90th percentile ${p90} ms, slowest ${slowest} ms (budget ${budgetMs} ms) ${Number(slowest) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
   } finally {
     await browser.close()
     await backend.stop()
   }
+}
+
+/** The machine's load while the figures were taken: other work on it slows every figure. */
+export function machineLoad(): string {
+  return `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`
 }
 
 /** `samples` frames spread over a video of `total` frames, off the scene starts, in an order an export would not use. */

@@ -12,7 +12,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { bundle, openBundledPage } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
-import { seekTimes, spreadFrames } from './sceneSeek'
+import { machineLoad, seekTimes, spreadFrames } from './sceneSeek'
 
 const W = 1080
 const H = 1920
@@ -48,12 +48,6 @@ function screenScenesPlan(ten: string): Record<string, unknown> {
       },
     ],
   }
-}
-
-const quantiles = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
-  return { median: at(0.5), p90: at(0.9), slowest: at(1) }
 }
 
 function tenMinutePlan(ten: string): Record<string, unknown> {
@@ -105,7 +99,7 @@ export default async function run(): Promise<void> {
 
     const total = seconds * fps
     const [median, p90, slowest] = await seekTimes(page, spreadFrames(samples, total))
-    console.log(`s06 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${scenes} scenes, ${samples} seeks spread over the video`)
+    console.log(`s06 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${scenes} scenes, ${samples} seeks spread over the video, ${machineLoad()}`)
     console.log(`  one frame settles in: median ${median} ms, 90th percentile ${p90} ms, slowest ${slowest} ms (budget ${budgetMs} ms) ${Number(slowest) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
     await page.close()
 
@@ -114,22 +108,14 @@ export default async function run(): Promise<void> {
     await screens.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
     const screensError = await screens.evaluate(() => (window as any).__ve.error ?? null)
     if (screensError) throw new Error(screensError)
-    const seekScreens = (f: number) => screens.evaluate(async (n) => {
-      const t0 = performance.now()
-      await (window as any).__ve.seek(n)
-      return performance.now() - t0
-    }, f)
     console.log(`s06 render mode, ${W}×${H}, every frame of each scene in a shuffled order (budget ${screenBudgetMs} ms)`)
     for (const [label, from, length] of [
       ['code scene of 40 lines', 0, codeSeconds * fps],
       ['mock-up of 8 steps', codeSeconds * fps, mockupSeconds * fps],
     ] as const) {
-      const order = Array.from({ length }, (_, i) => from + ((i * 97) % length))
-      for (const f of order.slice(0, 10)) await seekScreens(f)
-      const sceneTimes: number[] = []
-      for (const f of order) sceneTimes.push(await seekScreens(f))
-      const q = quantiles(sceneTimes)
-      console.log(`  ${label}: median ${q.median.toFixed(1)} ms, 90th percentile ${q.p90.toFixed(1)} ms, slowest ${q.slowest.toFixed(1)} ms, slowest ${(q.slowest / screenBudgetMs).toFixed(2)}× the budget, ${q.slowest < screenBudgetMs ? 'within budget' : 'OVER BUDGET'}`)
+      // warmed up and timed as the long plan is, so the figures compare
+      const [median, p90, slowest] = await seekTimes(screens, Array.from({ length }, (_, i) => from + ((i * 97) % length)))
+      console.log(`  ${label}: median ${median} ms, 90th percentile ${p90} ms, slowest ${slowest} ms, slowest ${(Number(slowest) / screenBudgetMs).toFixed(2)}× the budget, ${Number(slowest) < screenBudgetMs ? 'within budget' : 'OVER BUDGET'} (${machineLoad()})`)
     }
   } finally {
     await browser.close()
