@@ -174,4 +174,20 @@ describe('the media clock of a held frame', () => {
     expect(pendingHolds()).toHaveLength(0)
     clock.dispose()
   })
+
+  it('keeps holding when the same frame is drawn again after "seeked" but before its picture', async () => {
+    const { createMediaClock } = await import('./media')
+    const { pendingHolds } = await import('./holdRender')
+    const el = fakeVideo()
+    el.readyState = 2
+    const clock = createMediaClock('Video', true)
+    clock.sync(el as unknown as HTMLMediaElement, 0.9, false, 0.1)
+    expect(el.currentTime).toBe(0.9)
+    el.fire('seeked')
+    clock.sync(el as unknown as HTMLMediaElement, 0.9, false, 0.1)
+    expect(pendingHolds()).toHaveLength(1)
+    el.show(0.9)
+    expect(pendingHolds()).toHaveLength(0)
+    clock.dispose()
+  })
 })

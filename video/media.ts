@@ -151,7 +151,8 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
         if (!el.paused) el.pause()
         const t = el.readyState >= 1 ? clampToDuration(el, target) : target
         if (el.readyState >= 2 && !el.seeking && Math.abs(el.currentTime - t) < 0.0005) {
-          if (release) done()
+          // Drawn again after "seeked" but before the picture of this time: that picture lets go.
+          if (release && (presented || pendingTarget !== target)) done()
           return
         }
         seekHeld(el, target)
