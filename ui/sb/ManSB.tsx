@@ -23,7 +23,7 @@ export interface ManSBProps {
 
 type View = 'sb' | 'video'
 
-export const backButtonLabel = 'Về danh sách dự án'
+const backButtonLabel = 'Về danh sách dự án'
 const secondTitleReportMs = 250
 
 /** Tells the window how tall the top bar is, once now and once after the fonts have settled. */
