@@ -134,6 +134,35 @@ describe('view and placeholders', () => {
   })
 })
 
+describe('own scenes', () => {
+  it('redraws a Muse drawing alone, names silent scenes and reveals the materials', async () => {
+    bridge.answer('moFinder', null)
+    const own: StoryboardScene[] = [
+      { id: 'o1', loi_thoai: '', loi_nhac: 'quán cà phê', anh: 'du-an/o/o1.png', may_chon: 'lia' },
+      { id: 'o2', loi_thoai: 'Chào bạn', loi_nhac: 'cô gái cười', noi_tiep: true, loai: 'dan' },
+    ]
+    show(docOf({ buoc: 'sb-duyet', cheDo: 'tu-nhap', anhLuc: 4 }, { kichBan: { tu_nhap: true, canh: own, anh_chung: [{ f: 'chung/1.png', vai: 'san-pham' }, { f: 'chung/2.png' }] }, nhanVat: 'nv.png' }))
+    expect(within(card(1)).getByText('Không lời · lia trái → phải')).toBeTruthy()
+    expect(within(card(1)).getByText('Cảnh không lời')).toBeTruthy()
+    expect(within(card(2)).getByText('Nối tiếp cảnh 1')).toBeTruthy()
+    expect(within(card(2)).getByText('Nhân vật nói')).toBeTruthy()
+    expect(card(2).querySelector('details')!.open).toBe(true)
+    expect(card(1).querySelector('details')!.open).toBe(false)
+    expect(within(card(2)).queryByRole('button', { name: 'Vẽ lại ảnh' })).toBeNull()
+    await act(async () => fireEvent.click(within(card(1)).getByRole('button', { name: 'Vẽ lại ảnh' })))
+    expect(stepsSent()).toEqual([{ ten: 'troi', buoc: 've-lai', ids: ['o1'] }])
+
+    const materials = within(screen.getByRole('region', { name: 'Tư liệu' })).getAllByRole('button')
+    expect(materials.map((b) => [b.textContent, b.querySelector('img')!.getAttribute('src')])).toEqual([
+      ['Sản phẩm', '/tep?p=chung%2F1.png'],
+      ['Ảnh chung', '/tep?p=chung%2F2.png'],
+      ['Tờ nhân vật', '/tep?p=nv.png&v=4'],
+    ])
+    await act(async () => fireEvent.click(materials[2]))
+    expect(bridge.callsOf('moFinder')[0].doi).toBe('nv.png')
+  })
+})
+
 describe('scene card edits', () => {
   it('a blur without a change sends nothing; a change is saved and the reply becomes the document', async () => {
     vi.useFakeTimers()
