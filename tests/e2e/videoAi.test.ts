@@ -118,7 +118,7 @@ describe('Video AI screen', () => {
     // the picture is copied in once (the pictures Muse draws for the other scene go to a folder of their own)
     expect(fs.readdirSync(path.join(app.backend.home, 'du-an', jobs[0], 'anh'), { withFileTypes: true }).filter((e) => e.isFile())).toHaveLength(1)
     // closing the project goes back to the hub
-    await page.locator('[data-man-tam="sb"]').getByRole('button', { name: 'Quay lại' }).click()
+    await page.locator('[data-man-tam="sb"]').getByRole('button', { name: 'Về danh sách dự án' }).click()
     await page.locator('.man-trung-tam').waitFor()
   }, 60_000)
 })
