@@ -68,9 +68,10 @@ export function sceneCardLook(input: SceneCardInput): SceneCardLook {
   else tag = idleTag(input)
   const warnings: string[] = []
   if (state === 'xong') {
-    // a remake that failed leaves the old clip in place; its error must still reach the user
-    if (task?.trangThai === 'loi' && task.loi) warnings.push(cleanStepMessage(task.loi))
+    // a remake that failed leaves the old clip in place; its error must still reach the user,
+    // once: the back end may have put it into the warning already
     if (isWarning(task?.tin)) warnings.push(cleanStepMessage(task?.tin))
+    else if (task?.trangThai === 'loi' && task.loi) warnings.push(cleanStepMessage(task.loi))
   }
   return {
     state,

@@ -31,10 +31,11 @@ describe('scene card state and tag', () => {
   it.each<[string, SceneTaskState, Partial<ReturnType<typeof sceneCardLook>>]>([
     ['a warning over a clip', { trangThai: 'xong', tin: '⚠️ tool Muse nghe lệch lời' }, { warnings: ['máy chủ Muse nghe lệch lời'], note: '', error: '' }],
     ['the error of a failed remake over a clip', { trangThai: 'loi', loi: 'Muse hết lượt.', tin: '⏳ Đang tạo' }, { warnings: ['Muse hết lượt.'] }],
+    ['a failed remake warned about once', { trangThai: 'loi', loi: 'Muse hết lượt.', tin: '⚠️ Chưa tạo lại được: Muse hết lượt.' }, { warnings: ['Chưa tạo lại được: Muse hết lượt.'] }],
     ['a plain message over a clip stays quiet', { trangThai: 'xong', tin: '✅ Xong' }, { warnings: [] }],
     ['the error of a failed task', { trangThai: 'loi', loi: '⚠️ Muse từ chối' }, { error: 'Muse từ chối', warnings: [] }],
   ])('%s', (_, task, expected) => {
-    const clip = task.trangThai === 'xong' || task.tin?.startsWith('⏳') ? 'c/1.mp4' : undefined
+    const clip = task.trangThai === 'xong' || task.tin ? 'c/1.mp4' : undefined
     expect(sceneCardLook({ scene: scene({ clip }), index: 0, task, own: false, drawing: '' })).toMatchObject(expected)
   })
 
