@@ -44,7 +44,7 @@ function useTitleBarHeight(bar: React.RefObject<HTMLElement | null>) {
   }, [bar])
 }
 
-function subtitle(app: JobRecord, f: StoryboardFacts): string {
+function subtitle(f: StoryboardFacts): string {
   let text = 'Video AI'
   if (f.own) text += ' · tự nhập cảnh'
   if (f.scenes) text += ` · ${f.scenes} cảnh`
@@ -106,7 +106,7 @@ export function ManSB({ ten, da, ve }: ManSBProps) {
         </Button>
         <div className="sb-ten">
           <strong title={name}>{name}</strong>
-          <small className="mo-3 sb-hep-an">{subtitle(app, f)}</small>
+          <small className="mo-3 sb-hep-an">{subtitle(f)}</small>
         </div>
         <StoryboardStageStrip app={app} ten={ten} pt={f.generating && f.scenes ? f.clipPercent : undefined} />
         <NhomNut
