@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { MusePlan, MuseScene } from '../../core/contract/contract'
 import { errorText } from '../../core/format/errorText'
 import { countSyllables } from '../../core/storyboard/countSyllables'
 import { productionSyllableRange, syllableTone, syllableToneHints } from '../../core/production/productionSyllableRange'
 import { api } from '../kho/api'
+import { type SceneTextField, useSceneFieldSave } from './useSceneFieldSave'
 
 export interface MuseSceneLineEditorProps {
   ten: string
@@ -12,34 +13,15 @@ export interface MuseSceneLineEditorProps {
   daLuu: (muse: MusePlan) => void
 }
 
-type Field = 'loi_thoai' | 'loi_nhac'
-
 export function MuseSceneLineEditor({ ten, canh, khoa, daLuu }: MuseSceneLineEditorProps) {
   const [line, setLine] = useState(canh.loi_thoai ?? '')
   const [prompt, setPrompt] = useState(canh.loi_nhac ?? '')
-  const [status, setStatus] = useState('')
-  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const { status, save: saveField } = useSceneFieldSave(ten, canh, { send: (e) => api.omMuseSua(e), done: daLuu, savedText: 'Đã lưu ✓', errorOf: errorText })
 
   useEffect(() => setLine(canh.loi_thoai ?? ''), [canh.loi_thoai])
   useEffect(() => setPrompt(canh.loi_nhac ?? ''), [canh.loi_nhac])
-  useEffect(() => () => clearTimeout(clearTimer.current), [])
 
-  const save = async (field: Field) => {
-    const value = field === 'loi_thoai' ? line : prompt
-    const other = field === 'loi_thoai' ? prompt : line
-    const otherField: Field = field === 'loi_thoai' ? 'loi_nhac' : 'loi_thoai'
-    if (value === (canh[field] ?? '') && other === (canh[otherField] ?? '')) return
-    clearTimeout(clearTimer.current)
-    setStatus('Đang lưu…')
-    try {
-      const edit = field === 'loi_thoai' ? { ten, id: canh.id, loi_thoai: value } : { ten, id: canh.id, loi_nhac: value }
-      daLuu(await api.omMuseSua(edit))
-      setStatus('Đã lưu ✓')
-      clearTimer.current = setTimeout(() => setStatus(''), 1500)
-    } catch (err) {
-      setStatus(errorText(err))
-    }
-  }
+  const save = (field: SceneTextField) => (field === 'loi_thoai' ? saveField(field, line, prompt) : saveField(field, prompt, line))
 
   const range = productionSyllableRange(canh.giay)
   const count = countSyllables(line)

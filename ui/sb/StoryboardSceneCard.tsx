@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { ProjectDocument, SceneTaskState, StoryboardScene } from '../../core/contract/contract'
 import { errorText } from '../../core/format/errorText'
 import { fileUrl } from '../../core/format/fileUrl'
@@ -7,6 +7,7 @@ import { cameraMoves } from '../../core/storyboard/sceneTables'
 import { BieuTuong, Button, KhungXuong, TheNhan } from '../chung'
 import { api } from '../kho/api'
 import { cleanStepMessage } from './cleanStepMessage'
+import { type SceneTextField, useSceneFieldSave } from './useSceneFieldSave'
 import { isMuseDrawing, sceneCardLook, sceneStateTones, syllableTone } from './sceneCardState'
 
 export interface StoryboardSceneCardProps {
@@ -24,9 +25,6 @@ export interface StoryboardSceneCardProps {
   dangVe?: string
 }
 
-type Field = 'loi_thoai' | 'loi_nhac'
-
-const savedShowsMs = 1500
 const defaultRange: readonly [number, number] = [11, 13]
 
 function moveText(key: unknown): string {
@@ -45,27 +43,11 @@ export function StoryboardSceneCard({ ten, canh, i, viec, khoa, daLuu, taoLai, v
   const look = sceneCardLook({ scene: canh, index: i, task: viec, own: tuNhap, drawing: dangVe })
   const [line, setLine] = useFieldText(canh.loi_thoai)
   const [prompt, setPrompt] = useFieldText(canh.loi_nhac)
-  const [status, setStatus] = useState('')
   const [openAtFirst] = useState(() => tuNhap && !canh.anh)
-  const clearTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
-  useEffect(() => () => clearTimeout(clearTimer.current), [])
+  const { status, save: saveField } = useSceneFieldSave(ten, canh, { send: (e) => api.sbSua(e), done: daLuu, savedText: 'Đã lưu', errorOf: (err) => cleanStepMessage(errorText(err)) })
 
   const editLocked = khoa || look.busy
-  const save = async (field: Field, value: string) => {
-    const other = field === 'loi_thoai' ? prompt : line
-    const otherNow = (field === 'loi_thoai' ? canh.loi_nhac : canh.loi_thoai) ?? ''
-    if (value === (canh[field] ?? '') && other === otherNow) return
-    clearTimeout(clearTimer.current)
-    setStatus('Đang lưu…')
-    try {
-      const edit = field === 'loi_thoai' ? { ten, id: canh.id, loi_thoai: value } : { ten, id: canh.id, loi_nhac: value }
-      daLuu(await api.sbSua(edit))
-      setStatus('Đã lưu')
-      clearTimer.current = setTimeout(() => setStatus(''), savedShowsMs)
-    } catch (err) {
-      setStatus(cleanStepMessage(errorText(err)))
-    }
-  }
+  const save = (field: SceneTextField, value: string) => saveField(field, value, field === 'loi_thoai' ? prompt : line)
 
   const speaker = tuNhap && !(canh.loi_thoai ?? '').trim() ? 'Không lời' : canh.loai === 'dan' ? (tuNhap ? 'Nhân vật nói' : 'Người dẫn') : 'Giọng kể'
   const move = moveText(tuNhap ? canh.may_chon : canh.may)
