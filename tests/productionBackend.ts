@@ -8,29 +8,15 @@
  */
 import fs from 'node:fs'
 import path from 'node:path'
-import { startServer } from '../backend/server'
-import { writeSettings } from '../backend/settings'
 import { jobsOf } from '../backend/jobs'
 import { createProductionJob } from '../backend/jobs/createProduction'
 import { museOf } from '../backend/adapters/muse'
-import { startMuseStandIn } from './standins/muse/museStandIn'
+import { startMuseBackend } from './museBackendStart'
 import { installStandInPipeline } from './standins/openmontage/standInPipeline'
 
 const [home] = process.argv.slice(2)
-const muse = await startMuseStandIn()
-fs.writeFileSync(path.join(home, 'muse-thu.txt'), muse.url)
-await writeSettings(home, { thuMucXuat: path.join(home, 'thanh-pham'), openMontage: installStandInPipeline(path.join(home, 'openmontage-thu')) })
-const server = await startServer({
-  home,
-  laThu: true,
-  options: {
-    muse: { url: muse.url, headless: true, browser: process.env.TORNEA_BROWSER ?? '/usr/bin/chromium' },
-    speech: { online: false, espeak: path.resolve('tests/standins/tts/espeak-ng') },
-  },
-  logger: { info() {}, error() {} },
-})
+const server = await startMuseBackend(home, { openMontage: installStandInPipeline(path.join(home, 'openmontage-thu')) })
 await museOf(server.ctx).openLogin()
 const ten = await createProductionJob(jobsOf(server.ctx), { yeuCau: 'Video giới thiệu quán cà phê sáng', muse: true, pipeline: 'quang-cao' })
 fs.writeFileSync(path.join(home, 'om-thu.txt'), ten)
 process.stdout.write(`${server.launchUrl}\n`)
-process.on('SIGTERM', () => void Promise.all([server.close(), muse.close()]).then(() => process.exit(0)))
