@@ -135,6 +135,17 @@ const sleep = (ms: number, signal?: AbortSignal) =>
 /** The request's own time limit, ended early by the caller's signal. */
 const timeLimit = (ms: number, signal?: AbortSignal) => (signal ? AbortSignal.any([signal, AbortSignal.timeout(ms)]) : AbortSignal.timeout(ms))
 
+interface MuseSays {
+  notLoggedIn: string
+  refused(why: string): string
+  lost?: string
+}
+
+/** A reference picture as Muse takes it: its file name and its bytes in base64. */
+async function referencePicture(p: string): Promise<{ ten: string; du: string }> {
+  return { ten: path.basename(p), du: (await fsp.readFile(p)).toString('base64') }
+}
+
 /** Whether the bytes open as an MP4 (an `ftyp` box first). */
 export function isMp4(b: Buffer): boolean {
   return b.length > 12 && b.toString('latin1', 4, 8) === 'ftyp'
@@ -273,30 +284,41 @@ export class Muse {
     return this.cookieHeader!
   }
 
-  /** One picture drawn by Muse, as PNG bytes. */
-  async drawPicture(ask: MusePictureAsk): Promise<Buffer> {
-    await this.session(museErrors.drawNotLoggedIn)
-    const url = await this.address()
-    const anh = await Promise.all(ask.anh.map(async (p) => ({ ten: path.basename(p), du: (await fsp.readFile(p)).toString('base64') })))
+  /**
+   * One request to Muse with the session's cookie. A sentence when Muse cannot be reached, when the
+   * session has ended (then it is forgotten), when Muse no longer knows what was asked after
+   * (`lost`, for a 404), or when it refuses.
+   */
+  private async request(to: { url: string; cookie: string }, rel: string, init: RequestInit, says: MuseSays, signal?: AbortSignal): Promise<Response> {
     let res: Response
     try {
-      res = await fetch(`${url}/api/anh`, {
-        method: 'POST',
-        headers: { cookie: this.cookieHeader!, 'content-type': 'application/json' },
-        body: JSON.stringify({ moTa: ask.moTa, khung: ask.khung, anh }),
-        signal: AbortSignal.timeout(requestMs),
-      })
+      res = await fetch(`${to.url}${rel}`, { ...init, headers: { ...init.headers, cookie: to.cookie }, signal: timeLimit(requestMs, signal) })
     } catch (err) {
+      if (signal?.aborted) throw signal.reason
       throw new UserError(museErrors.unreachable(shortWhy(err)))
     }
     if (res.status === 401 || res.status === 403) {
       this.cookieHeader = null
-      throw new UserError(museErrors.drawNotLoggedIn)
+      throw new UserError(says.notLoggedIn)
     }
+    if (res.status === 404 && says.lost) throw new UserError(says.lost)
     if (!res.ok) {
       const body = (await res.json().catch(() => null)) as { loi?: unknown } | null
-      throw new UserError(museErrors.refused(typeof body?.loi === 'string' && body.loi ? body.loi : `mã ${res.status}.`))
+      throw new UserError(says.refused(typeof body?.loi === 'string' && body.loi ? body.loi : `mã ${res.status}.`))
     }
+    return res
+  }
+
+  /** One picture drawn by Muse, as PNG bytes. */
+  async drawPicture(ask: MusePictureAsk): Promise<Buffer> {
+    const to = { cookie: await this.session(museErrors.drawNotLoggedIn), url: await this.address() }
+    const anh = await Promise.all(ask.anh.map(referencePicture))
+    const res = await this.request(
+      to,
+      '/api/anh',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ moTa: ask.moTa, khung: ask.khung, anh }) },
+      { notLoggedIn: museErrors.drawNotLoggedIn, refused: museErrors.refused },
+    )
     const png = Buffer.from(await res.arrayBuffer())
     if (!pngSize(png)) throw new UserError(museErrors.badPicture)
     return png
@@ -304,26 +326,15 @@ export class Muse {
 
   /** A script of exactly the asked number of scenes; more are cut, fewer are refused. */
   async writeScript(ask: MuseScriptAsk, signal?: AbortSignal): Promise<MuseScript> {
-    const cookie = await this.session(museErrors.scriptNotLoggedIn)
-    const url = await this.address()
-    let res: Response
-    try {
-      res = await fetch(`${url}/api/kich-ban`, {
-        method: 'POST',
-        headers: { cookie, 'content-type': 'application/json' },
-        body: JSON.stringify({ yeuCau: ask.yeuCau, soCanh: ask.soCanh, amTiet: ask.amTiet, giay: ask.giay }),
-        signal: timeLimit(requestMs, signal),
-      })
-    } catch (err) {
-      if (signal?.aborted) throw signal.reason
-      throw new UserError(museErrors.unreachable(shortWhy(err)))
-    }
-    if (res.status === 401 || res.status === 403) {
-      this.cookieHeader = null
-      throw new UserError(museErrors.scriptNotLoggedIn)
-    }
-    const body = (await res.json().catch(() => null)) as { canh?: unknown; nhanVat?: unknown; loi?: unknown } | null
-    if (!res.ok) throw new UserError(museErrors.scriptRefused(typeof body?.loi === 'string' && body.loi ? body.loi : `mã ${res.status}.`))
+    const to = { cookie: await this.session(museErrors.scriptNotLoggedIn), url: await this.address() }
+    const res = await this.request(
+      to,
+      '/api/kich-ban',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ yeuCau: ask.yeuCau, soCanh: ask.soCanh, amTiet: ask.amTiet, giay: ask.giay }) },
+      { notLoggedIn: museErrors.scriptNotLoggedIn, refused: museErrors.scriptRefused },
+      signal,
+    )
+    const body = (await res.json().catch(() => null)) as { canh?: unknown; nhanVat?: unknown } | null
     const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
     const canh = (Array.isArray(body?.canh) ? body.canh : [])
       .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
@@ -339,36 +350,18 @@ export class Muse {
    */
   async makeClip(ask: MuseClipAsk, signal?: AbortSignal): Promise<Buffer> {
     if (ask.anh.length > clipReferencesMost) throw new UserError(museErrors.tooManyReferences)
-    const cookie = await this.session(museErrors.clipNotLoggedIn)
-    const url = await this.address()
-    const picture = async (p: string) => ({ ten: path.basename(p), du: (await fsp.readFile(p)).toString('base64') })
+    const to = { cookie: await this.session(museErrors.clipNotLoggedIn), url: await this.address() }
     const body = {
       loiNhac: ask.loiNhac,
       ...(ask.loiThoai?.trim() ? { loiThoai: ask.loiThoai } : {}),
       giay: ask.giay,
       khung: ask.khung,
-      ...(ask.anhDau ? { anhDau: await picture(ask.anhDau) } : {}),
-      anh: await Promise.all(ask.anh.map(picture)),
+      ...(ask.anhDau ? { anhDau: await referencePicture(ask.anhDau) } : {}),
+      anh: await Promise.all(ask.anh.map(referencePicture)),
     }
-    const call = async (rel: string, init: RequestInit = {}): Promise<Response> => {
-      let res: Response
-      try {
-        res = await fetch(`${url}${rel}`, { ...init, headers: { ...init.headers, cookie }, signal: timeLimit(requestMs, signal) })
-      } catch (err) {
-        if (signal?.aborted) throw signal.reason
-        throw new UserError(museErrors.unreachable(shortWhy(err)))
-      }
-      if (res.status === 401 || res.status === 403) {
-        this.cookieHeader = null
-        throw new UserError(museErrors.clipNotLoggedIn)
-      }
-      if (res.status === 404 && rel !== '/api/clip') throw new UserError(museErrors.clipLost)
-      if (!res.ok) {
-        const b = (await res.json().catch(() => null)) as { loi?: unknown } | null
-        throw new UserError(museErrors.clipRefused(typeof b?.loi === 'string' && b.loi ? b.loi : `mã ${res.status}.`))
-      }
-      return res
-    }
+    // Asking after a task Muse has forgotten is its own failure; the first send has no task yet.
+    const call = (rel: string, init: RequestInit = {}) =>
+      this.request(to, rel, init, { notLoggedIn: museErrors.clipNotLoggedIn, refused: museErrors.clipRefused, lost: rel === '/api/clip' ? undefined : museErrors.clipLost }, signal)
     const sent = (await (await call('/api/clip', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json().catch(() => null)) as {
       viec?: unknown
     } | null
