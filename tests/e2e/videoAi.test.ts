@@ -8,7 +8,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchApp, screenshotPath, type App } from './harness'
+import { screenshotPath, type App } from './harness'
+import { openVideoAiScreen } from './videoAiScreen'
 
 let app: App
 let page: Page
@@ -32,13 +33,8 @@ async function pictures(name: string) {
 }
 
 beforeAll(async () => {
-  app = await launchApp({ entry: 'tests/videoAiBackend.ts', viewport: { width: 1360, height: 900 } })
+  ;({ app, muse } = await openVideoAiScreen())
   page = app.page
-  muse = fs.readFileSync(path.join(app.backend.home, 'muse-thu.txt'), 'utf8')
-  await page.waitForFunction(() => !!(window as any).__kho && !!document.querySelector('.khung'))
-  await page.evaluate(() => (window as any).__kho.diToi('video-ai'))
-  await page.locator('[data-man-tam="video-ai"]').waitFor()
-  await page.evaluate(() => document.fonts.ready)
 }, 60_000)
 afterAll(async () => app?.close())
 
