@@ -5,9 +5,9 @@
  * points and a looped flow of six steps, in turn) sought to every frame of them. Each seek figure
  * is the time one frame takes to settle.
  */
-import { bundle, openBundledPage } from '../tests/e2e/bundle'
+import { bundle } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
-import { seekTimes, spreadFrames } from './sceneSeek'
+import { openRenderPage, seekTimes, spreadFrames } from './sceneSeek'
 import { buildBeatTimeline } from '../templates/generated/motion/beatTimeline'
 
 const W = 1080
@@ -78,20 +78,14 @@ export default async function run(): Promise<void> {
     const login = await context.newPage()
     await login.goto(backend.launchUrl)
     await login.close()
-    const page = await openBundledPage(context, backend.base, 'bench-chuyen-dong', code, { base: `/job/${encodeURIComponent('Bench chuyển động')}@0`, ...plan })
-    await page.goto(`${backend.base}/bench-chuyen-dong.html`)
-    await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
-    const error = await page.evaluate(() => (window as any).__ve.error ?? null)
-    if (error) throw new Error(error)
+    const page = await openRenderPage(context, backend.base, 'bench-chuyen-dong', code, { base: `/job/${encodeURIComponent('Bench chuyển động')}@0`, ...plan })
     const total = seconds * fps
     // Spread over the video, off the beat starts, in an order an export would not use.
     const [median, p90, slowest] = await seekTimes(page, spreadFrames(samples, total))
     console.log(`s08 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${beats} beats, ${samples} seeks spread over the video`)
     console.log(`  one frame settles in: median ${median} ms, 90th percentile ${p90} ms, slowest ${slowest} ms (budget ${frameBudgetMs} ms) ${Number(slowest) < frameBudgetMs ? 'within budget' : 'OVER BUDGET'}`)
 
-    const heavy = await openBundledPage(context, backend.base, 'bench-nhip-nang', code, { base: `/job/${encodeURIComponent('Bench chuyển động')}@0`, ...heavyBeatsPlan() })
-    await heavy.goto(`${backend.base}/bench-nhip-nang.html`)
-    await heavy.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
+    const heavy = await openRenderPage(context, backend.base, 'bench-nhip-nang', code, { base: `/job/${encodeURIComponent('Bench chuyển động')}@0`, ...heavyBeatsPlan() })
     const [hm, h90, hs] = await seekTimes(heavy, Array.from({ length: 16 * fps - 1 }, (_, f) => (f * 7) % (16 * fps - 1)))
     console.log(`s08 render mode, a chart of three line series of 24 points and a looped flow of six steps, every frame`)
     console.log(`  one frame settles in: median ${hm} ms, 90th percentile ${h90} ms, slowest ${hs} ms (budget ${frameBudgetMs} ms) ${Number(hs) < frameBudgetMs ? 'within budget' : 'OVER BUDGET'}`)

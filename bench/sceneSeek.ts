@@ -39,11 +39,7 @@ export async function seekSceneVideo({ label, ten, pictures, plan, samples = 60,
     await login.goto(backend.launchUrl)
     await login.close()
     const inputs = { ...plan, base: `/job/${encodeURIComponent(ten)}@0` }
-    const page = await openBundledPage(context, backend.base, 'bench-canh', code, inputs)
-    await page.goto(`${backend.base}/bench-canh.html`)
-    await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
-    const error = await page.evaluate(() => (window as any).__ve.error ?? null)
-    if (error) throw new Error(error)
+    const page = await openRenderPage(context, backend.base, 'bench-canh', code, inputs)
 
     const total = Number(plan.duration) * Number(plan.fps)
     const [median, p90, slowest] = await seekTimes(page, spreadFrames(samples, total))
@@ -53,6 +49,16 @@ export async function seekSceneVideo({ label, ten, pictures, plan, samples = 60,
     await browser.close()
     await backend.stop()
   }
+}
+
+/** A render-mode page of the bundled compositions with `inputs`, once its composition is mounted; a mount error throws. */
+export async function openRenderPage(context: import('playwright-core').BrowserContext, base: string, name: string, code: string, inputs: Record<string, unknown>): Promise<import('playwright-core').Page> {
+  const page = await openBundledPage(context, base, name, code, inputs)
+  await page.goto(`${base}/${name}.html`)
+  await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
+  const error = await page.evaluate(() => (window as any).__ve.error ?? null)
+  if (error) throw new Error(error)
+  return page
 }
 
 /** The machine's load while the figures were taken: other work on it slows every figure. */

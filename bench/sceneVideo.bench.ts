@@ -10,9 +10,9 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { bundle, openBundledPage } from '../tests/e2e/bundle'
+import { bundle } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
-import { machineLoad, seekTimes, spreadFrames } from './sceneSeek'
+import { machineLoad, openRenderPage, seekTimes, spreadFrames } from './sceneSeek'
 
 const W = 1080
 const H = 1920
@@ -91,11 +91,7 @@ export default async function run(): Promise<void> {
     const login = await context.newPage()
     await login.goto(backend.launchUrl)
     await login.close()
-    const page = await openBundledPage(context, backend.base, 'bench-canh', code, tenMinutePlan(ten))
-    await page.goto(`${backend.base}/bench-canh.html`)
-    await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
-    const error = await page.evaluate(() => (window as any).__ve.error ?? null)
-    if (error) throw new Error(error)
+    const page = await openRenderPage(context, backend.base, 'bench-canh', code, tenMinutePlan(ten))
 
     const total = seconds * fps
     const [median, p90, slowest] = await seekTimes(page, spreadFrames(samples, total))
@@ -103,11 +99,7 @@ export default async function run(): Promise<void> {
     console.log(`  one frame settles in: median ${median} ms, 90th percentile ${p90} ms, slowest ${slowest} ms (budget ${budgetMs} ms) ${Number(slowest) < budgetMs ? 'within budget' : 'OVER BUDGET'}`)
     await page.close()
 
-    const screens = await openBundledPage(context, backend.base, 'bench-man-hinh', code, screenScenesPlan(ten))
-    await screens.goto(`${backend.base}/bench-man-hinh.html`)
-    await screens.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
-    const screensError = await screens.evaluate(() => (window as any).__ve.error ?? null)
-    if (screensError) throw new Error(screensError)
+    const screens = await openRenderPage(context, backend.base, 'bench-man-hinh', code, screenScenesPlan(ten))
     console.log(`s06 render mode, ${W}×${H}, every frame of each scene in a shuffled order (budget ${screenBudgetMs} ms)`)
     for (const [label, from, length] of [
       ['code scene of 40 lines', 0, codeSeconds * fps],

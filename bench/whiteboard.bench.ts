@@ -9,9 +9,9 @@
  */
 import { buildCharacterTimeline } from '../templates/generated/whiteboard/characterTimeline'
 import { whiteboardContext } from '../templates/generated/whiteboard/whiteboardContext'
-import { bundle, openBundledPage } from '../tests/e2e/bundle'
+import { bundle } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
-import { seekTimes, spreadFrames } from './sceneSeek'
+import { openRenderPage, seekTimes, spreadFrames } from './sceneSeek'
 
 const W = 1080
 const H = 1920
@@ -150,14 +150,7 @@ export default async function run(): Promise<void> {
     const login = await context.newPage()
     await login.goto(backend.launchUrl)
     await login.close()
-    const open = async (name: string, inputs: Record<string, unknown>) => {
-      const page = await openBundledPage(context, backend.base, name, code, inputs)
-      await page.goto(`${backend.base}/${name}.html`)
-      await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
-      const error = await page.evaluate(() => (window as any).__ve.error ?? null)
-      if (error) throw new Error(error)
-      return page
-    }
+    const open = (name: string, inputs: Record<string, unknown>) => openRenderPage(context, backend.base, name, code, inputs)
     await timeSeeks(await open('bench-bang', tenMinutePlan()), seconds * fps, `s07 render mode, ${W}×${H}, ${seconds / 60}-minute plan of ${scenes} pages, ${samples} seeks spread over the video`, 80)
     await timeSeeks(await open('bench-trang', busyPage()), 20 * fps, `s07 render mode, ${W}×${H}, one page of 12 props (two moving), 4 texts, 2 bubbles and 4 arrows, ${samples} seeks over 20 s`, 60)
     await timeSeeks(await open('bench-que', figurePage()), 20 * fps, `s07 render mode, ${W}×${H}, one page of six stick figures walking, running and talking, ${samples} seeks over 20 s`, 60)
