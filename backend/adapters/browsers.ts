@@ -47,6 +47,26 @@ export async function findSystemBrowser(env: NodeJS.ProcessEnv = process.env, pl
   return null
 }
 
+const headlessShellNames = ['chromium-headless-shell', 'chrome-headless-shell', 'headless_shell']
+
+/** Whether `file` is a headless shell, the Chromium build whose frames its driver can draw one by one. */
+export function isHeadlessShell(file: string): boolean {
+  return headlessShellNames.includes(path.basename(file).replace(/\.exe$/i, ''))
+}
+
+/**
+ * The browser exports draw with: the `TORNEA_BROWSER` setting when given, else a headless shell
+ * (faster to draw frame by frame) when installed, else the first Chromium, Chrome or Edge.
+ */
+export async function findRenderBrowser(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): Promise<{ file: string; frameControl: boolean } | null> {
+  let file: string | null = null
+  if (!env.TORNEA_BROWSER) {
+    for (const n of headlessShellNames) file ??= await onPath(platform === 'win32' ? `${n}.exe` : n, env)
+  }
+  file ??= await findSystemBrowser(env, platform)
+  return file ? { file, frameControl: isHeadlessShell(file) } : null
+}
+
 const ownBrowserNames = new Set(['chrome', 'chrome.exe', 'Chromium', 'Google Chrome for Testing', 'headless_shell', 'chrome-headless-shell'])
 
 /** A Chromium that playwright's installer put in the app's own folder (its layout differs by version and platform). */

@@ -472,14 +472,17 @@ export class Ffmpeg {
     }
   }
 
-  /** Integrated loudness in LUFS, as the loudness-normalising filter measures it; null when unreadable. */
+  /** Integrated loudness in LUFS (EBU R128); null when unreadable or silent throughout. */
   async loudness(file: string, signal?: AbortSignal): Promise<number | null> {
-    const r = await runProgram(this.ffmpeg, ['-hide_banner', '-nostats', '-i', asFile(file), '-map', '0:a:0', '-af', 'loudnorm=print_format=json', '-f', 'null', '-'], undefined, { signal })
+    // The R128 meter reads at the track's own rate; the normalising filter measures the same
+    // loudness at four times the rate, several times slower.
+    const r = await runProgram(this.ffmpeg, ['-hide_banner', '-nostats', '-i', asFile(file), '-map', '0:a:0', '-af', 'ebur128', '-f', 'null', '-'], undefined, { signal })
     if (r.code !== 0) return null
-    const m = /"input_i"\s*:\s*"(-?[\d.]+|-inf)"/.exec(r.stderr)
-    if (!m) return null
-    const v = Number(m[1])
-    return Number.isFinite(v) ? v : null
+    const summary = r.stderr.slice(r.stderr.lastIndexOf('Summary:'))
+    const m = /Integrated loudness:\s*I:\s*(-?[\d.]+) LUFS/.exec(summary)
+    const v = m ? Number(m[1]) : Number.NaN
+    // -70 is the meter's gate: nothing louder was heard.
+    return Number.isFinite(v) && v > -70 ? v : null
   }
 
   /**

@@ -1,6 +1,6 @@
 import fsp from 'node:fs/promises'
 import type { SubtitleLine, TranscriptWord } from '../../core/contract/contract'
-import { findSystemBrowser } from '../adapters/browsers'
+import { findRenderBrowser } from '../adapters/browsers'
 import type { Ffmpeg } from '../adapters/ffmpeg'
 import type { ProjectDocument } from '../store/ProjectStore'
 import { writeFileAtomic } from '../store/atomic'
@@ -51,7 +51,7 @@ export interface ExportStepInput {
 export async function runExport(x: ExportStepInput): Promise<{ file: string; nghiemThu: string }> {
   const o = exportOptionsOf(x.rec.tuyChonXuat)
   if (!x.access) throw new Error('render access not set')
-  const browser = await findSystemBrowser()
+  const browser = await findRenderBrowser()
   if (!browser) throw new UserError(exportErrors.noBrowser)
   const inputs = exportInputs(x.ten, x.doc)
   const skill = typeof inputs.skill === 'string' ? inputs.skill : typeof x.rec.kieu === 'string' ? x.rec.kieu : ''
@@ -60,7 +60,8 @@ export async function runExport(x: ExportStepInput): Promise<{ file: string; ngh
   await x.log(`Xuất video ${o.doPhanGiai}p ${o.fps} khung/giây → ${file}`)
   const { seconds, loudness } = await exportVideo({
     ...x.access,
-    browser,
+    browser: browser.file,
+    frameControl: browser.frameControl,
     ten: x.ten,
     skill,
     inputs,

@@ -32,6 +32,8 @@ export interface ExportPlan {
   origin: string
   cookie: { name: string; value: string }
   browser: string
+  /** The browser is a headless shell: it draws a frame only when told, and hands that very frame back. */
+  frameControl?: boolean
   ten: string
   skill: string
   /** The template's inputs, as the preview draws them. */
@@ -63,7 +65,7 @@ export const exportErrors = {
 export function poolSize(cores: number, freeBytes: number, frames: number): number {
   const byCores = Math.floor(cores / 2)
   const byMemory = Math.floor(freeBytes / (700 * 1024 * 1024))
-  return Math.max(1, Math.min(8, byCores, byMemory, Math.ceil(frames / 15)))
+  return Math.max(1, Math.min(10, byCores + 3, byMemory, Math.ceil(frames / 15)))
 }
 
 /** Even output sides with the short one at `lines`. */
@@ -75,21 +77,24 @@ export function outputSize(width: number, height: number, lines: number): { widt
 
 const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid() === 0
 
-async function launch(executablePath: string): Promise<Browser> {
+async function launch(executablePath: string, frameControl: boolean): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
     // Subpixel text keeps text on an opaque box out of a fading group's layer, so a fade splits the
     // frame into layers and rasters it all again; a video frame wants greyscale text anyway.
-    args: ['--disable-gpu', '--disable-lcd-text', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required', ...(runsAsRoot() ? ['--no-sandbox'] : [])],
+    args: [...(frameControl ? ['--deterministic-mode'] : []), '--disable-gpu', '--disable-lcd-text', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required', ...(runsAsRoot() ? ['--no-sandbox'] : [])],
   })
 }
 
 interface Worker {
   page: Page
   config: RenderConfig
-  capture(): Promise<Buffer>
+  /** Draws frame `n` and gives it as one JPEG. */
+  frame(n: number): Promise<Buffer>
 }
+
+const jpeg = { format: 'jpeg', quality: 92, optimizeForSpeed: true } as const
 
 async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<string, unknown>, scale: number, size: { width: number; height: number }, pictures: string | null): Promise<Worker> {
   const context = await browser.newContext({ viewport: size, deviceScaleFactor: scale })
@@ -100,21 +105,55 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
     [inputs, pictures] as const,
   )
   await page.goto(`${plan.origin}/ve/${encodeURIComponent(plan.ten)}?c=${encodeURIComponent(plan.skill)}`)
-  await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)', undefined, { timeout: 60_000 })
+  // Polled by time: a frame-controlled page has no animation frames to poll on.
+  await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)', undefined, { timeout: 60_000, polling: 50 })
   const found = await page.evaluate(() => {
     const ve = (window as unknown as { __ve: { error?: string; config?: RenderConfig } }).__ve
     return ve.error ? { error: ve.error } : { config: ve.config! }
   })
   if ('error' in found) throw new Error(exportErrors.page(found.error ?? ''))
-  // The browser's own capture call: one JPEG of the frame, without the library's extra round trips.
+  // Every frame goes straight through the browser's own protocol, without the library's extra work.
   const cdp = await context.newCDPSession(page)
-  const clip = { x: 0, y: 0, width: size.width, height: size.height, scale: 1 }
+  const evaluate = async (expression: string): Promise<unknown> => {
+    const r = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as { result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }
+    // The first line of a thrown error's description is its name and message; the rest is its stack.
+    if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description?.split('\n')[0] ?? r.exceptionDetails.text)
+    return r.result.value
+  }
+  if (plan.frameControl !== true) {
+    const clip = { x: 0, y: 0, width: size.width, height: size.height, scale: 1 }
+    return {
+      page,
+      config: found.config,
+      frame: async (n) => {
+        await evaluate(`window.__ve.seek(${n}, true)`)
+        const r = (await cdp.send('Page.captureScreenshot', { ...jpeg, clip } as never)) as { data: string }
+        return Buffer.from(r.data, 'base64')
+      },
+    }
+  }
+  const beginFrame = (screenshot: boolean) => cdp.send('HeadlessExperimental.beginFrame', (screenshot ? { screenshot: jpeg } : {}) as never) as Promise<{ screenshotData?: string }>
   return {
     page,
     config: found.config,
-    capture: async () => {
-      const r = (await cdp.send('Page.captureScreenshot', { format: 'jpeg', quality: 92, clip, optimizeForSpeed: true } as never)) as { data: string }
-      return Buffer.from(r.data, 'base64')
+    frame: async (n) => {
+      let settled = false
+      const sought = evaluate(`window.__ve.seek(${n}, false)`).finally(() => (settled = true))
+      for (;;) {
+        await Promise.race([sought, new Promise((r) => setTimeout(r, 25))])
+        if (settled) break
+        // A video shown by its element settles only once its picture was drawn, so frames are
+        // drawn for it meanwhile; pictures from the feed need none, and each drawn frame costs.
+        if (!(await evaluate('document.getElementsByTagName("video").length > 0'))) break
+        await beginFrame(false)
+      }
+      await sought
+      // Right after frames drawn for an element, a frame with nothing new may come without its picture.
+      for (let attempt = 1; ; attempt++) {
+        const r = await beginFrame(true)
+        if (r.screenshotData) return Buffer.from(r.screenshotData, 'base64')
+        if (attempt === 5) throw new Error(exportErrors.page('trình duyệt không trả về khung hình'))
+      }
     },
   }
 }
@@ -171,7 +210,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
     // Every browser starts at once; a short video then keeps only the few its frames need.
     const free = os.freemem()
     const opening = range(0, plan.browsers ?? poolSize(os.cpus().length, free, Infinity)).map(async (i) => {
-      const b = await launch(plan.browser)
+      const b = await launch(plan.browser, plan.frameControl === true)
       browsers.push(b)
       return { browser: b, worker: await openWorker(b, plan, inputs, scale, size, feed?.base(i) ?? null) }
     })
@@ -196,14 +235,16 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
         try {
           for (const f of range(i * share, Math.min(frames, (i + 1) * share))) {
             signal?.throwIfAborted()
-            await w.page.evaluate((n) => (window as unknown as { __ve: { seek(n: number): Promise<void> } }).__ve.seek(n), f)
-            await sink.write(await w.capture())
+            await sink.write(await w.frame(f))
             drawn++
             plan.onProgress?.(Math.floor((drawn / frames) * 90))
           }
-        } finally {
-          await sink.end()
+        } catch (e) {
+          // The encoder left without frames has its own complaint; the cause is this one.
+          await sink.end().catch(() => {})
+          throw e
         }
+        await sink.end()
         return w.page.evaluate(() => (window as unknown as { __ve: { manifest(): { sounds: SoundEntry[] } } }).__ve.manifest().sounds)
       }),
     )
@@ -212,11 +253,16 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
 
     const seconds = frames / fps
     const sounds: MixedSound[] = []
-    for (const s of mergeManifests(manifests)) {
+    const entries = mergeManifests(manifests).flatMap((s) => {
       const file = plan.mediaFile(s.src)
-      if (!file || s.volumes.length === 0) continue
+      return file && s.volumes.length > 0 ? [{ s, file }] : []
+    })
+    // Each file is read once, all at the same time.
+    const probes = new Map([...new Set(entries.map((e) => e.file))].map((file) => [file, plan.ffmpeg.probe(file, signal)]))
+    await Promise.all(probes.values())
+    for (const { s, file } of entries) {
       // A video without a sound track plays silent; it is no sound of the mix.
-      const info = await plan.ffmpeg.probe(file, signal)
+      const info = await probes.get(file)
       if (!info?.audio) continue
       const fileSeconds = s.loop ? info.duration : null
       const startFrom = s.startFrom / fps

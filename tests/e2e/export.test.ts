@@ -2,14 +2,15 @@
  * Export of a small project through the bridge: the talking-head template drawn in the pool of
  * headless browsers, encoded, mixed and muxed. ffprobe checks the result, frames are compared with
  * the render page's own frames, the .srt and the loudness check are read back, and a stopped
- * export leaves no file behind.
+ * export leaves no file behind. Both ways of drawing are run: a headless shell told to draw each
+ * frame, and a full browser captured after each frame.
  */
 import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchApp, repoRoot, type App } from './harness'
+import { chromiumPath, launchApp, repoRoot, type App } from './harness'
 
 const ten = 'Xuất thử'
 const W = 360
@@ -95,27 +96,34 @@ function frameOf(file: string, frame: number): Buffer {
   return execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${frame})`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgba', '-'], { maxBuffer: 64 << 20 })
 }
 
-beforeAll(async () => {
-  app = await launchApp()
-  dir = path.join(app.backend.home, 'du-an', ten)
-  outDir = path.join(app.backend.home, 'xuat ra')
-  fs.mkdirSync(dir, { recursive: true })
-  fs.mkdirSync(outDir, { recursive: true })
-  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ ten, kieu: 's01', buoc: 'san-sang', capNhat: 1 }))
-  fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify(job))
-  fs.writeFileSync(path.join(dir, 'ke_hoach.json'), JSON.stringify(plan))
-  fs.writeFileSync(path.join(dir, 'phu_de.json'), JSON.stringify(subtitles))
-  fs.writeFileSync(path.join(dir, 'words.json'), JSON.stringify(words))
-  fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/noi-chuyen-doc.mp4'), path.join(dir, 'nen.mp4'))
-  // Taken already: the export must not write over it.
-  fs.writeFileSync(path.join(outDir, 'Kết quả.mp4'), 'cũ')
-})
+const headlessShell = ['/usr/bin/chromium-headless-shell', '/usr/lib/chromium/chromium-headless-shell'].some((p) => fs.existsSync(p))
 
-afterAll(async () => {
-  await app?.close()
-})
+describe.each([
+  { way: 'frame by frame in a headless shell', env: { TORNEA_BROWSER: '' }, skip: !headlessShell },
+  // A named browser is the one exports use, headless shell or not.
+  { way: 'captured from a full browser', env: { TORNEA_BROWSER: chromiumPath() }, skip: false },
+])('export, $way', ({ env, skip }) => {
+  if (skip) return void it.skip('needs chromium-headless-shell')
+  beforeAll(async () => {
+    app = await launchApp({ env })
+    dir = path.join(app.backend.home, 'du-an', ten)
+    outDir = path.join(app.backend.home, 'xuat ra')
+    fs.mkdirSync(dir, { recursive: true })
+    fs.mkdirSync(outDir, { recursive: true })
+    fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ ten, kieu: 's01', buoc: 'san-sang', capNhat: 1 }))
+    fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify(job))
+    fs.writeFileSync(path.join(dir, 'ke_hoach.json'), JSON.stringify(plan))
+    fs.writeFileSync(path.join(dir, 'phu_de.json'), JSON.stringify(subtitles))
+    fs.writeFileSync(path.join(dir, 'words.json'), JSON.stringify(words))
+    fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/noi-chuyen-doc.mp4'), path.join(dir, 'nen.mp4'))
+    // Taken already: the export must not write over it.
+    fs.writeFileSync(path.join(outDir, 'Kết quả.mp4'), 'cũ')
+  })
 
-describe('export', () => {
+  afterAll(async () => {
+    await app?.close()
+  })
+
   it('writes the video, its subtitles and a loudness check, beside an existing file and never over it', async () => {
     await api('xuat', { ten, tuyChon: options() })
     const done = await until((r) => r.buoc === 'xong' || r.buoc === 'xuat-loi')
@@ -147,7 +155,9 @@ describe('export', () => {
 
     const loudnorm = spawnSync('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'loudnorm=print_format=json', '-f', 'null', '-'], { encoding: 'utf8' }).stderr
     const measured = Number(/"input_i"\s*:\s*"(-?[\d.]+)"/.exec(loudnorm)![1])
-    expect(done.ketQua.nghiemThu).toContain(`âm lượng ${measured.toFixed(1).replace('.', ',')} LUFS`)
+    // The check's meter and this filter measure the same loudness at different rates.
+    const reported = Number(/âm lượng (-?[\d,]+) LUFS/.exec(done.ketQua.nghiemThu)![1].replace(',', '.'))
+    expect(Math.abs(reported - measured)).toBeLessThanOrEqual(0.15)
     expect(done.ketQua.nghiemThu).toContain('phụ đề khớp lời')
   })
 

@@ -12,8 +12,12 @@ import { createSoundRecorder, type SoundManifest } from '../soundManifest'
 /** What the export driver finds on `window.__ve`. */
 export interface RenderHandle {
   config: VideoConfig
-  /** Draws a frame; settles when every hold is released and media have sought, rejects with the reason otherwise. */
-  seek(frame: number): Promise<void>
+  /**
+   * Draws a frame; settles when every hold is released and media have sought, rejects with the
+   * reason otherwise. `paint: false` skips the wait for the next paint, for a driver that draws
+   * the frames itself (its browser paints only when told).
+   */
+  seek(frame: number, paint?: boolean): Promise<void>
   /** Every sound seen so far (the driver asks after drawing all frames). */
   manifest(): SoundManifest
 }
@@ -54,7 +58,7 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
   createRoot(container).render(<RenderRoot />)
 
   let chain = Promise.resolve()
-  const seekOnce = async (frame: number) => {
+  const seekOnce = async (frame: number, paint: boolean) => {
     await ready
     if (!Number.isInteger(frame) || frame < 0 || frame >= config.durationInFrames) {
       throw new Error(`Khung ${frame} nằm ngoài 0..${config.durationInFrames - 1}`)
@@ -62,17 +66,19 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
     flushSync(() => setFrame(frame))
     // Media and fonts take their holds in layout effects of this commit; then wait them out.
     await waitForHolds()
+    // Laying the frame out starts the loads of the fonts it uses, so the wait below includes them.
+    void container.offsetHeight
     await document.fonts.ready
     await waitForHolds()
     if (failure) throw failure
-    await nextPaint()
+    if (paint) await nextPaint()
   }
 
   return {
     config,
     // One seek at a time: a capture must never see the frame of a later request.
-    seek: (frame) => {
-      const run = chain.then(() => seekOnce(frame))
+    seek: (frame, paint = true) => {
+      const run = chain.then(() => seekOnce(frame, paint))
       chain = run.catch(() => {})
       return run
     },
