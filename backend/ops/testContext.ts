@@ -45,6 +45,7 @@ export async function opTestContext(register: (reg: OpRegistry) => void, options
       if (!('loi' in out)) throw new Error(`${name} did not fail: ${JSON.stringify(out.ket)}`)
       return out.loi
     },
-    cleanup: () => fsp.rm(home, { recursive: true, force: true }),
+    // A browser that just closed may still be writing its profile here: removal tries again.
+    cleanup: () => fsp.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }),
   }
 }
