@@ -19,6 +19,7 @@ import { endLaunch } from './launchEnd'
 import { existingJobs, jobsOf } from './jobs'
 import { Waveforms } from './waveforms'
 import { PictureFeeds, pictureFeedPath } from './render/pictureFeed'
+import { exportBrowserDir } from './ops/preparation/parts'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -254,6 +255,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     origin: url,
     cookie: { name: cookieName, value: gate.secret },
     pictures: pictureFeeds,
+    ownBrowsers: exportBrowserDir(ctx.home),
     mediaFile: (src) => {
       let pathname: string
       try {

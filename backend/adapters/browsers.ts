@@ -56,29 +56,35 @@ export function isHeadlessShell(file: string): boolean {
 
 /**
  * The browser exports draw with: the `TORNEA_BROWSER` setting when given, else a headless shell
- * (faster to draw frame by frame) when installed, else the first Chromium, Chrome or Edge.
+ * (faster to draw frame by frame) when installed, else the first Chromium, Chrome or Edge, else
+ * one the app fetched into `ownDir`.
  */
-export async function findRenderBrowser(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): Promise<{ file: string; frameControl: boolean } | null> {
+export async function findRenderBrowser(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform, ownDir?: string): Promise<{ file: string; frameControl: boolean } | null> {
   let file: string | null = null
   if (!env.TORNEA_BROWSER) {
     for (const n of headlessShellNames) file ??= await onPath(platform === 'win32' ? `${n}.exe` : n, env)
   }
   file ??= await findSystemBrowser(env, platform)
+  // The one the app fetched for exports when the machine had none (its headless shell first).
+  if (!file && !env.TORNEA_BROWSER && ownDir) file = await findOwnBrowser(ownDir, isHeadlessShell)
   return file ? { file, frameControl: isHeadlessShell(file) } : null
 }
 
 const ownBrowserNames = new Set(['chrome', 'chrome.exe', 'Chromium', 'Google Chrome for Testing', 'headless_shell', 'chrome-headless-shell'])
 
-/** A Chromium that playwright's installer put in the app's own folder (its layout differs by version and platform). */
-export async function findOwnBrowser(dir: string): Promise<string | null> {
+/**
+ * A Chromium that playwright's installer put in the app's own folder (its layout differs by version
+ * and platform); one that `prefer` picks comes before the others.
+ */
+export async function findOwnBrowser(dir: string, prefer: (file: string) => boolean = () => false): Promise<string | null> {
   let entries: string[]
   try {
     entries = (await fsp.readdir(dir, { recursive: true })).map(String)
   } catch {
     return null
   }
-  for (const rel of entries.sort()) {
-    if (!ownBrowserNames.has(path.basename(rel))) continue
+  const named = entries.filter((rel) => ownBrowserNames.has(path.basename(rel))).sort()
+  for (const rel of [...named.filter(prefer), ...named.filter((r) => !prefer(r))]) {
     const p = path.join(dir, rel)
     try {
       const st = await fsp.stat(p)

@@ -18,6 +18,8 @@ export interface RenderAccess {
   mediaFile(src: string): string | null
   /** Where the pages take their videos' pictures from; without it they seek video elements. */
   pictures?: PictureFeeds
+  /** The folder the app fetches a browser into for exports, when the machine has none. */
+  ownBrowsers?: string
 }
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
@@ -51,7 +53,7 @@ export interface ExportStepInput {
 export async function runExport(x: ExportStepInput): Promise<{ file: string; nghiemThu: string }> {
   const o = exportOptionsOf(x.rec.tuyChonXuat)
   if (!x.access) throw new Error('render access not set')
-  const browser = await findRenderBrowser()
+  const browser = await findRenderBrowser(process.env, process.platform, x.access.ownBrowsers)
   if (!browser) throw new UserError(exportErrors.noBrowser)
   const inputs = exportInputs(x.ten, x.doc)
   const skill = typeof inputs.skill === 'string' ? inputs.skill : typeof x.rec.kieu === 'string' ? x.rec.kieu : ''
