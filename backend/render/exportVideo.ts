@@ -83,7 +83,9 @@ async function launch(executablePath: string, frameControl: boolean): Promise<Br
     headless: true,
     // Subpixel text keeps text on an opaque box out of a fading group's layer, so a fade splits the
     // frame into layers and rasters it all again; a video frame wants greyscale text anyway.
-    args: [...(frameControl ? ['--deterministic-mode'] : []), '--disable-gpu', '--disable-lcd-text', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required', ...(runsAsRoot() ? ['--no-sandbox'] : [])],
+    // A headless shell hints fonts fully, not as desktops do (slightly): its words come out a pixel
+    // narrower and a line can break elsewhere than in the preview.
+    args: [...(frameControl ? ['--deterministic-mode', '--font-render-hinting=slight'] : []), '--disable-gpu', '--disable-lcd-text', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required', ...(runsAsRoot() ? ['--no-sandbox'] : [])],
   })
 }
 
