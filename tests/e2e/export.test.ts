@@ -84,6 +84,9 @@ async function renderPageFrames(name: string, inputs: Record<string, unknown>, f
   expect(await page.evaluate(() => (window as any).__ve.error ?? null)).toBeNull()
   const shots: Buffer[] = []
   for (const f of frames) {
+    // Sought twice: on a busy machine an element's first seek on a new page has shown the picture
+    // before it (the fault the inserted-clip frames wait on); this is the reference, not the subject.
+    await page.evaluate((n) => (window as any).__ve.seek(n), f)
     await page.evaluate((n) => (window as any).__ve.seek(n), f)
     shots.push(PNG.sync.read(await page.screenshot({ type: 'png' })).data)
   }
