@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { bareFileName, freeExportPath, srtOf } from './exportFiles'
-import { mergeManifests, outputSize, volumeChanges, type SoundEntry } from './exportVideo'
+import { mergeManifests, outputSize, poolSize, volumeChanges, type SoundEntry } from './exportVideo'
 import { qualityVerdict, subtitlesMatch } from './qualityCheck'
 
 describe('export file names', () => {
@@ -71,6 +71,17 @@ describe('frames and sounds', () => {
     [1000, 1001, 720, 720, 720],
   ])('%i×%i at %ip is %i×%i', (w, h, lines, ow, oh) => {
     expect(outputSize(w, h, lines)).toEqual({ width: ow, height: oh })
+  })
+
+  const GB = 1024 ** 3
+  it.each([
+    ['one browser per two cores', 8, 16 * GB, 900, 4],
+    ['at most 8', 32, 64 * GB, 900, 8],
+    ['about 700 MB of free memory each', 16, 2 * GB, 900, 2],
+    ['no more than the frames need', 16, 16 * GB, 20, 2],
+    ['always one', 1, 0, 1, 1],
+  ])('draws with %s', (_, cores, free, frames, browsers) => {
+    expect(poolSize(cores, free, frames)).toBe(browsers)
   })
 
   it('keeps volume changes only, clamped to 0..1', () => {

@@ -65,7 +65,7 @@ export const exportErrors = {
 export function poolSize(cores: number, freeBytes: number, frames: number): number {
   const byCores = Math.floor(cores / 2)
   const byMemory = Math.floor(freeBytes / (700 * 1024 * 1024))
-  return Math.max(1, Math.min(10, byCores + 3, byMemory, Math.ceil(frames / 15)))
+  return Math.max(1, Math.min(8, byCores, byMemory, Math.ceil(frames / 15)))
 }
 
 /** Even output sides with the short one at `lines`. */

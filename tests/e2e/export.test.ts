@@ -99,7 +99,8 @@ function frameOf(file: string, frame: number): Buffer {
   return execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${frame})`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgba', '-'], { maxBuffer: 64 << 20 })
 }
 
-const headlessShell = ['/usr/bin/chromium-headless-shell', '/usr/lib/chromium/chromium-headless-shell'].some((p) => fs.existsSync(p))
+// Found as the back end finds it: on PATH.
+const headlessShell = (process.env.PATH ?? '').split(path.delimiter).some((d) => ['chromium-headless-shell', 'chrome-headless-shell', 'headless_shell'].some((n) => fs.existsSync(path.join(d, n))))
 
 describe.each([
   { way: 'frame by frame in a headless shell', env: { TORNEA_BROWSER: '' }, skip: !headlessShell },
