@@ -175,24 +175,6 @@ describe('the media clock of a held frame', () => {
     clock.dispose()
   })
 
-  it('holds a new element sought near its start past the opening picture shown while it seeks', async () => {
-    const { createMediaClock } = await import('./media')
-    const { pendingHolds } = await import('./holdRender')
-    const el = fakeVideo()
-    el.readyState = 2
-    const clock = createMediaClock('Video', true)
-    clock.sync(el as unknown as HTMLMediaElement, 5 / 30, false, 0.1)
-    el.seeking = true
-    el.show(0)
-    expect(pendingHolds()).toHaveLength(1)
-    el.seeking = false
-    el.fire('seeked')
-    expect(pendingHolds()).toHaveLength(1)
-    el.show(5 / 30)
-    expect(pendingHolds()).toHaveLength(0)
-    clock.dispose()
-  })
-
   it('keeps holding when the same frame is drawn again after "seeked" but before its picture', async () => {
     const { createMediaClock } = await import('./media')
     const { pendingHolds } = await import('./holdRender')

@@ -90,9 +90,8 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
     watchingPicture = true
     const onPicture = (_now: number, shown: { mediaTime: number }) => {
       // A new element first shows its opening picture, after the seek to the asked time has begun:
-      // that one is not the picture of this seek — nor is any shown while the seek is still under way,
-      // which for times under the slack is the only way to tell the opening picture apart.
-      if (pendingTarget >= 0 && (video.seeking || Math.abs(shown.mediaTime - video.currentTime) > pictureSlack)) {
+      // that one is not the picture of this seek.
+      if (pendingTarget >= 0 && Math.abs(shown.mediaTime - video.currentTime) > pictureSlack) {
         video.requestVideoFrameCallback(onPicture)
         return
       }
