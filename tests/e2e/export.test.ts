@@ -83,10 +83,10 @@ async function renderPageFrames(name: string, inputs: Record<string, unknown>, f
   await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
   expect(await page.evaluate(() => (window as any).__ve.error ?? null)).toBeNull()
   const shots: Buffer[] = []
+  // First sought far in: a new element's opening picture passes for any time under a quarter of a
+  // second (the fault the inserted-clip frames wait on); this page is the reference, not the subject.
+  await page.evaluate((n) => (window as any).__ve.seek(n), Math.max(...frames))
   for (const f of frames) {
-    // Sought twice: on a busy machine an element's first seek on a new page has shown the picture
-    // before it (the fault the inserted-clip frames wait on); this is the reference, not the subject.
-    await page.evaluate((n) => (window as any).__ve.seek(n), f)
     await page.evaluate((n) => (window as any).__ve.seek(n), f)
     shots.push(PNG.sync.read(await page.screenshot({ type: 'png' })).data)
   }
