@@ -23,7 +23,7 @@ const skipped = (r: FilePickResult) => describeSkippedFiles(r) ?? undefined
  * How picked or dropped files change the draft: the change to merge, or null when nothing changes.
  * With `add` the files join those already chosen; without it they replace them.
  */
-export function acceptWizardFiles(d: NewProjectDraft, r: FilePickResult | null | undefined, add = false): DraftChange | null {
+export function filesIntoDraft(d: NewProjectDraft, r: FilePickResult | null | undefined, add = false): DraftChange | null {
   if (!r) return null
   const files = r.tep ?? []
   const photos = files.filter((f) => f.loai === 'anh')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FilePickResult, PickedFile } from '../contract/contract'
 import { notMediaMessage } from '../format/mediaFiles'
-import { acceptWizardFiles, musicIsNarration, recordingIsMusic, wizardNotices } from './acceptWizardFiles'
+import { filesIntoDraft, musicIsNarration, recordingIsMusic, wizardNotices } from './acceptWizardFiles'
 import { createCall } from './createRequests'
 import { draftFingerprint, isDraftDirty } from './draftDirty'
 import { looksLikeVoiceMemo } from './looksLikeVoiceMemo'
@@ -10,7 +10,7 @@ import { applyReferenceVideo, defaultAgent, mergeFilesByPath, newProjectDraft, t
 const f = (ten: string, loai: PickedFile['loai'], dir = '/m'): PickedFile => ({ duong: `${dir}/${ten}`, ten, loai })
 const pick = (...tep: PickedFile[]): FilePickResult => ({ tep, thuMuc: '/m' })
 const draft = (over: Partial<NewProjectDraft> = {}): NewProjectDraft => ({ ...newProjectDraft({ cheDo: 'xuong', agent: 'claude' }), ...over })
-const merged = (d: NewProjectDraft, r: FilePickResult, add = false) => ({ ...d, ...acceptWizardFiles(d, r, add) })
+const merged = (d: NewProjectDraft, r: FilePickResult, add = false) => ({ ...d, ...filesIntoDraft(d, r, add) })
 
 const a = f('a.mp4', 'video')
 const b = f('b.mp4', 'video')
@@ -80,8 +80,8 @@ describe('accepting files', () => {
   })
 
   it('nothing usable in edit mode leaves the draft and shows the not-media message', () => {
-    expect(acceptWizardFiles(draft(), pick(f('x.mp3', 'am')), true)).toEqual({ baoTep: notMediaMessage })
-    expect(acceptWizardFiles(draft(), null)).toBeNull()
+    expect(filesIntoDraft(draft(), pick(f('x.mp3', 'am')), true)).toEqual({ baoTep: notMediaMessage })
+    expect(filesIntoDraft(draft(), null)).toBeNull()
   })
 
   it('voice mode keeps the first of three recordings, and adds photos to one already chosen', () => {
@@ -89,7 +89,7 @@ describe('accepting files', () => {
     const three = merged(v, pick(f('1.mp3', 'am'), f('2.mp3', 'am'), f('3.mp3', 'am')))
     expect([three.media?.map((x) => x.ten), three.baoTep]).toEqual([['1.mp3'], wizardNotices.firstRecordingOnly])
     expect(merged(three, pick(p1))).toMatchObject({ anhKem: [p1], baoTep: undefined, media: three.media })
-    expect(acceptWizardFiles(v, pick(p1))).toEqual({ baoTep: wizardNotices.noRecording })
+    expect(filesIntoDraft(v, pick(p1))).toEqual({ baoTep: wizardNotices.noRecording })
   })
 
   it('photo mode: music alone joins the photos; videos are skipped with a count', () => {
@@ -97,7 +97,7 @@ describe('accepting files', () => {
     const song = f('song.mp3', 'am')
     expect(merged(photo, pick(song))).toMatchObject({ media: [p1], amKem: [song] })
     expect(merged(photo, pick(p2, a, b))).toMatchObject({ media: [p2], baoTep: wizardNotices.skippedVideos(2) })
-    expect(acceptWizardFiles(draft({ cheDo: 'anh' }), pick(song))).toEqual({ baoTep: wizardNotices.noPhoto })
+    expect(filesIntoDraft(draft({ cheDo: 'anh' }), pick(song))).toEqual({ baoTep: wizardNotices.noPhoto })
   })
 
   it('switches between music and narration carry the right files', () => {

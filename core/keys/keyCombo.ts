@@ -3,6 +3,8 @@
  * records so that the rules stay free of the page; the page passes its keyboard events as they are.
  */
 
+import { isMac } from '../platform/platform'
+
 export interface KeyCombo {
   readonly mod: boolean
   readonly ctrl: boolean
@@ -105,8 +107,8 @@ export function physicalKeyName(code: string | undefined): string {
   return Object.prototype.hasOwnProperty.call(keyCodeNames, code) ? keyCodeNames[code] : ''
 }
 
-/** Whether a press matches a combo; `mac` says whether "mod" means Command (else Control). */
-export function matchesKeyCombo(press: KeyPress, combo: string, mac: boolean): boolean {
+/** Whether a press matches a combo; `mac` says whether "mod" means Command (else Control), this platform unless told. */
+export function matchesKeyCombo(press: KeyPress, combo: string, mac: boolean = isMac()): boolean {
   const c = parseKeyCombo(combo)
   if (press.ctrlKey !== (c.ctrl || (c.mod && !mac))) return false
   if (press.metaKey !== (c.meta || (c.mod && mac))) return false

@@ -1,3 +1,4 @@
+import { isMac } from '../platform/platform'
 import { comboPieces } from './keyCombo'
 
 const labels: Readonly<Record<string, readonly [mac: string, other: string]>> = {
@@ -19,8 +20,8 @@ const labels: Readonly<Record<string, readonly [mac: string, other: string]>> = 
   down: ['↓', '↓'],
 }
 
-/** The key-cap labels of a combo, as the platform's keyboards print them. */
-export function keyComboLabels(combo: string, mac: boolean): string[] {
+/** The key-cap labels of a combo, as the platform's keyboards print them (this platform unless told). */
+export function keyComboLabels(combo: string, mac: boolean = isMac()): string[] {
   const out: string[] = []
   for (const raw of comboPieces(String(combo ?? ''))) {
     const piece = raw.trim()

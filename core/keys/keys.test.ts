@@ -135,3 +135,38 @@ describe('sheet grouping', () => {
     expect(groupShortcutsForSheet(entries, 'mod+/', false)).toEqual([{ nhom: 'Chung', dong: [{ moTa: 'Xem tất cả phím tắt', phim: ['mod+/'] }] }])
   })
 })
+
+describe('called as the key functions are named: the platform comes from the start record', () => {
+  const withPlatform = (nenTang: string, run: () => void) => {
+    const g = globalThis as { __kd?: unknown }
+    const before = g.__kd
+    g.__kd = { nenTang }
+    try {
+      run()
+    } finally {
+      g.__kd = before
+    }
+  }
+  it.each<[string, string[], boolean]>([
+    ['darwin', ['⌘', '⇧', 'Z'], true],
+    ['win32', ['Ctrl', 'Shift', 'Z'], false],
+    ['linux', ['Ctrl', 'Shift', 'Z'], false],
+  ])('on %s', (nenTang, caps, commandIsMod) =>
+    withPlatform(nenTang, () => {
+      expect(keyComboLabels('mod+shift+z')).toEqual(caps)
+      expect(keyComboLabels('space')).toEqual(['Phím cách'])
+      expect(keyComboLabels('f2')).toEqual(['F2'])
+      expect(matchesKeyCombo(press('k', { metaKey: true }), 'mod+k')).toBe(commandIsMod)
+      expect(matchesKeyCombo(press('Backspace'), 'delete')).toBe(true)
+      const rows = groupShortcutsForSheet(
+        [
+          { phim: '?', moTa: 'Xem tất cả phím tắt', nhom: 'Chung' },
+          { phim: 'mod+/', moTa: 'Xem tất cả phím tắt', nhom: 'Chung' },
+          { phim: 'mod+z', moTa: 'Hoàn tác', nhom: 'Sửa' },
+        ],
+        'phim tat',
+      )
+      expect(rows).toEqual([{ nhom: 'Chung', dong: [{ moTa: 'Xem tất cả phím tắt', phim: ['?', 'mod+/'] }] }])
+    }),
+  )
+})

@@ -1,4 +1,5 @@
 import { foldAccents } from '../format/foldAccents'
+import { isMac } from '../platform/platform'
 import { keyComboLabels } from './keyComboLabels'
 
 /** What the sheet needs of a registered shortcut. */
@@ -22,7 +23,7 @@ export interface SheetGroup {
  * The sheet's groups in order of first appearance, one row per description gathering its combos.
  * Every query word must occur in the entry's description, group, key caps or combo, accents folded.
  */
-export function groupShortcutsForSheet(entries: readonly ListedShortcut[], query: string, mac: boolean): SheetGroup[] {
+export function groupShortcutsForSheet(entries: readonly ListedShortcut[], query: string, mac: boolean = isMac()): SheetGroup[] {
   const words = foldAccents(query).split(/\s+/).filter(Boolean)
   const groups = new Map<string, Map<string, string[]>>()
   for (const e of entries) {

@@ -23,12 +23,7 @@ const groupShown = 9
 
 const groupOrder = (name: string) => (Object.prototype.hasOwnProperty.call(paletteGroupOrder, name) ? paletteGroupOrder[name] : otherGroupOrder)
 
-export interface PaletteInput {
-  /** Registered commands, then sourced ones; a later id replaces an earlier one in its place. */
-  readonly lenh: readonly PaletteCommand[]
-  readonly cau: string
-  /** Recent ids, newest first. */
-  readonly ganDay: readonly string[]
+export interface PaletteAiSlot {
   /** The AI request slot. */
   readonly ai?: AiRequestHandler | null
   /** Told when the AI handler's label throws. */
@@ -47,8 +42,17 @@ function groupInOrder(list: readonly Scored[]): Map<string, Scored[]> {
   return groups
 }
 
-/** The palette's list for a query: scored and grouped with text, grouped by the order table without. */
-export function buildPaletteResults({ lenh, cau: query, ganDay, ai, baoLoi }: PaletteInput): PaletteResult {
+/**
+ * The palette's list for a query: scored and grouped with text, grouped by the order table without.
+ * `lenh` holds the registered commands, then the sourced ones (a later id replaces an earlier one in
+ * its place); `ganDay` the recent ids, newest first.
+ */
+export function buildPaletteResults(
+  lenh: readonly PaletteCommand[],
+  query: string,
+  ganDay: readonly string[],
+  { ai, baoLoi }: PaletteAiSlot = {},
+): PaletteResult {
   const cau = query.trim()
   const byId = new Map<string, PaletteCommand>()
   for (const c of lenh) byId.set(c.ma, c)

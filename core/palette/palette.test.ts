@@ -15,7 +15,7 @@ function score(c: PaletteCommand, query: string) {
 }
 
 function listed(commands: PaletteCommand[], cau: string, ganDay: string[] = []) {
-  return buildPaletteResults({ lenh: commands, cau, ganDay })
+  return buildPaletteResults(commands, cau, ganDay)
 }
 
 describe('scoring', () => {
@@ -120,19 +120,18 @@ describe('listing', () => {
 
   it('the AI row: the handler label, the default label, or the disabled hint', () => {
     const commands = [goProjects]
-    const base = { lenh: commands, cau: ' abc ', ganDay: [] }
-    const hint = buildPaletteResults(base)
+    const hint = buildPaletteResults(commands, ' abc ', [])
     expect(hint.ai).toEqual({ loai: 'ai-mo', chu: 'Mở một dự án rồi gõ lời nhờ AI sửa ở đây', chiSo: -1 })
     expect(hint.chonDuoc).toEqual([])
     expect(hint.khongKhop).toBe(true)
 
-    const labelled = buildPaletteResults({ ...base, ai: { nhan: (q) => `Sửa: ${q}`, chay: () => {} } })
+    const labelled = buildPaletteResults(commands, ' abc ', [], { ai: { nhan: (q) => `Sửa: ${q}`, chay: () => {} } })
     expect(labelled.ai).toEqual({ loai: 'ai', chu: 'Sửa: abc', cau: 'abc', chiSo: 0 })
     const errors: unknown[] = []
-    const thrown = buildPaletteResults({ ...base, ai: { nhan: () => { throw new Error('x') }, chay: () => {} }, baoLoi: (e) => errors.push(e) })
+    const thrown = buildPaletteResults(commands, ' abc ', [], { ai: { nhan: () => { throw new Error('x') }, chay: () => {} }, baoLoi: (e) => errors.push(e) })
     expect(thrown.ai).toMatchObject({ loai: 'ai', chu: 'Nhờ Trợ lý AI: abc' })
     expect(errors).toHaveLength(1)
-    const withCommands = buildPaletteResults({ ...base, cau: 'du', ai: { nhan: () => '', chay: () => {} } })
+    const withCommands = buildPaletteResults(commands, 'du', [], { ai: { nhan: () => '', chay: () => {} } })
     expect(withCommands.chonDuoc.map((i) => i.chiSo)).toEqual([0, 1])
   })
 })

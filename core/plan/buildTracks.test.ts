@@ -4,12 +4,13 @@ import { blockKey, parseBlockKey } from './blockRef'
 import { planFingerprint } from './planFingerprint'
 
 const base: TrackInputs = { plan: {}, subtitles: [], skill: 's02', pinsAllowed: false, length: 12, subtitlesHidden: false }
-const keys = (over: Partial<TrackInputs>) => buildTracks({ ...base, ...over }).map((t) => t.key)
+const build = (i: TrackInputs) => buildTracks(i.plan, i.subtitles, i.skill, i.pinsAllowed, i.length, i.subtitlesHidden)
+const keys = (over: Partial<TrackInputs>) => build({ ...base, ...over }).map((t) => t.key)
 
 describe('buildTracks', () => {
   it('puts the subtitles first, then template tracks, pins and the plan keys in order', () => {
     const plan = { chuTo: [{ t: 1, text: 'A' }], the: [{ t: 2 }], hook: { t: 0, text: 'Mở' } }
-    const tracks = buildTracks({ ...base, plan, skill: 's01', pinsAllowed: true, subtitlesHidden: true })
+    const tracks = build({ ...base, plan, skill: 's01', pinsAllowed: true, subtitlesHidden: true })
     // hook has no default item, but the plan has one; broll goes in front for s01
     expect(tracks.map((t) => t.key)).toEqual(['broll', 'phuDe', 'hook', 'chuNhan', 'the', 'sfx', 'chuyen', 'ghim', 'chuTo'])
     expect(tracks[1]).toEqual({ key: 'phuDe', ten: 'Phụ đề', items: [], tat: true })
@@ -34,9 +35,9 @@ describe('buildTracks', () => {
   })
 
   it('adds the music last as one block from 0 to the end unless it says otherwise', () => {
-    const tracks = buildTracks({ ...base, plan: { nhac: { file: 'chung/nhac/a.mp3', vol: 0.1 }, chuTo: [{ t: 1 }] } })
+    const tracks = build({ ...base, plan: { nhac: { file: 'chung/nhac/a.mp3', vol: 0.1 }, chuTo: [{ t: 1 }] } })
     expect(tracks.at(-1)).toEqual({ key: 'nhac', ten: 'nhac', items: [{ file: 'chung/nhac/a.mp3', vol: 0.1, s: 0, e: 12 }], don: true })
-    const own = buildTracks({ ...base, plan: { nhac: { file: 'a.mp3', s: 2, e: 5 } } })
+    const own = build({ ...base, plan: { nhac: { file: 'a.mp3', s: 2, e: 5 } } })
     expect(own.at(-1)!.items).toEqual([{ file: 'a.mp3', s: 2, e: 5 }])
   })
 })

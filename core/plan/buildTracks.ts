@@ -27,7 +27,14 @@ const timedList = (v: unknown): v is PlanItem[] => Array.isArray(v) && v.every(i
  * settings and lists of anything but timed items make no track. The subtitle lines are the only
  * `phuDe` track: a plan key of that name would make a second track under the same key.
  */
-export function buildTracks({ plan, subtitles, skill, pinsAllowed, length, subtitlesHidden }: TrackInputs): TimelineTrack[] {
+export function buildTracks(
+  plan: TrackInputs['plan'],
+  subtitles: TrackInputs['subtitles'],
+  skill: TrackInputs['skill'],
+  pinsAllowed: TrackInputs['pinsAllowed'],
+  length: TrackInputs['length'],
+  subtitlesHidden: TrackInputs['subtitlesHidden'],
+): TimelineTrack[] {
   const tracks: TimelineTrack[] = [{ key: 'phuDe', ten: 'Phụ đề', items: subtitles, tat: subtitlesHidden }]
   const candidates = new Set<string>([...templateTracksOf(skill), ...(skill === 's01' && pinsAllowed ? ['ghim'] : []), ...Object.keys(plan)])
   for (const key of candidates) {

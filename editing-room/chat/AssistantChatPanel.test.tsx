@@ -4,8 +4,10 @@ import { bridge } from '../../tests/fakeBridge'
 import type { BootRecord, JobRecord } from '../../core/contract/contract'
 import type { ChatAttachment } from '../../core/contract/operationRecords'
 import { dismissToast, mountToastHost, toastStore } from '../../ui/kho/toastStore'
+import { khoTaiKhoan } from '../../ui/kho/khoTaiKhoan'
 import { AssistantChatPanel } from './AssistantChatPanel'
-import { mergeAttachments } from './attachToChat'
+import { attachToChat, mergeAttachments } from './attachToChat'
+import { khoDieuHuong } from '../../ui/kho/navigation'
 import { ModelPicker } from './ModelPicker'
 
 const kd: BootRecord = {
@@ -92,6 +94,21 @@ describe('AssistantChatPanel', () => {
     await waitFor(() => expect(toasts()).toContain('Chưa gửi kèm được: ổ đĩa đầy'))
   })
 
+  it.each([
+    ['the back end picker', {}],
+    ['dropped files', { teps: ['/m/a.png'] }],
+    ['a pasted picture', { anhDan: 'data:image/png;base64,AAAA' }],
+  ])('attachToChat(request) with %s goes to the open project', async (_, request) => {
+    khoDieuHuong.dat({ man: 'trung-tam', mo: 'p2' })
+    bridge.answerOnce('dinhKemChat', { kem: [kem('kem/a.png')] })
+    try {
+      expect(await attachToChat(request)).toEqual([kem('kem/a.png')])
+      expect(bridge.callsOf('dinhKemChat')[0].doi).toEqual({ ten: 'p2', ...request })
+    } finally {
+      khoDieuHuong.dat({ man: 'trung-tam', mo: null })
+    }
+  })
+
   it('leaves a paste of plain text to the text box', () => {
     const { box } = mount()
     const ev = new Event('paste', { bubbles: true, cancelable: true })
@@ -108,6 +125,28 @@ describe('AssistantChatPanel', () => {
     expect((screen.getByRole('button', { name: 'Gửi kèm tệp' }) as HTMLButtonElement).disabled).toBe(true)
     fireEvent.click(screen.getByRole('button', { name: 'Dừng AI' }))
     expect(bridge.callsOf('dung')[0].doi).toBe('p1')
+  })
+})
+
+describe('the agent pill', () => {
+  afterEach(() => khoTaiKhoan.dat({ agents: [], hanMuc: {}, dangDo: {}, daNap: false }))
+  it.each<[string, { dangNhap: boolean; coCai: boolean } | null, boolean, string, string]>([
+    ['logged in', { dangNhap: true, coCai: true }, true, 'Claude · còn 60%', 'tot'],
+    ['installed, not logged in', { dangNhap: false, coCai: true }, true, 'Claude · Chưa đăng nhập', 'cho'],
+    ['not installed', { dangNhap: false, coCai: false }, true, 'Claude · Chưa cài', ''],
+    ['accounts not read yet', null, false, 'Claude', ''],
+  ])('%s', (_, acc, daNap, text, tone) => {
+    khoTaiKhoan.dat({
+      agents: acc ? [{ ten: 'claude', ...acc }] : [],
+      hanMuc: { claude: { cuaSo: [{ ten: 'Phiên', phanTram: 40 }] } },
+      dangDo: {},
+      daNap,
+    })
+    mount()
+    const pill = document.querySelector('.chat-dau .the-nhan')!
+    expect(pill.textContent).toBe(text)
+    expect(pill.classList.contains('tot')).toBe(tone === 'tot')
+    expect(pill.classList.contains('cho')).toBe(tone === 'cho')
   })
 })
 

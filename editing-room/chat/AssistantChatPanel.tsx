@@ -103,6 +103,11 @@ function ProjectChat({ app, log, guiAI, ten, kd, dangChon, boChon, moCat, moCong
   const accounts = useAccounts()
   const agent = app.agent ?? 'claude'
   const used = highestQuotaPercent(accounts.hanMuc[agent])
+  const account = accounts.agents.find((a) => a.ten === agent)
+  // Green only for an account that can work now; the top bar and the accounts screen say the same.
+  const ready = accounts.daNap && !!account?.dangNhap
+  const accountWord = !accounts.daNap || ready ? '' : account?.coCai ? 'Chưa đăng nhập' : 'Chưa cài'
+  const pillTone = !ready ? (accountWord === 'Chưa đăng nhập' ? 'cho' : undefined) : used !== null && used >= 85 ? 'cho' : 'tot'
   const badge = jobStepBadge(app)
   const stopped = isStoppedJob(app)
   const failed = !running && !stopped && badge.loai === 'loi'
@@ -150,7 +155,7 @@ function ProjectChat({ app, log, guiAI, ten, kd, dangChon, boChon, moCat, moCong
   const attach = async (source: AttachSource) => {
     setBusy((n) => n + 1)
     try {
-      const added = await attachToChat(ten, source)
+      const added = await attachToChat(source, ten)
       setKem((list) => mergeAttachments(list, added))
     } finally {
       setBusy((n) => n - 1)
@@ -236,9 +241,9 @@ function ProjectChat({ app, log, guiAI, ten, kd, dangChon, boChon, moCat, moCong
       <header className="chat-dau">
         <Cau nho song={running} />
         <strong>Trợ lý AI</strong>
-        <TheNhan nho loai={used !== null && used >= 85 ? 'cho' : 'tot'}>
+        <TheNhan nho loai={pillTone}>
           {agentDisplayName(agent)}
-          {used !== null ? ` · còn ${Math.max(0, 100 - Math.round(used))}%` : ''}
+          {accountWord ? ` · ${accountWord}` : ready && used !== null ? ` · còn ${Math.max(0, 100 - Math.round(used))}%` : ''}
         </TheNhan>
       </header>
 

@@ -1,6 +1,7 @@
 import type { AttachReply, ChatAttachment } from '../../core/contract/operationRecords'
 import { errorText } from '../../core/format/errorText'
 import { api } from '../../ui/kho/api'
+import { khoDieuHuong } from '../../ui/kho/navigation'
 import { baoNoi } from '../../ui/kho/toastStore'
 
 /** Attachments one request may carry. */
@@ -15,8 +16,12 @@ export function mergeAttachments(list: readonly ChatAttachment[], added: readonl
   return out.slice(0, attachmentLimit)
 }
 
-/** Hands files to the back end for the project's next request; resolves to what it took (none on failure). */
-export async function attachToChat(ten: string, source: AttachSource): Promise<readonly ChatAttachment[]> {
+/**
+ * Hands files to the back end for the next request of the project (the open one unless told);
+ * resolves to what it took (none on failure).
+ */
+export async function attachToChat(source: AttachSource, ten: string | null = khoDieuHuong.lay().mo): Promise<readonly ChatAttachment[]> {
+  if (!ten) return []
   let reply: AttachReply
   try {
     reply = await api.dinhKemChat({ ten, ...source })

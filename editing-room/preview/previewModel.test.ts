@@ -41,14 +41,14 @@ describe('sharedAudioTagCount', () => {
 })
 
 describe('itemsAtTime', () => {
-  const tracks = buildTracks({
-    plan: { chuNhan: [{ t: 2, text: 'Điểm' }, { t: 5, giu: 0, text: 'Không dài' }, { t: 7, giu: 2, text: 'Dài' }] },
-    subtitles: [{ s: 0, e: 2, text: 'một' }],
-    skill: 's01',
-    pinsAllowed: false,
-    length: 10,
-    subtitlesHidden: false,
-  })
+  const tracks = buildTracks(
+    { chuNhan: [{ t: 2, text: 'Điểm' }, { t: 5, giu: 0, text: 'Không dài' }, { t: 7, giu: 2, text: 'Dài' }] },
+    [{ s: 0, e: 2, text: 'một' }],
+    's01',
+    false,
+    10,
+    false,
+  )
   it.each<[number, string[]]>([
     [0, ['phuDe:0']],
     [1.999, ['phuDe:0', 'chuNhan:0']],

@@ -23,7 +23,7 @@ export function usePreviewModel(state: WorkspaceState) {
   const cutMarks = useMemo(() => cutMarksOf(scenes, doc?.mapCat), [scenes, doc?.mapCat])
   const hidden = subtitlesHidden(plan.anPhuDe, length)
   const tracks = useMemo(
-    () => buildTracks({ plan, subtitles, skill, pinsAllowed: !!doc?.xuongCo?.ghim, length, subtitlesHidden: hidden }),
+    () => buildTracks(plan, subtitles, skill, !!doc?.xuongCo?.ghim, length, hidden),
     [plan, subtitles, skill, doc?.xuongCo?.ghim, length, hidden],
   )
   return { template, inputs, meta, audioTags, fps, length, theme, scenes, cutMarks, tracks }

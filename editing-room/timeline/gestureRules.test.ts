@@ -15,7 +15,7 @@ describe('snapping', () => {
     { key: 'sfx', ten: 'sfx', items: [{ t: 6, ten: 'pop' }] },
   ]
   it('lists the playhead, 0, cut points, piece ends, then the edges of every block not dragged', () => {
-    expect(snapMarks({ playhead: 3, cutPoints: [2.5], pieceEnds: [2.5, 9], tracks, dragged: new Set(['chuNhan:0']) })).toEqual([3, 0, 2.5, 2.5, 9, 4, 5, 6])
+    expect(snapMarks(new Set(['chuNhan:0']), { playhead: 3, cutPoints: [2.5], pieceEnds: [2.5, 9], tracks })).toEqual([3, 0, 2.5, 2.5, 9, 4, 5, 6])
   })
 
   it.each([
@@ -27,6 +27,17 @@ describe('snapping', () => {
     const r = snapToMarks(candidates, marks, scale)
     expect(r.mark).toBe(out.mark)
     expect(r.offset).toBeCloseTo(out.offset, 9)
+  })
+
+  it('snaps with only candidates and marks, as the timeline names it', () => {
+    const r = snapToMarks([1.02], [1])
+    expect(r.mark).toBe(1)
+    expect(r.offset).toBeCloseTo(-0.02, 9)
+    // the playhead before 0, before cut points, before block edges
+    const marks = snapMarks([], { playhead: 0.5, cutPoints: [0.625], tracks })
+    expect(marks.slice(0, 3)).toEqual([0.5, 0, 0.625])
+    expect(snapToMarks([0.5625], marks).mark).toBe(0.5)
+    expect(snapMarks(['chuNhan:1'])).toEqual([0, 0])
   })
 })
 

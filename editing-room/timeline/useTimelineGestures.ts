@@ -80,7 +80,7 @@ export function useTimelineGestures(p: TimelineEditorProps, px: number, snapOn: 
     const start = blockStart(track, grabbed.item)
     const end = blockEnd(track, grabbed.item)
     const keys = new Set(members.map((m) => blockKey(m)))
-    const marks = snapMarks({ playhead: p.t, cutPoints: p.mocCat, pieceEnds: pieceEnds(p.mapCat), tracks: shownTracks, dragged: keys })
+    const marks = snapMarks(keys, { playhead: p.t, cutPoints: p.mocCat, pieceEnds: pieceEnds(p.mapCat), tracks: shownTracks })
     const earliest = Math.min(...members.map((m) => blockStart(m.track, m.item)))
     let moved = false
     let d = 0

@@ -30,7 +30,7 @@ import {
   itemAt,
   itemAtPlayhead,
   newSubtitleLine,
-  pasteBlocks,
+  withPastedBlocks,
   refsOf,
   replaceWithSeveral,
   setItems,
@@ -524,17 +524,22 @@ export class WorkspaceSession {
   }
 
   /** Pastes blocks (the clipboard by default) so that the earliest starts at `at`; they become the selection. */
-  dan(at: number = this.playhead.seconds, blocks: readonly ClipboardBlock[] = this.clipboard): void {
+  pasteBlocks(at: number = this.playhead.seconds, blocks: readonly ClipboardBlock[] = this.clipboard): void {
     if (blocks.length === 0) return
     const f = this.flags
     if (!f.editable) {
       baoNoi(f.lockText)
       return
     }
-    const next = pasteBlocks(this.current(), at, blocks, Date.now())
+    const next = withPastedBlocks(this.current(), at, blocks, Date.now())
     this.commitEdit(next.plan, next.subtitles)
     const refs = refsOf(next.keys)
     this.update(() => ({ multiSelection: next.keys.length > 1 ? next.keys : [], selection: refs[refs.length - 1] ?? null }))
+  }
+
+  /** The paste of the keys and menus (`dan`): at the playhead, the clipboard. */
+  dan(at?: number, blocks?: readonly ClipboardBlock[]): void {
+    this.pasteBlocks(at, blocks)
   }
 
   /** Duplicates the selected blocks right after themselves; the clipboard stays as it is. */
@@ -545,7 +550,7 @@ export class WorkspaceSession {
       if (refs.length > 0) baoNoi('Khối này không nhân đôi được')
       return
     }
-    this.dan(duplicateAt(blocks), blocks)
+    this.pasteBlocks(duplicateAt(blocks), blocks)
   }
 
   // ── adding at the playhead ───────────────────────────────────────────────────────

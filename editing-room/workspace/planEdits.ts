@@ -87,7 +87,7 @@ export function copyableBlocks(cur: PlanAndSubtitles, refs: readonly BlockRef[])
  * The blocks pasted so that the earliest starts at `at`: new ids (a subtitle line always, another
  * item when it had one), anchors dropped, tracks sorted. Gives the pasted blocks' keys after sorting.
  */
-export function pasteBlocks(cur: PlanAndSubtitles, at: number, blocks: readonly ClipboardBlock[], now: number): PlanAndSubtitles & { keys: string[] } {
+export function withPastedBlocks(cur: PlanAndSubtitles, at: number, blocks: readonly ClipboardBlock[], now: number): PlanAndSubtitles & { keys: string[] } {
   if (blocks.length === 0) return { ...cur, keys: [] }
   const earliest = Math.min(...blocks.map((b) => blockStart(b.track, b.item)))
   const d = at - earliest

@@ -97,6 +97,22 @@ describe('copy, paste and duplicate', () => {
     expect(s.selection).toEqual({ track: 'chuNhan', i: 1 })
   })
 
+  it('pastes given blocks at a given time, as the workspace names it; an empty list changes nothing', async () => {
+    await open(doc({ keHoach: { chuNhan: [{ t: 1, giu: 1, text: 'A' }] } }))
+    session.pasteBlocks(6, [])
+    expect(session.state.lay().plan.chuNhan).toHaveLength(1)
+    session.pasteBlocks(6, [
+      { track: 'chuNhan', item: { t: 2, giu: 1, text: 'B' } },
+      { track: 'chuNhan', item: { t: 3, giu: 1, text: 'C' } },
+    ])
+    expect((session.state.lay().plan.chuNhan as { t: number; text: string }[]).map((x) => [x.t, x.text])).toEqual([
+      [1, 'A'],
+      [6, 'B'],
+      [7, 'C'],
+    ])
+    expect(session.state.lay().multiSelection).toEqual(['chuNhan:1', 'chuNhan:2'])
+  })
+
   it.each([
     ['a transition', { track: 'chuyen', i: 0 }],
     ['the music', { track: 'nhac', i: 0 }],

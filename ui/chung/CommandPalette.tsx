@@ -47,7 +47,7 @@ export function CommandPalette({ cauDau }: CommandPaletteProps) {
   const sourced = useMemo(() => sourcedCommands(trimmed), [trimmed, version])
   const ai = aiRequestHandler()
   const result = useMemo(
-    () => buildPaletteResults({ lenh: [...registered, ...sourced], cau, ganDay, ai, baoLoi: (err) => console.error(paletteLog, err) }),
+    () => buildPaletteResults([...registered, ...sourced], cau, ganDay, { ai, baoLoi: (err) => console.error(paletteLog, err) }),
     [registered, sourced, cau, ganDay, ai],
   )
   const count = result.chonDuoc.length

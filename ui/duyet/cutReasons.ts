@@ -7,16 +7,30 @@ export type CutReasonCode = 'lang' | 'um' | 'vap' | 'lai' | 'le' | 'khac'
 export interface CutReason {
   readonly ma: CutReasonCode
   readonly nhan: string
-  /** Holds when the reason text, in lower case, names this kind. */
-  readonly khop: (reason: string) => boolean
+  /** Holds when the reason's words (lower case, composed form) name this kind. */
+  readonly khop: (words: readonly string[]) => boolean
 }
 
-const anyOf = (words: readonly string[]) => (t: string) => words.some((w) => t.includes(w))
+const composed = (t: string) => t.normalize('NFC').toLowerCase()
+
+/** The words of a text: runs of letters, marks, digits and underscores. */
+const wordsOf = (t: string) => composed(t).match(/[\p{L}\p{M}\p{N}_]+/gu) ?? []
+
+/** Whether `words` holds `phrase` as whole consecutive words: "ờ" is not inside "trường". */
+function holdsPhrase(words: readonly string[], phrase: readonly string[]): boolean {
+  for (let i = 0; i + phrase.length <= words.length; i++) if (phrase.every((w, k) => words[i + k] === w)) return true
+  return false
+}
+
+const anyOf = (phrases: readonly string[]) => {
+  const split = phrases.map(wordsOf)
+  return (words: readonly string[]) => split.some((p) => holdsPhrase(words, p))
+}
 
 export const cutReasons: readonly CutReason[] = [
   { ma: 'lang', nhan: 'Khoảng lặng', khop: anyOf(['lặng']) },
-  // "à" alone is also a common word ending; only "à" glued to a following letter counts.
-  { ma: 'um', nhan: 'Tiếng ậm ừ', khop: (t) => anyOf(['ừm', 'ờ', 'đệm', 'ậm'])(t) || /à[a-z0-9_]/.test(t) },
+  // "à" alone is a common word ending ("vậy à"); only "à" glued to a following Latin letter counts ("àh").
+  { ma: 'um', nhan: 'Tiếng ậm ừ', khop: (w) => anyOf(['ừm', 'ờ', 'đệm', 'ậm'])(w) || w.some((x) => /^à[a-z0-9_]/.test(x)) },
   { ma: 'vap', nhan: 'Nói vấp', khop: anyOf(['vấp', 'lắp']) },
   { ma: 'lai', nhan: 'Câu nói lại', khop: anyOf(['nói lại', 'lặp', 'lần sau', 'lần đầu']) },
   { ma: 'le', nhan: 'Ngoài lề / hậu trường', khop: anyOf(['ngoài lề', 'hậu trường', 'xong chưa', 'quay']) },
@@ -24,9 +38,10 @@ export const cutReasons: readonly CutReason[] = [
 
 export const otherReason: CutReason = { ma: 'khac', nhan: 'Khác', khop: () => true }
 
+/** The first kind whose words the reason holds as whole words, compared in the composed Unicode form. */
 export function cutReasonOf(reason: string | undefined): CutReason {
-  const t = (reason ?? '').toLowerCase()
-  return cutReasons.find((r) => r.khop(t)) ?? otherReason
+  const words = wordsOf(reason ?? '')
+  return cutReasons.find((r) => r.khop(words)) ?? otherReason
 }
 
 export interface CutGroup {

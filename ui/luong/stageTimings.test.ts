@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { JobRecord, JobStepMark } from '../../core/contract/contract'
 import { aiWorkSeconds, stageTimings } from './stageTimings'
 
@@ -14,6 +14,15 @@ describe('stageTimings', () => {
     expect(stageTimings({ mocBuoc: marks, dangChay: true }, 200 * s)).toEqual({ lam: { hieu: 60, dung: 20 }, cho: { cat: 120 } })
     // the last mark of a job that does not run adds nothing
     expect(stageTimings({ mocBuoc: marks }, 999 * s)).toEqual({ lam: { hieu: 60 }, cho: { cat: 120 } })
+  })
+
+  it('given only the job, a running stage runs to the current time', () => {
+    vi.useFakeTimers({ now: 200 * s })
+    try {
+      expect(stageTimings({ mocBuoc: marks, dangChay: true })).toEqual({ lam: { hieu: 60, dung: 20 }, cho: { cat: 120 } })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a wait at the approval counts once the next mark arrives', () => {

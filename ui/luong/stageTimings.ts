@@ -23,7 +23,7 @@ function validMarks(job: FlowJob): JobStepMark[] {
 }
 
 /** Each step mark's interval, up to the next mark (or to now while the job runs), in its stage. */
-export function stageTimings(job: FlowJob, now: number): StageTimings {
+export function stageTimings(job: FlowJob, now: number = Date.now()): StageTimings {
   const j = asRecord(job)
   const running = Boolean(j.dangChay)
   const marks = validMarks(job)

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import type { ApiKeyRequest, ApiKeyStatus, MonthlyApiCost } from '../../core/contract/operationRecords'
 import { errorText } from '../../core/format/errorText'
 import { api } from '../kho/api'
-import { currentPlatform } from '../kho/platform'
+import { osName } from '../kho/platform'
 import { Button } from '../chung/Button'
 import { CongTac } from '../chung/CongTac'
 import { KhungXuong } from '../chung/KhungXuong'
@@ -13,8 +13,12 @@ import { usdText } from './usdText'
 
 const keyForm = 'sk-ant-api03-…'
 
-export function secretStoreName(): string {
-  return currentPlatform() === 'darwin' ? 'Keychain của máy Mac' : 'kho mật khẩu của Windows'
+/** The system's secret store the key goes into, on the system the app runs on. */
+export function secretStoreName(platform: string = osName()): string {
+  if (platform === 'darwin') return 'Keychain của máy Mac'
+  if (platform === 'win32') return 'kho mật khẩu của Windows'
+  // Elsewhere the keyring library speaks the Secret Service, which GNOME Keyring or KWallet provides.
+  return 'GNOME Keyring / KWallet'
 }
 
 export function ApiKeySection() {

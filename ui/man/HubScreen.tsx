@@ -91,7 +91,7 @@ export function HubScreen({ kd }: ScreenProps) {
         </ThanhBao>
       ) : null}
 
-      <HubStart brand={brand} dropMessage={w.dropMessage} onDrop={(r) => w.open('xuong', r)} chonTep={pickFiles} chonThuMuc={pickFolder} open={w.open} />
+      <HubStart brand={brand} dropMessage={w.dropMessage} onDrop={(r) => w.openNewProjectWizard('xuong', r)} chonTep={pickFiles} chonThuMuc={pickFolder} open={w.openNewProjectWizard} />
       <AiWorkArea kd={kd} projects={projects} agents={agents} brand={brand} chonTep={pickFiles} />
       <RecentProjects ds={projects.ds} />
       <QuickStartTemplates startFromTemplate={w.startFromTemplate} />

@@ -10,7 +10,7 @@ import { defaultExportFolder } from './defaultExportFolder'
 import { reloadFailedText, saveSettings } from './saveSettings'
 import { ReviewerAiSection } from './ReviewerAiSection'
 import { FoldersSection } from './FoldersSection'
-import { ApiKeySection } from './ApiKeySection'
+import { ApiKeySection, secretStoreName } from './ApiKeySection'
 import { AgentAccountCard } from './AgentAccountCard'
 import { AgentAccountSummary } from './AgentAccountSummary'
 import { connectButtonLabel, describeAgentConnectHint } from './agentAccountTexts'
@@ -128,6 +128,21 @@ describe('saving settings', () => {
 })
 
 describe('API key', () => {
+  it.each([
+    ['darwin', 'Keychain của máy Mac'],
+    ['win32', 'kho mật khẩu của Windows'],
+    ['linux', 'GNOME Keyring / KWallet'],
+  ])('on %s the key is kept in %s', (nenTang, name) => {
+    const g = globalThis as { __kd?: unknown }
+    const before = g.__kd
+    g.__kd = { nenTang }
+    try {
+      expect(secretStoreName()).toBe(name)
+    } finally {
+      g.__kd = before
+    }
+  })
+
   it.each([
     [{ thang: '2026-03', soLuot: 4, khoaApi: 1.5, goi: 2 }, ['Tháng 03', '$1.50', '≈ $2.00']],
     [{ thang: '2026-03', soLuot: 0, khoaApi: 0, goi: 0 }, []],

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import type { AgentAccount, BootRecord, PickedFile } from '../../core/contract/contract'
 import type { Recipe } from '../../core/contract/operationRecords'
-import { acceptWizardFiles } from '../../core/draft/acceptWizardFiles'
+import { filesIntoDraft } from '../../core/draft/acceptWizardFiles'
 import { newProjectDraft, type DraftChange, type NewProjectDraft } from '../../core/draft/newProjectDraft'
 import { AdvancedOptions } from '../man/tao/AdvancedOptions'
 import { CompactAgentSelect } from '../man/tao/CompactAgentSelect'
@@ -57,7 +57,7 @@ const agents: AgentAccount[] = [
 
 function useDraft(start: Partial<NewProjectDraft>) {
   const [moi, set] = useState<NewProjectDraft>({ ...newProjectDraft({ cheDo: 'xuong', agent: 'claude' }), ...start })
-  return { moi, doi: (c: DraftChange) => set((d) => ({ ...d, ...c })), nhanTep: (r: Parameters<typeof acceptWizardFiles>[1], add?: boolean) => set((d) => ({ ...d, ...acceptWizardFiles(d, r, add) })) }
+  return { moi, doi: (c: DraftChange) => set((d) => ({ ...d, ...c })), nhanTep: (r: Parameters<typeof filesIntoDraft>[1], add?: boolean) => set((d) => ({ ...d, ...filesIntoDraft(d, r, add) })) }
 }
 
 const Panel = ({ id, children }: { id: string; children: ReactNode }) => (

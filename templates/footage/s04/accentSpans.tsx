@@ -7,7 +7,7 @@ export interface TextSpan {
 }
 
 /** Splits a text at every *starred* run: the run without its stars is accented, the rest plain; a lone star stays. */
-export function accentSpans(text: string): TextSpan[] {
+export function starredRuns(text: string): TextSpan[] {
   const out: TextSpan[] = []
   let last = 0
   for (const m of text.matchAll(/\*([^*]+)\*/g)) {
@@ -19,9 +19,9 @@ export function accentSpans(text: string): TextSpan[] {
   return out
 }
 
-/** The text with its starred runs in `colour`. */
-export function AccentText({ text, colour }: { text: string; colour: string }): ReactNode {
-  return accentSpans(text).map((s, i) =>
+/** The text drawn with its starred runs in `colour`, without their stars. */
+export function accentSpans(text: string, colour: string): ReactNode[] {
+  return starredRuns(text).map((s, i) =>
     s.nhan ? (
       <span key={i} style={{ color: colour }}>
         {s.text}
@@ -30,4 +30,8 @@ export function AccentText({ text, colour }: { text: string; colour: string }): 
       <span key={i}>{s.text}</span>
     ),
   )
+}
+
+export function AccentText({ text, colour }: { text: string; colour: string }): ReactNode {
+  return accentSpans(text, colour)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { accentSpans } from './accentSpans'
+import { isValidElement, type ReactElement } from 'react'
+import { accentSpans, starredRuns } from './accentSpans'
 import { cardRowTimes } from './cardRowTimes'
 import { chapterShownAt, chaptersOf } from './chapters'
 import { formatViNumber } from './formatViNumber'
@@ -17,7 +18,13 @@ describe('accented text', () => {
     ['a lone star stays', '5 * 3', [['5 * 3', false]]],
     ['two stars with nothing between stay', 'a ** b', [['a ** b', false]]],
   ])('%s', (_, text, want) => {
-    expect(accentSpans(text)).toEqual(want.map(([t, nhan]) => ({ text: t, nhan })))
+    expect(starredRuns(text)).toEqual(want.map(([t, nhan]) => ({ text: t, nhan })))
+    // drawn as named: the starred runs in the colour, without their stars
+    const drawn = accentSpans(text, '#ffcb5c').map((n) => {
+      const el = n as ReactElement<{ children: string; style?: { color?: string } }>
+      return isValidElement(el) ? [el.props.children, el.props.style?.color === '#ffcb5c'] : [n, false]
+    })
+    expect(drawn).toEqual(want)
   })
 
   const w = (...words: string[]) => words.map((x, i) => ({ w: x, s: i, e: i + 0.5 }))

@@ -1,5 +1,5 @@
 import { isRecord, listOf, num } from '../planValues'
-import { accentSpans, type TextSpan } from './accentSpans'
+import { starredRuns, type TextSpan } from './accentSpans'
 
 /**
  * What a subtitle line shows: its words joined by spaces, the accented ones (indices in `nhan`) in
@@ -7,7 +7,7 @@ import { accentSpans, type TextSpan } from './accentSpans'
  */
 export function subtitleRuns(line: Record<string, unknown>): TextSpan[] {
   const words = listOf(line.words).map((w) => (isRecord(w) && typeof w.w === 'string' ? w.w : null))
-  if (words.length === 0 || words.includes(null)) return accentSpans(typeof line.text === 'string' ? line.text : '')
+  if (words.length === 0 || words.includes(null)) return starredRuns(typeof line.text === 'string' ? line.text : '')
   const accented = new Set(listOf(line.nhan).map(num))
   const out: TextSpan[] = []
   const push = (text: string, nhan: boolean) => {

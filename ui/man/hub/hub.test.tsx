@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react'
 import { bridge } from '../../../tests/fakeBridge'
 import type { AgentAccount, BootRecord, FilePickResult, JobRecord, PickedFile } from '../../../core/contract/contract'
 import { notMediaMessage } from '../../../core/format/mediaFiles'
@@ -12,6 +12,8 @@ import { registeredCommands } from '../../kho/lenh/commandRegistry'
 import { HubScreen } from '../HubScreen'
 import { aiWorkColumns } from './aiWorkColumns'
 import { AssistantSuggestions } from './AssistantSuggestions'
+import { useWizardOpener } from './useWizardOpener'
+import type { TemplateOptions } from '../../../core/draft/quickStart'
 
 const kd: BootRecord = { kieu: { s01: { ten: 'Toàn diện' } }, kiemXuong: true }
 const claude: AgentAccount[] = [{ ten: 'claude', dangNhap: true, coCai: true }]
@@ -71,6 +73,35 @@ describe('the opener published by the hub', () => {
     expect(typeof (globalThis as { __moTao?: unknown }).__moTao).toBe('function')
     unmount()
     expect((globalThis as { __moTao?: unknown }).__moTao).toBeUndefined()
+  })
+})
+
+describe('the opener, the picker and the templates under their own names', () => {
+  const opener = () => renderHook(() => useWizardOpener(claude)).result
+
+  it('openNewProjectWizard (mode, files, extras) with two recordings opens a voice draft of the first', () => {
+    const w = opener()
+    act(() => w.current.openNewProjectWizard('xuong', { tep: [f('a.m4a', 'am'), f('b.m4a', 'am')] }))
+    expect(w.current.draft).toMatchObject({ cheDo: 'giong', media: [{ ten: 'a.m4a' }], baoTep: 'Chế độ này dùng một tệp ghi âm — đã lấy tệp đầu tiên.' })
+  })
+
+  it.each([
+    ['a folder', true, { tep: [f('a.mp4', 'video')] }, 'xuong'],
+    ['a cancelled picker', false, null, null],
+  ])('pickSourcesAndOpen (picker, folder flag) with %s', async (_, folder, picked, mode) => {
+    const w = opener()
+    await act(() => w.current.pickSourcesAndOpen(async () => picked, folder))
+    expect(w.current.draft?.cheDo ?? null).toBe(mode)
+    if (mode) expect(w.current.draft?.media).toEqual([expect.objectContaining({ ten: 'a.mp4' })])
+  })
+
+  it.each<[string, string, TemplateOptions, string, string, object]>([
+    ['Kèm video mẫu', 'mau', { kieu: 's02', ghiChu: 'x' }, 'Dạy học · chia sẻ kiến thức', 'Chữ tóm ý', { cheDo: 'mau', kieu: 's01', ghiChu: 'Loại video: Dạy học · chia sẻ kiến thức.' }],
+    ['an explainer', 'gt', { kieu: 's05', dai: 90, huong: 'ngang' }, 'Giải thích · tài liệu', 'Chủ đề', { cheDo: 'gt', kieu: 's05', dai: 90, huong: 'ngang' }],
+  ])('startFromTemplate (mode, options, title, line): %s', (_, mode, options, title, line, want) => {
+    const w = opener()
+    act(() => w.current.startFromTemplate(mode as 'mau', options, title, line))
+    expect(w.current.draft).toMatchObject(want)
   })
 })
 

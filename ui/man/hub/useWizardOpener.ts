@@ -26,7 +26,7 @@ export function useWizardOpener(agents: readonly AgentAccount[]) {
   const [dropMessage, setDropMessage] = useState<string | null>(null)
   const agent = defaultAgent(agents, rememberedAgent())
 
-  const open: WizardOpener = (mode, files, extras) => {
+  const openNewProjectWizard: WizardOpener = (mode, files, extras) => {
     const o = openingFor(mode, files, extras, { kept: khoNhapGiu.lay(), agent })
     if (o.kind === 'turnAway') {
       setDropMessage(o.message)
@@ -39,7 +39,7 @@ export function useWizardOpener(agents: readonly AgentAccount[]) {
   }
 
   useLayoutEffect(() => {
-    ;(globalThis as { __moTao?: WizardOpener }).__moTao = open
+    ;(globalThis as { __moTao?: WizardOpener }).__moTao = openNewProjectWizard
   })
   useEffect(
     () => () => {
@@ -50,13 +50,13 @@ export function useWizardOpener(agents: readonly AgentAccount[]) {
 
   const pickSourcesAndOpen = async (picker: () => Promise<FilePickResult | null>, folder: boolean) => {
     const r = await runPicker(picker)
-    if (r) open('xuong', { ...r, laThuMuc: folder })
+    if (r) openNewProjectWizard('xuong', { ...r, laThuMuc: folder })
   }
   const startFromTemplate = (mode: CreateMode, options: TemplateOptions, title?: string, line?: string) =>
-    open(mode, null, templateExtras(mode, options, title, line))
+    openNewProjectWizard(mode, null, templateExtras(mode, options, title, line))
 
   const setMoi = (next?: NewProjectDraft | ((d: NewProjectDraft) => NewProjectDraft)) =>
     setDraft((d) => (next === undefined ? null : typeof next === 'function' ? (d ? next(d) : d) : next))
 
-  return { draft, setMoi, dropMessage, open, pickSourcesAndOpen, startFromTemplate, giuNhap: (d: NewProjectDraft) => khoNhapGiu.dat(d) }
+  return { draft, setMoi, dropMessage, openNewProjectWizard, pickSourcesAndOpen, startFromTemplate, giuNhap: (d: NewProjectDraft) => khoNhapGiu.dat(d) }
 }

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { AgentAccount, BootRecord, FilePickResult } from '../../../core/contract/contract'
-import { acceptWizardFiles } from '../../../core/draft/acceptWizardFiles'
 import { draftFingerprint, isDraftDirty } from '../../../core/draft/draftDirty'
 import type { DraftChange, NewProjectDraft } from '../../../core/draft/newProjectDraft'
 import { isBatch } from '../../../core/draft/createRequests'
@@ -19,7 +18,7 @@ import { focusableElements } from '../../kho/phim/focus'
 import { BieuTuong, Button, HopThoai, ThanhBao } from '../../chung'
 import { CompactAgentSelect } from './CompactAgentSelect'
 import { focusAtEnd } from './NotesField'
-import { submitNewProject } from './submitNewProject'
+import { wizardOperations } from './wizardOperations'
 import { WizardPage } from './WizardPage'
 
 export interface NewProjectWizardProps {
@@ -115,11 +114,15 @@ export function NewProjectWizard({ kd, agents, moi, setMoi, moDuAn, giuNhap }: N
   }, [moi.buoc])
 
   const doi = (c: DraftChange) => setMoi((d) => ({ ...d, ...c }))
-  const nhanTep = (r: FilePickResult | null, add?: boolean) =>
-    setMoi((d) => {
-      const c = acceptWizardFiles(d, r, add)
-      return c ? { ...d, ...c } : d
-    })
+  const ops = wizardOperations({
+    moi: () => moi,
+    setMoi,
+    setBusy,
+    tuXuatMacDinh: () => tuXuatMacDinh,
+    dong: () => close(),
+    moDuAn,
+  })
+  const nhanTep = ops.acceptWizardFiles
   const go = (buoc: number) => doi({ buoc })
 
   const close = () => setMoi(undefined)
@@ -140,9 +143,7 @@ export function NewProjectWizard({ kd, agents, moi, setMoi, moDuAn, giuNhap }: N
 
   const create = async () => {
     if (!canCreate) return
-    setBusy(true)
-    const ok = await submitNewProject(moi, { tuXuatMacDinh, dong: close, moDuAn })
-    if (!ok) setBusy(false)
+    await ops.submitNewProject()
   }
 
   const createButton = (busyText: string) => (

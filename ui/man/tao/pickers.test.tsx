@@ -12,7 +12,8 @@ import { NotesField } from './NotesField'
 import { ReferenceVideoPicker } from './ReferenceVideoPicker'
 import { SavedRecipePicker } from './SavedRecipePicker'
 import { VideoSourcePicker } from './VideoSourcePicker'
-import { submitNewProject } from './submitNewProject'
+import { wizardOperations } from './wizardOperations'
+import type { FilePickResult } from '../../../core/contract/contract'
 
 let unmountHost: () => void
 beforeEach(() => {
@@ -216,6 +217,37 @@ describe('kinds and notes', () => {
   })
 })
 
+/** The wizard's operations over a draft held here, called as the wizard's pickers and button call them. */
+function operations(start: NewProjectDraft, hooks: { dong?: () => void; moDuAn?: (ten: string) => void } = {}) {
+  const box = { moi: start, busy: [] as boolean[] }
+  const ops = wizardOperations({
+    moi: () => box.moi,
+    setMoi: (next) => (box.moi = next(box.moi)),
+    setBusy: (b) => box.busy.push(b),
+    tuXuatMacDinh: () => undefined,
+    dong: hooks.dong ?? (() => {}),
+    moDuAn: hooks.moDuAn ?? (() => {}),
+  })
+  return { box, ...ops }
+}
+const submitNewProject = (d: NewProjectDraft, hooks: { dong?: () => void; moDuAn?: (ten: string) => void }) => operations(d, hooks).submitNewProject()
+
+describe('accepting files (result, add flag)', () => {
+  const pick = (...tep: { duong: string; ten: string; loai: 'video' | 'anh' | 'am' }[]): FilePickResult => ({ tep })
+  const v = (n: string) => ({ duong: `/m/${n}`, ten: n, loai: 'video' as const })
+  it('replaces the media by default, adds with the flag, and a cancelled picker changes nothing', () => {
+    const w = operations(newProjectDraft({ cheDo: 'xuong' }))
+    w.acceptWizardFiles(pick(v('a.mp4')))
+    w.acceptWizardFiles(pick(v('b.mp4')), true)
+    expect(w.box.moi.media?.map((f) => f.ten)).toEqual(['a.mp4', 'b.mp4'])
+    w.acceptWizardFiles(pick(v('c.mp4')))
+    expect(w.box.moi.media?.map((f) => f.ten)).toEqual(['c.mp4'])
+    const before = w.box.moi
+    w.acceptWizardFiles(null)
+    expect(w.box.moi).toBe(before)
+  })
+})
+
 describe('creating', () => {
   const batch = { ...newProjectDraft({ cheDo: 'xuong', agent: 'codex' as const }), chon: ['/m/a.mp4', '/m/b.mp4', '/m/c.mp4'], gop: false }
 
@@ -238,7 +270,10 @@ describe('creating', () => {
   ])('%s keeps the wizard open', async (_, script, text) => {
     script()
     const dong = vi.fn()
-    expect(await submitNewProject(batch, { dong, moDuAn: () => {} })).toBe(false)
+    const w = operations(batch, { dong })
+    expect(await w.submitNewProject()).toBe(false)
+    // busy while the request runs, then free again on the open wizard
+    expect(w.box.busy).toEqual([true, false])
     expect(dong).not.toHaveBeenCalled()
     expect(toastStore.lay().bao.at(-1)).toMatchObject({ chu: text, loai: 'loi' })
   })

@@ -13,7 +13,7 @@ export interface SubmitHooks {
 }
 
 /** Sends the create request of the draft's mode; true when the project (or batch) exists. */
-export async function submitNewProject(d: NewProjectDraft, hooks: SubmitHooks): Promise<boolean> {
+export async function sendCreateRequest(d: NewProjectDraft, hooks: SubmitHooks): Promise<boolean> {
   const call = createCall(d, hooks.tuXuatMacDinh)
   let made: string | readonly string[]
   try {
