@@ -8,12 +8,13 @@ import { speechOf } from '../adapters/textToSpeech'
 import { UserError } from '../errors'
 import { storeOf, type ProjectStore, type StoreHost } from '../store'
 import { projectDirs, projectFiles } from '../store/layout'
-import type { JobRecord, ProgressRecord } from '../store/records'
+import type { JobRecord, ProgressRecord, ReviewNote } from '../store/records'
 import { agentRunnerOf, type AgentProgress, type AgentReport, type AgentRunner, type AgentStep } from './agentRunner'
 import { AiTurn } from './AiTurn'
 import { reviewCuts } from './cuts'
 import { jobErrors } from './errors'
 import { takeIn, type IntakeItem } from './intake'
+import { noteFrames, notesRequest } from './notesTurn'
 import { failedStepOf, isWaitingStep, markWaiting, moveStep, StepFailure } from './stepMachine'
 import type { RenderAccess } from '../render/exportStep'
 import { defaultExportOptions, exportOptionsOf } from '../render/exportOptions'
@@ -117,6 +118,7 @@ export class JobRunner {
     this.store.queueOrder = () => this.turn.waiting()
     this.production = new Production(host, this)
     this.store.addDocumentPart(productionDocumentPart(this.production.pipeline))
+    this.store.notesHandler = (ten, notes) => this.sendNotes(ten, notes)
   }
 
   private get assetsDir(): string {
@@ -235,6 +237,17 @@ export class JobRunner {
     await moveStep(this.store, ten, target, { dangChay: true, choKhach: false, biNgat: false, loi: undefined, loiTai: undefined, suaDoi: yeuCau, suaKem: [...kem] }, idle)
     await this.store.appendLog(ten, text, 'ban')
     this.startRun(ten)
+  }
+
+  /**
+   * Review notes sent to the AI: a chat turn whose request holds every note with its time and the
+   * frame it points at (the frames go along as attachments). Resolves once the turn is queued.
+   */
+  async sendNotes(ten: string, notes: readonly ReviewNote[]): Promise<void> {
+    const rec = await this.store.readJob(ten)
+    if (rec.dangChay || this.runs.has(ten)) throw new UserError(jobErrors.busy)
+    const frames = await noteFrames(this.store.folderOf(ten), notes, () => this.ffmpeg())
+    await this.chat(ten, notesRequest(notes, frames), [...frames.values()])
   }
 
   /** The proposed cuts, as the cut review lists them. */

@@ -295,6 +295,8 @@ export const steps: Readonly<Record<string, Step>> = {
       log: (t) => c.log(t),
     })
     await c.log(`XONG: Đã xuất video — ${result.nghiemThu}.`)
+    // The chat draws its export card, with "Mở video" and "Mở thư mục", from this line.
+    await c.log(`XUẤT XONG: ${result.file}`)
     return { to: 'xong', fields: { xuatPT: 100, ketQua: result } }
   },
 

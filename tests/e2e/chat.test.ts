@@ -8,25 +8,13 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bundleTestPage, launchApp, repoRoot, screenshotPath, standInInstallers, type App } from './harness'
+import { bundleTestPage, launchApp, screenshotPath, standInClaude, type App } from './harness'
 
 const ten = 'Gốm Bát Tràng'
 let app: App
 let script: string
 let projectDir: string
 let tmp: string
-
-/** A folder holding the stand-in claude, logged in, first on PATH. */
-function standInClaude(dir: string): Record<string, string> {
-  const from = path.join(repoRoot, 'tests', 'standins', 'agents')
-  const bin = path.join(dir, 'bin')
-  fs.mkdirSync(bin, { recursive: true })
-  for (const f of ['state.mjs', 'claude.mjs', 'claudeRun.mjs', 'codex.mjs', 'antigravity.mjs', 'claude']) fs.copyFileSync(path.join(from, f), path.join(bin, f))
-  fs.chmodSync(path.join(bin, 'claude'), 0o755)
-  const state = path.join(dir, 'tai-khoan.json')
-  fs.writeFileSync(state, JSON.stringify({ claude: { loggedIn: true } }))
-  return { PATH: [bin, standInInstallers.PATH].join(path.delimiter), TORNEA_THU_TAI_KHOAN: state }
-}
 
 async function openChat(): Promise<Page> {
   const page = await app.context.newPage()

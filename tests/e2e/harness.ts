@@ -49,6 +49,18 @@ export const standInInstallers: Record<string, string> = {
   PATH: [path.join(repoRoot, 'tests', 'standins', 'speech'), process.env.PATH ?? ''].join(path.delimiter),
 }
 
+/** A folder holding the stand-in claude, logged in, first on PATH: the environment of a back end that uses it. */
+export function standInClaude(dir: string): Record<string, string> {
+  const from = path.join(repoRoot, 'tests', 'standins', 'agents')
+  const bin = path.join(dir, 'bin')
+  fs.mkdirSync(bin, { recursive: true })
+  for (const f of ['state.mjs', 'claude.mjs', 'claudeRun.mjs', 'codex.mjs', 'antigravity.mjs', 'claude']) fs.copyFileSync(path.join(from, f), path.join(bin, f))
+  fs.chmodSync(path.join(bin, 'claude'), 0o755)
+  const state = path.join(dir, 'tai-khoan.json')
+  fs.writeFileSync(state, JSON.stringify({ claude: { loggedIn: true } }))
+  return { PATH: [bin, standInInstallers.PATH].join(path.delimiter), TORNEA_THU_TAI_KHOAN: state }
+}
+
 export async function startBackend(
   opts: { laThu?: boolean; home?: string; env?: Record<string, string>; entry?: string } = {},
 ): Promise<Backend> {
