@@ -48,7 +48,9 @@ async function sweepFolder(dir: string, depth: number, skip: ReadonlySet<string>
 /** Removes the temporary files that writers killed mid-write (a crash, a power cut) left behind; answers their paths. */
 export async function sweepTemporaryFiles(home: string): Promise<string[]> {
   const removed: string[] = []
-  // The app window's browser profile is the browser's, and large.
-  await sweepFolder(path.resolve(home), 0, new Set([homePath(path.resolve(home), 'browserProfile')]), removed)
+  // The app window's browser profile is the browser's, and large; installed copies of the app hold
+  // whole package trees, and only their installer leaves work folders there.
+  const skip = new Set([homePath(path.resolve(home), 'browserProfile'), homePath(path.resolve(home), 'updates', 'ban')])
+  await sweepFolder(path.resolve(home), 0, skip, removed)
   return removed
 }

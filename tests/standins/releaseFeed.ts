@@ -6,8 +6,9 @@ import type { AddressInfo } from 'node:net'
  * A release feed on loopback, as the app reads one: `/feed.json` names the package, its size and
  * hash; the package is served in chunks so that progress shows.
  */
-export async function standInReleaseFeed(opts: { ban: string; bytes?: number; wrongHash?: boolean; ghiChu?: string; chunkDelayMs?: number }) {
-  const body = Buffer.alloc(opts.bytes ?? 256 * 1024, 7)
+export async function standInReleaseFeed(opts: { ban: string; bytes?: number; body?: Buffer; wrongHash?: boolean; ghiChu?: string; chunkDelayMs?: number }) {
+  // `body`: a real release archive; else filler bytes
+  const body = opts.body ?? Buffer.alloc(opts.bytes ?? 256 * 1024, 7)
   const sha256 = createHash('sha256').update(opts.wrongHash ? 'khac' : body).digest('hex')
   let downloads = 0
   const server = http.createServer(async (req, res) => {

@@ -5,6 +5,8 @@ import { homePath } from '../../home'
 import { readSettings } from '../../settings'
 import { ReleaseError, downloadRelease, fetchRelease, isNewer, sha256Of, type Release } from '../../adapters/releases'
 import { cleanFileName } from '../../store/names'
+import { UserError } from '../../errors'
+import { readCopies } from './appCopies'
 
 export const updateErrors = {
   noFeed: 'Chưa đặt nguồn cập nhật nên app chưa kiểm được bản mới.',
@@ -38,6 +40,8 @@ export class Updater {
   private downloading: Promise<void> | null = null
   private readonly abort = new AbortController()
   private lastPush = 0
+  /** Why the last installed copy was left (read from the copies record at each check). */
+  private previousInstall: string | undefined
 
   constructor(private readonly host: UpdaterHost) {}
 
@@ -76,13 +80,14 @@ export class Updater {
     this.set({ trang: 'dang-cai', moi: s.moi })
     try {
       await this.host.install(file, this.release)
-    } catch {
-      return this.set({ trang: 'san-sang', moi: s.moi, loiCaiTruoc: updateErrors.installFailed })
+    } catch (err) {
+      return this.set({ trang: 'san-sang', moi: s.moi, loiCaiTruoc: err instanceof UserError ? err.message : updateErrors.installFailed })
     }
     return this.state!
   }
 
-  private set(state: UpdateState): UpdateState {
+  private set(next: UpdateState): UpdateState {
+    const state = this.previousInstall && !next.loiCaiTruoc && next.trang !== 'dang-cai' ? { ...next, loiCaiTruoc: this.previousInstall } : next
     this.state = state
     this.lastPush = Date.now()
     this.host.push(state)
@@ -97,6 +102,7 @@ export class Updater {
   private async runCheck(): Promise<UpdateState> {
     const feed = (await readSettings(this.host.home)).nguonCapNhat
     if (typeof feed !== 'string' || !feed.trim()) return this.set({ trang: 'loi', loi: updateErrors.noFeed })
+    this.previousInstall = (await readCopies(this.host.home)).loiCaiTruoc
     this.set({ trang: 'kiem' })
     let rel: Release
     try {
