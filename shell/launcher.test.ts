@@ -53,7 +53,7 @@ async function updateTo(home: string, version: string, running: AppCopy, body: B
   const updater = new Updater({
     home,
     version,
-    push: (s) => void seen.push(s.trang),
+    push: (s) => void seen.push(s.trang ?? ''),
     busy: async () => false,
     install: async (file, rel) => void (await installRelease({ home, file, ban: rel.ban, running, env })),
   })
