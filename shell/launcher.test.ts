@@ -3,47 +3,23 @@
  * the archive downloaded and checked against its SHA-256, unpacked beside the running copy with
  * its packages installed (npm ci), and started on the next start; a copy that fails to start
  * sends the next start back to the copy before it. The copies are small stand-ins of the app
- * folder whose start writes down that it ran.
+ * folder whose start writes down that it ran (tests/standins/appRelease.ts).
  */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import * as tar from 'tar'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Updater } from '../backend/ops/updates/updater'
 import { copiesFolder, readCopies, copiesErrors, type AppCopy } from '../backend/ops/updates/appCopies'
 import { installRelease } from '../backend/main'
 import { standInReleaseFeed } from '../tests/standins/releaseFeed'
-import { readyMessage, restartCode, runCurrentCopy } from './launcher'
+import { failingStart, goodStart, standInRelease, startLog } from '../tests/standins/appRelease'
+import { runCurrentCopy } from './launcher'
 
 const closers: (() => Promise<void> | void)[] = []
 afterEach(async () => {
   for (const c of closers.splice(0).reverse()) await c()
 })
-
-/** A release archive of a stand-in app folder of version `ban` whose start runs `start`. */
-async function releaseArchive(work: string, ban: string, start: string): Promise<Buffer> {
-  const dir = path.join(work, `nguon-${ban}`, 'tornea')
-  fs.mkdirSync(path.join(dir, 'shell'), { recursive: true })
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'tornea', version: ban, private: true }))
-  fs.writeFileSync(path.join(dir, 'package-lock.json'), JSON.stringify({ name: 'tornea', version: ban, lockfileVersion: 3, requires: true, packages: { '': { name: 'tornea', version: ban } } }))
-  fs.writeFileSync(path.join(dir, 'shell', 'main.ts'), start)
-  const file = path.join(work, `tornea-${ban}.tgz`)
-  await tar.c({ gzip: true, file, cwd: path.dirname(dir) }, ['tornea'])
-  return fs.readFileSync(file)
-}
-
-/** A start that writes its version and arguments down, is up, and closes for a restart the first time. */
-const goodStart = (ban: string) => `
-import fs from 'node:fs'
-import path from 'node:path'
-const log = path.join(process.env.TORNEA_HOME as string, 'khoi-dong.txt')
-const first = !fs.existsSync(log)
-fs.appendFileSync(log, ${JSON.stringify(ban)} + ' ' + process.argv.slice(2).join(' ') + '\\n')
-process.send?.(${JSON.stringify(readyMessage)})
-setTimeout(() => process.exit(first ? ${restartCode} : 0), 50)
-`
-const failingStart = `throw new Error('bản hỏng')\n`
 
 async function updateTo(home: string, version: string, running: AppCopy, body: Buffer, ban: string, env: NodeJS.ProcessEnv) {
   const feed = await standInReleaseFeed({ ban, body })
@@ -75,10 +51,10 @@ describe('installing a downloaded update', () => {
     fs.mkdirSync(home)
     const env = { ...process.env, TORNEA_HOME: home }
     const started: AppCopy = { ban: '0.1.0', thuMuc: path.join(work, 'ban-dau') }
-    const log = () => fs.readFileSync(path.join(home, 'khoi-dong.txt'), 'utf8').trim().split('\n')
+    const log = () => fs.readFileSync(startLog(home), 'utf8').trim().split('\n')
 
     // 9.0.0: installed on trial beside the running copy, which stays as it was
-    await updateTo(home, '0.1.0', started, await releaseArchive(work, '9.0.0', goodStart('9.0.0')), '9.0.0', env)
+    await updateTo(home, '0.1.0', started, await standInRelease(work, '9.0.0', goodStart('9.0.0')), '9.0.0', env)
     const good = { ban: '9.0.0', thuMuc: path.join(copiesFolder(home), '9.0.0') }
     expect(await readCopies(home)).toEqual({ hienTai: good, truoc: started, thu: true })
     expect(fs.readFileSync(path.join(good.thuMuc, 'package.json'), 'utf8')).toContain('"9.0.0"')
@@ -89,7 +65,7 @@ describe('installing a downloaded update', () => {
     expect(await readCopies(home)).toEqual({ hienTai: good, truoc: started, thu: false })
 
     // 9.1.0, installed from 9.0.0, does not start: the same start goes back to 9.0.0 and says why
-    await updateTo(home, '9.0.0', good, await releaseArchive(work, '9.1.0', failingStart), '9.1.0', env)
+    await updateTo(home, '9.0.0', good, await standInRelease(work, '9.1.0', failingStart), '9.1.0', env)
     expect((await readCopies(home)).hienTai?.ban).toBe('9.1.0')
     expect(await runCurrentCopy({ home, self: started, args: ['--khong-mo'], env })).toEqual({ kind: 'exited', code: 0 })
     expect(log()).toHaveLength(3)

@@ -131,6 +131,7 @@ export interface App {
 export async function launchApp(
   opts: {
     laThu?: boolean
+    home?: string
     env?: Record<string, string>
     entry?: string
     viewport?: { width: number; height: number }
