@@ -8,6 +8,8 @@ import { standInReleaseFeed } from '../../../tests/standins/releaseFeed'
 import { homePath } from '../../home'
 import { endLaunch } from '../../launchEnd'
 import { storeOf } from '../../store'
+import { UserError } from '../../errors'
+import { appReleaseErrors } from '../../adapters/appRelease'
 
 let t: Awaited<ReturnType<typeof opTestContext>>
 let feed: Awaited<ReturnType<typeof standInReleaseFeed>> | undefined
@@ -78,6 +80,14 @@ describe('updates', () => {
     await until('san-sang')
     expect(await t.ok('capNhatCai')).toMatchObject({ trang: 'dang-cai' })
     expect(installed).toEqual([homePath(t.home, 'updates', file!)])
+  })
+
+  it('an install that fails says why and keeps the release ready to try again', async () => {
+    await withFeed({ ban: '1.0.0' }, { caiBanMoi: async () => Promise.reject(new UserError(appReleaseErrors.packagesFailed)) })
+    await t.ok('capNhatKiem')
+    await t.ok('capNhatCai')
+    await until('san-sang')
+    expect(await t.ok('capNhatCai')).toMatchObject({ trang: 'san-sang', loiCaiTruoc: appReleaseErrors.packagesFailed })
   })
 
   it('answers the newest version when the feed has nothing newer', async () => {
