@@ -18,7 +18,8 @@ const self: AppCopy = { ban: (JSON.parse(fs.readFileSync(path.join(root, 'packag
 /** This copy was started by the launcher of another one, which waits to hear that it is up. */
 const startedByLauncher = process.env[startedCopyEnv] === '1'
 const tellLauncherUp = () => {
-  if (startedByLauncher) process.send?.(readyMessage)
+  // One message is all the launcher waits for; an open channel would keep this process alive.
+  if (startedByLauncher) process.send?.(readyMessage, () => process.disconnect?.())
 }
 
 async function main() {

@@ -56,4 +56,25 @@ describe('installing an update', () => {
     expect(record).toMatchObject({ hienTai: { ban: '99.0.0', thuMuc: path.join(home, 'cap-nhat', 'ban', '99.0.0') }, thu: false })
     expect(record.truoc.ban).toBe(JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')).version)
   }, 120_000)
+
+  it('a start runs the current copy under the launcher, whose trial passes once it is up', async () => {
+    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-ban-'))
+    // this very app folder under another name: another copy as the launcher sees it
+    const copy = path.join(other, 'ban-lien-ket')
+    fs.symlinkSync(repoRoot, copy)
+    fs.mkdirSync(path.join(other, 'cap-nhat'))
+    const record = path.join(other, 'cap-nhat', 'ban-chay.json')
+    fs.writeFileSync(record, JSON.stringify({ hienTai: { ban: '0.9.0', thuMuc: copy }, truoc: null, thu: true }))
+    const run = await launchApp({ home: other })
+    try {
+      expect(await run.page.evaluate(() => typeof (window as any).api.capNhat)).toBe('function')
+      await until(async () => JSON.parse(fs.readFileSync(record, 'utf8')).thu === false, 20_000)
+      expect(JSON.parse(fs.readFileSync(record, 'utf8')).hienTai).toEqual({ ban: '0.9.0', thuMuc: copy })
+    } finally {
+      // the launcher hands the stop on to the copy it runs, and ends with it
+      await run.close()
+      expect(run.backend.proc.exitCode).toBe(0)
+      fs.rmSync(other, { recursive: true, force: true })
+    }
+  }, 60_000)
 })
