@@ -26,6 +26,8 @@ export interface RecordingCase {
   quieterThird?: number
   /** The picture runs this many seconds past the sound. */
   pictureLonger?: number
+  /** The sentences and their pauses this many times over (a long recording). */
+  repeat?: number
 }
 
 export interface Recording {
@@ -65,22 +67,25 @@ export function makeRecording(dir: string, c: RecordingCase): Recording {
   let at = 0
   const silence = (secs: number, i: number) => {
     const f = path.join(dir, `${c.name}-lang-${i}.wav`)
-    run('sox', ['-n', '-r', String(rate), '-c', '1', '-b', '16', f, 'trim', '0', String(secs)])
+    if (!fs.existsSync(f)) run('sox', ['-n', '-r', String(rate), '-c', '1', '-b', '16', f, 'trim', '0', String(secs)])
     pieces.push(f)
     at += secs
   }
-  parts.forEach((p, i) => {
-    silence(gaps[i], i)
-    let file = p
-    if (i === 2 && c.quieterThird) {
-      file = path.join(dir, `${c.name}-cau-${i}.wav`)
-      run('sox', [p, file, 'gain', String(-c.quieterThird)])
-    }
-    const len = seconds(file)
-    pieces.push(file)
-    speech.push([at, at + len])
-    at += len
+  const files = parts.map((p, i) => {
+    if (i !== 2 || !c.quieterThird) return p
+    const file = path.join(dir, `${c.name}-cau-${i}.wav`)
+    run('sox', [p, file, 'gain', String(-c.quieterThird)])
+    return file
   })
+  const lengths = files.map(seconds)
+  for (let r = 0; r < (c.repeat ?? 1); r++) {
+    files.forEach((file, i) => {
+      silence(gaps[i], i)
+      pieces.push(file)
+      speech.push([at, at + lengths[i]])
+      at += lengths[i]
+    })
+  }
   silence(gaps.at(-1)!, parts.length)
   const clean = path.join(dir, `${c.name}-sach.wav`)
   run('sox', [...pieces, '-b', '16', clean])
