@@ -3,9 +3,11 @@
  * or shows a failure, the hub's main actions stay reachable (a click on "Chọn tệp" reaches the
  * button), and a failure put away leaves a chip that stays in view.
  */
+import fs from 'node:fs'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchApp, screenshotPath, type App } from './harness'
+import { launchApp, repoRoot, screenshotPath, type App } from './harness'
 
 let app: App
 let page: Page
@@ -116,5 +118,32 @@ describe('the preparation card at 1200×800', () => {
     await chip.click()
     await card.getByText(failure).waitFor()
     await card.getByRole('button', { name: 'Thử lại' }).waitFor()
+  })
+
+  it('leaves the timeline and the chat input of the editing room above it', async () => {
+    const ten = 'Thẻ chuẩn bị'
+    const dir = path.join(app.backend.home, 'du-an', ten)
+    fs.mkdirSync(dir, { recursive: true })
+    const write = (name: string, value: unknown) => fs.writeFileSync(path.join(dir, name), JSON.stringify(value))
+    write('app.json', { ten, kieu: 's01', buoc: 'san-sang', capNhat: 1 })
+    write('job.json', { skill: 's01', fps: 30, width: 1080, height: 1920, duration: 3, nen: 'nen.mp4' })
+    write('ke_hoach.json', { chuNhan: [{ t: 0.3, giu: 0.6, text: 'Chào' }] })
+    write('cat_video.json', { hoanTac: 0 })
+    for (const name of ['nen.mp4', 'nen_xem.mp4']) fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/mau-tung-giay.mp4'), path.join(dir, name))
+    await page.evaluate((t) => (window as any).__kho.moDuAn(t), ten)
+    await page.locator('.tl-doan canvas.tl-phim').first().waitFor()
+    await sendStatus({ bat: true, pt: 67, chinhXong: true, ds: [{ id: 'nghe', ten: 'Bộ nghe lời nói', trang: 'loi', loi: failure }] })
+    const card = page.locator('.the-chuan-bi')
+    await card.getByText(failure).waitFor()
+    await page.screenshot({ path: screenshotPath('prep-card-editing-room-1200.png') })
+    await belowFrame('.the-chuan-bi')
+    const top = (await card.boundingBox())!.y
+    const chat = page.getByRole('textbox', { name: 'Nhắn Trợ lý AI' })
+    for (const box of [await chat.boundingBox(), await page.locator('.tl-lan').last().boundingBox()]) {
+      expect(box).not.toBeNull()
+      expect(box!.y + box!.height).toBeLessThanOrEqual(top)
+    }
+    await chat.fill('Cắt bớt đoạn đầu')
+    expect(await chat.inputValue()).toBe('Cắt bớt đoạn đầu')
   })
 })
