@@ -66,7 +66,7 @@ describe('the whisper.cpp binding on this machine', () => {
   // The real model is half a gigabyte from the model host: present only where the app (or the
   // TORNEA_WHISPER_MODEL setting) already has it.
   const realModel = [process.env.TORNEA_WHISPER_MODEL, path.join(speechModelDir(appHome()), speechModel.file)].find((f) => f && fs.existsSync(f))
-  it.skipIf(!realModel)('hears the Vietnamese of the talking-head fixture with the real model (skipped: no model on this machine)', async () => {
+  it.skipIf(!realModel)('hears the Vietnamese of the talking-head fixture with the real model (skipped where the model is not on this machine)', async () => {
     const fixture = fileURLToPath(new URL('../../tests/fixtures/noi-chuyen-doc.mp4', import.meta.url))
     const { words } = await listen((await findFfmpeg())!, fixture, { ...process.env, TORNEA_WHISPER_MODEL: realModel })
     expect(words.length).toBeGreaterThan(20)
