@@ -34,3 +34,8 @@ export const homeLayout = {
 export function homePath(home: string, key: keyof typeof homeLayout, ...rest: string[]): string {
   return path.join(home, homeLayout[key], ...rest)
 }
+
+/** The application folder that holds a project folder (`<home>/du-an/<ten>`). */
+export function homeOfProject(projectDir: string): string {
+  return path.dirname(path.dirname(path.resolve(projectDir)))
+}

@@ -211,33 +211,49 @@ export class Ffmpeg {
   }
 
   /**
-   * Quiet stretches of a file's sound, in seconds. Read line by line as ffmpeg reports them: a long
-   * recording has more of them than any tail of its output holds.
+   * The loudness of a file's first sound, as RMS dBFS over windows of `step` seconds (read mono at
+   * 16 kHz as ffmpeg streams it, so a long recording is never held whole), and where the sound
+   * ends: the end of its last sample, which may come before the end of the picture.
    */
-  async silences(file: string, opts: { noiseDb: number; minSeconds: number; duration: number }, hooks: MediaHooks = {}): Promise<{ s: number; e: number }[]> {
-    const found: { s: number; e: number }[] = []
-    let start: number | null = null
-    const r = await runProgram(
-      this.ffmpeg,
-      ['-hide_banner', '-nostats', '-i', asFile(file), '-map', '0:a:0', '-af', `silencedetect=n=${opts.noiseDb}dB:d=${opts.minSeconds}`, '-f', 'null', '-'],
-      undefined,
-      {
-        signal: hooks.signal,
-        onStderrLine: (line) => {
-          const s = /silence_start: (-?[\d.]+)/.exec(line)
-          if (s) start = Math.max(0, Number(s[1]))
-          const e = /silence_end: ([\d.]+)/.exec(line)
-          if (e && start !== null) {
-            found.push({ s: start, e: Number(e[1]) })
-            start = null
+  soundLevels(file: string, hooks: MediaHooks = {}, step = 0.02): Promise<SoundLevels> {
+    const rate = 16000
+    const size = Math.round(step * rate)
+    const args = ['-v', 'error', '-i', asFile(file), '-map', '0:a:0', '-ac', '1', '-ar', String(rate), '-f', 's16le', '-acodec', 'pcm_s16le', 'pipe:1']
+    return new Promise((resolve, reject) => {
+      if (hooks.signal?.aborted) return reject(Object.assign(new Error('stopped'), { name: 'AbortError' }))
+      const child = spawn(this.ffmpeg, args, { stdio: ['ignore', 'pipe', 'ignore'], windowsHide: true })
+      const onAbort = () => child.kill('SIGKILL')
+      hooks.signal?.addEventListener('abort', onAbort, { once: true })
+      const db: number[] = []
+      let samples = 0
+      let sum = 0
+      let inWindow = 0
+      let carry: Buffer = Buffer.alloc(0)
+      const close = () => db.push(inWindow ? 10 * Math.log10(Math.max(sum / inWindow, 1e-10)) : -100)
+      child.stdout.on('data', (chunk: Buffer) => {
+        const buf = carry.length > 0 ? Buffer.concat([carry, chunk]) : chunk
+        const whole = buf.length - (buf.length % 2)
+        for (let at = 0; at < whole; at += 2) {
+          const v = buf.readInt16LE(at) / 32768
+          sum += v * v
+          samples++
+          if (++inWindow === size) {
+            close()
+            sum = 0
+            inWindow = 0
           }
-        },
-      },
-    )
-    if (r.code !== 0) throw new UserError(ffmpegErrors.failed(path.basename(file)))
-    // Quiet up to the very end: ffmpeg reports its start only.
-    if (start !== null && opts.duration > start) found.push({ s: start, e: opts.duration })
-    return found
+        }
+        carry = buf.subarray(whole)
+      })
+      child.on('error', () => reject(new UserError(ffmpegErrors.failed(path.basename(file)))))
+      child.on('close', (code) => {
+        hooks.signal?.removeEventListener('abort', onAbort)
+        if (hooks.signal?.aborted) return reject(Object.assign(new Error('stopped'), { name: 'AbortError' }))
+        if (code !== 0) return reject(new UserError(ffmpegErrors.failed(path.basename(file))))
+        if (inWindow) close()
+        resolve({ step, db: Float32Array.from(db), end: samples / rate })
+      })
+    })
   }
 
   /**
@@ -599,6 +615,16 @@ export interface MediaInfo {
   /** The picture as shown (a rotated phone video reports its upright size); null for sound alone. */
   video: { width: number; height: number; fps: number | null } | null
   audio: boolean
+}
+
+/** Loudness over time of a sound (see `Ffmpeg.soundLevels`). */
+export interface SoundLevels {
+  /** Seconds a window lasts. */
+  step: number
+  /** RMS level of each window, dBFS (−100 for digital silence). */
+  db: Float32Array
+  /** Seconds of sound. */
+  end: number
 }
 
 export interface VideoShape {

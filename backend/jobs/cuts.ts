@@ -1,5 +1,6 @@
 import type { CutCandidate } from '../../core/contract/operationRecords'
 import type { CutMapPiece } from '../../core/contract/contract'
+import type { Ffmpeg, SoundLevels } from '../adapters/ffmpeg'
 
 /** A proposed cut in source seconds, as `cat.json` holds it. */
 export interface ProposedCut {
@@ -9,26 +10,96 @@ export interface ProposedCut {
   loi?: string
 }
 
-/**
- * How a pause becomes a proposed cut: quiet below `noiseDb` for at least `minSeconds`; the speaker's
- * trailing breath (`keepAfter`) and a short lead-in to the next word (`keepBefore`) stay, so a cut
- * never clips a word; what is left must be worth cutting (`shortest`).
- */
-export const pauseRule = { noiseDb: -35, minSeconds: 0.5, keepAfter: 0.35, keepBefore: 0.05, shortest: 0.2 } as const
-
 const round3 = (n: number) => Math.round(n * 1000) / 1000
 
-export function pauseCuts(silences: readonly { s: number; e: number }[], duration: number): ProposedCut[] {
+/**
+ * How a pause becomes a proposed cut: quiet for at least `minSeconds`; the speaker's trailing
+ * breath (`keepAfter`) and a lead-in to the next word (`keepBefore`, long enough for a soft onset)
+ * stay, so a cut never clips a word; what is left must be worth cutting (`shortest`). Quiet is
+ * below a level set from the recording itself (see `quietLevel`), `fallbackDb` where it has no
+ * clear noise floor.
+ */
+export const pauseRule = { fallbackDb: -35, minSeconds: 0.5, keepAfter: 0.35, keepBefore: 0.1, shortest: 0.2 } as const
+
+/**
+ * Where the level that counts as quiet sits for one recording: above its noise floor (a low
+ * percentile of the window levels: the room between words and sentences) by a share of the way up
+ * to its speech (a high percentile), at least 6 dB and at most 12 dB, kept between −60 and −25 dBFS.
+ * A recording whose floor and speech lie close together has no clear floor: the fixed level holds.
+ */
+export const quietBounds = { floorPercentile: 0.05, speechPercentile: 0.9, share: 0.3, least: 6, most: 12, lowest: -60, highest: -25, clearFloor: 12 } as const
+
+function percentile(sorted: Float32Array, p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.floor(p * (sorted.length - 1))))]
+}
+
+export function quietLevel(db: Float32Array): number {
+  const b = quietBounds
+  if (db.length === 0) return pauseRule.fallbackDb
+  const sorted = Float32Array.from(db).sort()
+  const floor = percentile(sorted, b.floorPercentile)
+  const speech = percentile(sorted, b.speechPercentile)
+  if (speech - floor < b.clearFloor) return pauseRule.fallbackDb
+  const margin = Math.min(b.most, Math.max(b.least, b.share * (speech - floor)))
+  return Math.round(Math.min(b.highest, Math.max(b.lowest, floor + margin)) * 10) / 10
+}
+
+/**
+ * Stretches of at least `minSeconds` below `level`, in seconds; a quiet stretch broken by a blip
+ * of a window or two (a click, a breath of the fan) is one stretch. The last one may end at the
+ * sound's end.
+ */
+export function quietSpans(levels: SoundLevels, level: number, minSeconds: number = pauseRule.minSeconds): { s: number; e: number }[] {
+  const { db, step } = levels
+  const blip = 2
+  const runs: [number, number][] = []
+  for (let i = 0; i < db.length; i++) {
+    if (db[i] >= level) continue
+    let j = i
+    while (j < db.length && db[j] < level) j++
+    const last = runs.at(-1)
+    if (last && i - last[1] <= blip) last[1] = j
+    else runs.push([i, j])
+    i = j
+  }
+  return runs
+    .map(([a, b]) => ({ s: round3(a * step), e: round3(b >= db.length ? levels.end : b * step) }))
+    .filter((q) => q.e - q.s >= minSeconds)
+}
+
+/**
+ * The pauses as proposed cuts. Quiet that runs to the end of the sound is the end of the video,
+ * whatever picture the file has past its sound: the cut goes to the end of the file (`duration`).
+ */
+export function pauseCuts(silences: readonly { s: number; e: number }[], soundEnd: number, duration: number = soundEnd): ProposedCut[] {
   const out: ProposedCut[] = []
   for (const q of silences) {
     // Quiet at the very start or end of the recording has no word to protect on that side.
     const s = q.s <= 0 ? 0 : q.s + pauseRule.keepAfter
-    const e = q.e >= duration ? duration : q.e - pauseRule.keepBefore
+    const e = q.e >= soundEnd - 0.01 ? duration : Math.min(duration, q.e - pauseRule.keepBefore)
     if (e - s < pauseRule.shortest) continue
     const where = s === 0 ? 'ở đầu video' : e === duration ? 'ở cuối video' : 'giữa hai câu'
     out.push({ s: round3(s), e: round3(e), ly_do: `Khoảng lặng ${where}` })
   }
   return out
+}
+
+/** The pauses of a recording as proposed cuts, found at its own quiet level. */
+export async function findPauses(ff: Pick<Ffmpeg, 'soundLevels'>, file: string, duration: number, signal?: AbortSignal): Promise<ProposedCut[]> {
+  const levels = await ff.soundLevels(file, { signal })
+  return pauseCuts(quietSpans(levels, quietLevel(levels.db)), levels.end, duration)
+}
+
+/**
+ * How much of a source the base render may keep: all of it, but where the picture outlasts the
+ * sound by more than a frame only up to the sound's end (on a whole frame), so the render's sound
+ * never ends early. Less than a frame is the usual slack of a sound's last packet.
+ */
+export async function keptLength(ff: Pick<Ffmpeg, 'soundLevels'>, file: string, info: { duration: number; audio: boolean }, fps: number, signal?: AbortSignal): Promise<number> {
+  if (!info.audio) return info.duration
+  const { end } = await ff.soundLevels(file, { signal }, 0.1)
+  const frames = Math.floor(end * fps + 1e-6)
+  return info.duration - end > 1 / fps && frames > 0 ? frames / fps : info.duration
 }
 
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN)

@@ -9,7 +9,7 @@ import { projectTestContext } from '../ops/projects/testContext'
 import { updateSettings } from '../settings'
 import { storeOf } from '../store'
 import { standInAgent, standInPlan, untilStopped, type StandIn } from '../../tests/standInAgent'
-import { keptSeconds } from './cuts'
+import { keptSeconds, shortestPiece } from './cuts'
 import { jobsOf } from '.'
 import { mediaTools } from '../../tests/mediaTools'
 
@@ -96,7 +96,10 @@ describe('an edited-footage job', () => {
     expect(doc.phuDe).toHaveLength(1)
     expect([doc.coNen, doc.banNen, doc.app.coNen, doc.app.tomTat]).toEqual([true, 1, true, 'Đã cắt **các khoảng lặng** và câu nói lại.'])
     const kept = keptSeconds(doc.mapCat)
-    const cutOut = chosen.reduce((n: number, c: any) => n + c.e - c.s, 0)
+    // what lies between two chosen cuts goes with them when it is a sliver shorter than a kept piece may be
+    const ordered = [...chosen].sort((a: any, b: any) => a.s - b.s)
+    const slivers = ordered.slice(1).reduce((n: number, c: any, i: number) => (c.s - ordered[i].e < shortestPiece ? n + c.s - ordered[i].e : n), 0)
+    const cutOut = chosen.reduce((n: number, c: any) => n + c.e - c.s, 0) + slivers
     expect(Math.abs(kept - (review.tong - cutOut))).toBeLessThan(3 / 30)
     expect(doc.job).toMatchObject({ skill: 's01', fps: 30, width: 1080, height: 1920, nen: 'nen.mp4', nen_w: 1080, nen_h: 1920 })
     expect(doc.job.duration).toBeCloseTo(kept, 3)

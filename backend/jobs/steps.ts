@@ -10,7 +10,7 @@ import type { EditPlan, JobRecord, LogKind, SubtitleLine } from '../store/record
 import type { CutMapPiece, SelfReviewState } from '../../core/contract/contract'
 import type { ExportOptions } from '../../core/contract/operationRecords'
 import type { AgentProgress, AgentStep } from './agentRunner'
-import { keptPieces, keptSeconds, pauseCuts, pauseRule, pieceFrames, reviewCuts, wordsOnOutput } from './cuts'
+import { findPauses, keptLength, keptPieces, keptSeconds, pieceFrames, reviewCuts, wordsOnOutput } from './cuts'
 import { heardWords } from '../agents/briefs'
 import { jobErrors } from './errors'
 import { compositionFps } from './frame'
@@ -137,7 +137,7 @@ async function baseRender(c: StepContext): Promise<void> {
   const cuts = reviewCuts(await c.store.readProjectJson<unknown>(c.ten, 'proposedCuts', []), info.duration) ?? []
   const approved = await c.store.readProjectJson<{ giu?: unknown } | null>(c.ten, 'approvedCuts', null)
   const giu = new Set(Array.isArray(approved?.giu) ? approved.giu : cuts.map((x) => x.i))
-  const map = keptPieces(info.duration, cuts.filter((x) => giu.has(x.i)), fps)
+  const map = keptPieces(await keptLength(await c.ffmpeg(), abs(c, source), info, fps, c.signal), cuts.filter((x) => giu.has(x.i)), fps)
   if (map.length === 0) throw new StepFailure(jobErrors.nothingKept)
   const current = await c.store.readProjectJson<unknown>(c.ten, 'cutMap', null)
   if (JSON.stringify(current) === JSON.stringify(map) && (await isFile(abs(c, projectFiles.base)))) return
@@ -224,9 +224,7 @@ export const steps: Readonly<Record<string, Step>> = {
     const info = await readable(c, source)
     await c.log('Phân tích video: tìm các khoảng lặng trong tiếng nói…')
     // Pauses are proposed from the sound itself, before any AI has listened; the AI adds what it hears.
-    const pauses = info.audio
-      ? pauseCuts(await (await c.ffmpeg()).silences(abs(c, source), { ...pauseRule, duration: info.duration }, { signal: c.signal }), info.duration)
-      : []
+    const pauses = info.audio ? await findPauses(await c.ffmpeg(), abs(c, source), info.duration, c.signal) : []
     await c.store.writeProjectJson(c.ten, 'proposedCuts', pauses)
     await c.log(`Đề xuất cắt ${pauses.length} khoảng lặng (cat.json).`)
     const report = await c.agent('phan-tich')

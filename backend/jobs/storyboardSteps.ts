@@ -7,6 +7,7 @@ import type { MediaInfo } from '../adapters/ffmpeg'
 import type { MuseClipAsk } from '../adapters/muse'
 import { speechErrors } from '../adapters/textToSpeech'
 import { UserError } from '../errors'
+import { homeOfProject } from '../home'
 import { isFile, writeFileAtomic } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
 import { listen, ListenError } from '../tools/listen'
@@ -134,7 +135,7 @@ async function openingFrame(c: StepContext, s: ScriptScene, prev: ScriptScene | 
 /** How far the words heard in a clip match its line; null without a listening engine. */
 async function heardMatch(c: StepContext, clip: string, line: string): Promise<number | null> {
   try {
-    const { words } = await listen(await c.ffmpeg(), clip, c.env, c.signal)
+    const { words } = await listen(await c.ffmpeg(), clip, c.env, c.signal, homeOfProject(c.dir))
     return lineMatch(line, words.map((w) => w.w).join(' '))
   } catch (err) {
     if (err instanceof ListenError) return null

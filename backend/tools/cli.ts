@@ -7,12 +7,18 @@ import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { findFfmpeg, type Ffmpeg } from '../adapters/ffmpeg'
 import { writeJsonAtomic } from '../store/atomic'
+import { appHome, homeLayout, homeOfProject } from '../home'
 import { projectFiles } from '../store/layout'
 import { heardWords } from '../agents/briefs'
 import { trackFaces } from './faceTrack'
 import { listen, ListenError } from './listen'
 
 class ToolFailure extends Error {}
+
+/** The application folder: a project folder sits in its projects folder. */
+function appFolder(): string {
+  return path.basename(path.dirname(here)) === homeLayout.projects ? homeOfProject(here) : appHome(process.env)
+}
 
 const here = process.cwd()
 
@@ -39,7 +45,7 @@ const commands: Record<string, (args: string[]) => Promise<string>> = {
   async nghe() {
     const source = await workingSource()
     try {
-      const { engine, words } = await listen(await ffmpeg(), path.join(here, source), process.env)
+      const { engine, words } = await listen(await ffmpeg(), path.join(here, source), process.env, undefined, appFolder())
       await writeJsonAtomic(path.join(here, ...heardWords.split('/')), words)
       return `Chép lời bằng ${engine}: ${words.length} chữ → ${heardWords}`
     } catch (err) {

@@ -9,7 +9,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { chromium } from 'playwright-core'
-import { chromiumPath, repoRoot, screenshotPath, startBackend } from './harness'
+import { chromiumPath, repoRoot, screenshotPath, standInInstallers, startBackend } from './harness'
 
 const cleanups: (() => Promise<void> | void)[] = []
 afterEach(async () => {
@@ -26,7 +26,7 @@ function tempDir(prefix: string): string {
 function start(home: string, env: Record<string, string>) {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'shell/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, TORNEA_HOME: home, ...env },
+    env: { ...process.env, TORNEA_MO_HINH_NGHE_URL: standInInstallers.TORNEA_MO_HINH_NGHE_URL, TORNEA_HOME: home, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const out = { text: '' }

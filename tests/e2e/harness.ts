@@ -45,8 +45,11 @@ export const standInInstallers: Record<string, string> = {
   TORNEA_NPM: path.join(repoRoot, 'tests', 'standins', 'npm'),
   TORNEA_PLAYWRIGHT_CLI: path.join(repoRoot, 'tests', 'standins', 'playwrightInstall.mjs'),
   TORNEA_THU_NODE: process.execPath,
-  // a speech engine on PATH, else its missing part keeps the preparation card over the page
+  // a speech engine on PATH with a model file, so the preparation has no model to fetch
   PATH: [path.join(repoRoot, 'tests', 'standins', 'speech'), process.env.PATH ?? ''].join(path.delimiter),
+  TORNEA_WHISPER_MODEL: path.join(repoRoot, 'tests', 'standins', 'speech', 'mo-hinh-thu.bin'),
+  // and were it fetched all the same, never from outside this machine
+  TORNEA_MO_HINH_NGHE_URL: 'http://127.0.0.1:9/',
 }
 
 /** A folder holding the stand-in claude, logged in, first on PATH: the environment of a back end that uses it. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { PreparationStatus } from '../../core/contract/contract'
 import { api } from '../kho/api'
 import { BieuTuong } from '../chung/BieuTuong'
@@ -13,11 +13,40 @@ const testEvent = 'thu-chuan-bi'
 
 const claudeDone = (s: PreparationStatus | null) => !!s?.ds?.some((i) => i.id === 'claude' && i.trang === 'xong')
 
+/** The room the docked card takes at the bottom of the window: the frame above it shrinks by as much. */
+const dockVar = '--cho-chuan-bi'
+
+/**
+ * Keeps the frame out from under the card: while the card (or its chip) is shown, the window's
+ * bottom strip is the card's, so no control of the screen underneath is ever covered.
+ */
+function useDock(form: 'the' | 'chip' | null) {
+  const ref = useRef<HTMLDivElement | null>(null)
+  useLayoutEffect(() => {
+    const root = document.documentElement
+    // the card itself: the wrapper holds nothing but the fixed card
+    const el = ref.current?.firstElementChild
+    if (!form || !el) return
+    const gap = () => parseFloat(getComputedStyle(el).getPropertyValue('--khe-khung')) || 12
+    const take = () => root.style.setProperty(dockVar, `${Math.ceil(el.getBoundingClientRect().height + gap())}px`)
+    take()
+    const watch = typeof ResizeObserver === 'function' ? new ResizeObserver(take) : null
+    watch?.observe(el)
+    return () => {
+      watch?.disconnect()
+      root.style.removeProperty(dockVar)
+    }
+  }, [form])
+  return ref
+}
+
 /** Bottom left: the first-run download of what this machine still lacks. */
 export function MachinePrepCard({ xong }: { xong: () => void }) {
   const [s, setS] = useState<PreparationStatus | null>(null)
   const [open, setOpen] = useState(false)
   const [hidden, setHidden] = useState(false)
+  // a failure put away: it stays in view as a chip
+  const [chip, setChip] = useState(false)
   const held = useRef<PreparationStatus | null>(null)
   const onDone = useRef(xong)
   onDone.current = xong
@@ -56,12 +85,13 @@ export function MachinePrepCard({ xong }: { xong: () => void }) {
     }
   }, [])
 
-  if (!s?.bat) return null
-  const items = s.ds ?? []
+  const items = s?.ds ?? []
   const loading = items.filter((i) => i.trang === 'dang')
   const failed = items.filter((i) => i.trang === 'loi')
   const failure = failed.length > 0
-  if (!failure && (hidden || (s.chinhXong && loading.length === 0))) return null
+  const shown = !!s?.bat && (failure || !(hidden || (s.chinhXong && loading.length === 0)))
+  const dock = useDock(shown ? (failure && chip ? 'chip' : 'the') : null)
+  if (!s || !shown) return null
 
   const retry = async () => {
     try {
@@ -82,8 +112,21 @@ export function MachinePrepCard({ xong }: { xong: () => void }) {
       ? `Đang tải: ${loading.map((i) => (i.ten ?? i.id).toLowerCase()).join(', ')}`
       : 'Đang chờ…'
 
+  if (failure && chip) {
+    return (
+      <div className="moi" ref={dock}>
+        <button type="button" className="kinh-noi chip-chuan-bi loi" aria-label={`Chuẩn bị máy bị gián đoạn ${pt}% — mở lại`} onClick={() => setChip(false)}>
+          <BieuTuong ten="canh-bao" co="nho" />
+          <span className="cat-chu">Chuẩn bị máy bị gián đoạn</span>
+          <span className="so">{pt}%</span>
+          <BieuTuong ten="len-tren" co="nho" />
+        </button>
+      </div>
+    )
+  }
+
   return (
-    <div className="moi">
+    <div className="moi" ref={dock}>
     <div className={joinClasses('kinh-noi the-chuan-bi', failure && 'loi')} role="status" aria-live="polite">
       <button type="button" className="tcb-dau" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <span className="o-bt" aria-hidden="true">
@@ -126,9 +169,14 @@ export function MachinePrepCard({ xong }: { xong: () => void }) {
       ) : null}
       <div className="tcb-nut hang">
         {failure ? (
-          <Button co="nho" loai="chinh" onClick={() => void retry()}>
-            Thử lại
-          </Button>
+          <>
+            <Button co="nho" loai="tran" onClick={() => setChip(true)}>
+              Thu gọn
+            </Button>
+            <Button co="nho" loai="chinh" onClick={() => void retry()}>
+              Thử lại
+            </Button>
+          </>
         ) : (
           <Button co="nho" loai="tran" onClick={() => setHidden(true)}>
             Ẩn

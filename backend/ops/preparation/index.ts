@@ -3,6 +3,7 @@ import { agentsOf } from '../../agents'
 import { installClaudeCode } from '../../agents/claude'
 import { whenLaunchEnds } from '../../launchEnd'
 import type { Tools } from '../../adapters/ffmpeg'
+import type { SpeechModel } from '../../adapters/speechModel'
 import { Preparation } from './preparation'
 import { preparationParts } from './parts'
 
@@ -18,6 +19,7 @@ export function preparationOf(ctx: OpContext): Preparation {
       agents: agentsOf(ctx).tools,
       installClaude: () => installClaudeCode({ home: ctx.home, env }),
       shippedFfmpeg: ctx.options.shippedFfmpeg as Tools | undefined,
+      speechModel: ctx.options.speechModel as SpeechModel | undefined,
     })
     const prep = new Preparation(parts, (s) => ctx.push.emit('onChuanBi', s))
     whenLaunchEnds(ctx, () => prep.stop())

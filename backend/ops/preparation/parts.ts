@@ -1,10 +1,10 @@
-import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { homePath } from '../../home'
 import { findTools, type Tools } from '../../adapters/ffmpeg'
 import { findOwnBrowser, findSystemBrowser } from '../../adapters/browsers'
 import { installPlaywrightChromium } from '../../adapters/playwrightInstall'
-import { onPath } from '../../adapters/programs'
+import { downloadModel, speechModelOf, type SpeechModel } from '../../adapters/speechModel'
+import { findEngine } from '../../tools/listen'
 import type { AgentTool } from '../../agents'
 
 /**
@@ -26,7 +26,6 @@ export interface PrepPart {
 
 export const prepErrors = {
   ffmpeg: 'Chưa có ffmpeg trên máy — hãy cài ffmpeg rồi bấm Thử lại.',
-  speech: 'Chưa có bộ nghe lời nói — hãy cài whisper.cpp (lệnh whisper-cli) rồi bấm Thử lại.',
 } as const
 
 export interface PartsHost {
@@ -35,16 +34,8 @@ export interface PartsHost {
   agents: Readonly<Record<'claude' | 'codex' | 'antigravity', AgentTool>>
   installClaude(): Promise<void>
   shippedFfmpeg?: Tools
-}
-
-const whisperCommands = ['whisper-cli', 'whisper-cpp', 'whisper']
-
-async function hasModel(dir: string): Promise<boolean> {
-  try {
-    return (await fsp.readdir(dir)).some((n) => /\.(bin|gguf)$/i.test(n))
-  } catch {
-    return false
-  }
+  /** The speech model to fetch, when not the pinned one (tests). */
+  speechModel?: SpeechModel
 }
 
 export function exportBrowserDir(home: string): string {
@@ -53,6 +44,7 @@ export function exportBrowserDir(home: string): string {
 
 export function preparationParts(host: PartsHost): PrepPart[] {
   const exportDir = exportBrowserDir(host.home)
+  const speech = host.speechModel ?? speechModelOf(host.env)
   return [
     {
       id: 'ffmpeg',
@@ -82,11 +74,14 @@ export function preparationParts(host: PartsHost): PrepPart[] {
       id: 'nghe',
       ten: 'Bộ nghe lời nói',
       main: false,
-      present: async () => {
-        for (const c of whisperCommands) if (await onPath(c, host.env)) return true
-        return hasModel(path.join(homePath(host.home, 'tools'), 'mo-hinh'))
+      // a whisper already on the machine is used as it is; else the binding needs the model
+      present: () => findEngine(host.env, host.home, speech).then(
+        () => true,
+        () => false,
+      ),
+      fetch: async (progress, signal) => {
+        await downloadModel(host.home, speech, progress, signal)
       },
-      missing: prepErrors.speech,
     },
     { id: 'codex', ten: 'Codex', main: false, present: async () => !!(await host.agents.codex.find()) },
     { id: 'antigravity', ten: 'Antigravity', main: false, present: async () => !!(await host.agents.antigravity.find()) },

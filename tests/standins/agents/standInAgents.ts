@@ -20,7 +20,8 @@ export async function standInAgents(dir: string, tools: readonly ('claude' | 'co
   await fsp.writeFile(stateFile, JSON.stringify(state))
   return {
     bin,
-    env: { PATH: bin, HOME: dir, TORNEA_THU_NODE: process.execPath, TORNEA_THU_TAI_KHOAN: stateFile } as NodeJS.ProcessEnv,
+    // a speech model the preparation fetches comes from loopback, where nothing answers
+    env: { PATH: bin, HOME: dir, TORNEA_THU_NODE: process.execPath, TORNEA_THU_TAI_KHOAN: stateFile, TORNEA_MO_HINH_NGHE_URL: 'http://127.0.0.1:9/' } as NodeJS.ProcessEnv,
     state: (): Record<string, any> => JSON.parse(fs.readFileSync(stateFile, 'utf8')),
     setState: (s: Record<string, unknown>) => fs.writeFileSync(stateFile, JSON.stringify(s)),
     /** Each call of a stand-in: its tool name, then its arguments. */
