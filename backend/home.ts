@@ -25,6 +25,8 @@ export const homeLayout = {
   /** The skill documents of the templates, unless the settings name another folder. */
   skills: 'skill',
   updates: 'cap-nhat',
+  /** Where running exports name their work folders (beside the export, outside this folder). */
+  exportWork: 'dang-xuat',
   /** Loudness peaks of project sounds, for the timeline's waveforms (a cache: safe to delete). */
   waveforms: 'song-am',
   /** The running back end's socket (see homeLock.ts). */

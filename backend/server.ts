@@ -256,6 +256,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     cookie: { name: cookieName, value: gate.secret },
     pictures: pictureFeeds,
     ownBrowsers: exportBrowserDir(ctx.home),
+    workRecords: homePath(ctx.home, 'exportWork'),
     mediaFile: (src) => {
       let pathname: string
       try {

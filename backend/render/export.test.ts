@@ -4,7 +4,7 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { bareFileName, freeExportPath, srtOf } from './exportFiles'
 import { mergeManifests, outputSize, poolSize, volumeChanges, type SoundEntry } from './exportVideo'
-import { qualityVerdict, subtitlesMatch } from './qualityCheck'
+import { qualityVerdict, subtitleCheck } from './qualityCheck'
 
 describe('export file names', () => {
   it.each([
@@ -43,23 +43,23 @@ describe('subtitles and the check', () => {
   })
 
   it.each([
-    ['the words spoken, without case and punctuation', [{ s: 0, e: 1, text: 'xin chào' }], words, true],
-    ['a word that is not spoken there', [{ s: 0, e: 1, text: 'Xin chào bạn' }], words, false],
-    ['lines without a transcript', [{ s: 0, e: 1, text: 'Xin' }], [], false],
-    ['no subtitles at all', [], [], true],
-  ])('%s', (_, lines, spoken, match) => {
-    expect(subtitlesMatch(lines, spoken)).toBe(match)
+    ['the words spoken, without case and punctuation', [{ s: 0, e: 1, text: 'xin chào' }], words, 'khop'],
+    ['a word that is not spoken there', [{ s: 0, e: 1, text: 'Xin chào bạn' }], words, 'lech'],
+    ['lines without a transcript', [{ s: 0, e: 1, text: 'Xin' }], [], 'lech'],
+    ['no subtitles at all', [], [], 'khong-co'],
+    ['only empty lines', [{ s: 0, e: 1, text: ' ' }], words, 'khong-co'],
+  ] as const)('%s', (_, lines, spoken, check) => {
+    expect(subtitleCheck(lines, spoken)).toBe(check)
   })
 
   it.each([
-    [-14.3, true, 'ĐẠT — âm lượng -14,3 LUFS'],
-    [-23, true, 'CHƯA QUA — âm lượng -23,0 LUFS'],
-    [-14, false, 'CHƯA QUA'],
-    [null, true, 'CHƯA QUA — không đo được âm lượng'],
-  ])('loudness %s with matching subtitles %s reads %j', (lufs, match, start) => {
-    const verdict = qualityVerdict(lufs, match)
-    expect(verdict.startsWith(start)).toBe(true)
-    expect(verdict.includes('ĐẠT')).toBe(start === 'ĐẠT' || start.startsWith('ĐẠT '))
+    [-14.3, 'khop', 'ĐẠT — âm lượng -14,3 LUFS (chuẩn -14 ±2), phụ đề khớp lời'],
+    [-23, 'khop', 'CHƯA QUA — âm lượng -23,0 LUFS (chuẩn -14 ±2), phụ đề khớp lời'],
+    [-14, 'lech', 'CHƯA QUA — âm lượng -14,0 LUFS (chuẩn -14 ±2), phụ đề chưa khớp lời'],
+    [-14, 'khong-co', 'ĐẠT — âm lượng -14,0 LUFS (chuẩn -14 ±2), không có dòng phụ đề nào'],
+    [null, 'khop', 'CHƯA QUA — video không có tiếng, phụ đề khớp lời'],
+  ] as const)('loudness %s with subtitles %s reads %j', (lufs, check, verdict) => {
+    expect(qualityVerdict(lufs, check)).toBe(verdict)
   })
 })
 
