@@ -473,14 +473,17 @@ export class Ffmpeg {
     }
   }
 
-  /** The segments joined in order without re-encoding, with the sound, as the finished file. */
+  /**
+   * The segments joined in order without re-encoding, with the sound, as the finished file. The
+   * sound is mixed to the video's exact length: old builds' "-shortest" would cut its last packets.
+   */
   async muxExport(segments: readonly string[], sound: string, out: string, container: 'mp4' | 'mov', signal?: AbortSignal): Promise<void> {
     const list = tempBeside(out + '.list')
     // Only our own temporary paths are listed; quotes in them are escaped as the list format asks.
     await fsp.writeFile(list, segments.map((s) => `file '${s.replace(/'/g, "'\\''")}'`).join('\n') + '\n', 'utf8')
     try {
       await this.writeVia(out, async (tmp) => {
-        const r = await runProgram(this.ffmpeg, ['-y', '-v', 'error', '-f', 'concat', '-safe', '0', '-i', asFile(list), '-i', asFile(sound), '-map', '0:v:0', '-map', '1:a:0', '-c', 'copy', '-shortest', '-movflags', '+faststart', '-f', container, asFile(tmp)], undefined, { signal })
+        const r = await runProgram(this.ffmpeg, ['-y', '-v', 'error', '-f', 'concat', '-safe', '0', '-i', asFile(list), '-i', asFile(sound), '-map', '0:v:0', '-map', '1:a:0', '-c', 'copy', '-movflags', '+faststart', '-f', container, asFile(tmp)], undefined, { signal })
         if (r.code !== 0) throw failureOf(r.stderr, out, ffmpegErrors.exportFailed)
       })
     } finally {

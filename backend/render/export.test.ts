@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { bareFileName, freeExportPath, srtOf } from './exportFiles'
+import { bareFileName, freeExportPath, placeExport, releaseExportPath, srtOf } from './exportFiles'
 import { mergeManifests, outputSize, poolSize, volumeChanges, type SoundEntry } from './exportVideo'
 import { qualityVerdict, subtitleCheck } from './qualityCheck'
 
@@ -27,6 +27,49 @@ describe('export file names', () => {
     expect(await freeExportPath(dir, 'a', 'mp4', false)).toBe(path.join(dir, 'a (2).mp4'))
     expect(await freeExportPath(dir, 'a', 'mp4', true)).toBe(path.join(dir, 'a (3).mp4'))
     expect(await freeExportPath(dir, 'a', 'mov', true)).toBe(path.join(dir, 'a.mov'))
+  })
+
+  it('gives exports started at once under one name a name each', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xuat-'))
+    const names = await Promise.all(Array.from({ length: 6 }, () => freeExportPath(dir, 'cùng', 'mp4', true)))
+    expect(new Set(names).size).toBe(6)
+    expect(fs.readdirSync(dir).length).toBe(12)
+  })
+
+  it('never moves a finished export over a file put under its name meanwhile', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xuat-'))
+    const made = (text: string) => {
+      const p = path.join(dir, `.lam-${text}`)
+      fs.writeFileSync(p, text)
+      return p
+    }
+    const mine = await freeExportPath(dir, 'a', 'mp4', false)
+    expect(await placeExport(made('một'), mine, false)).toBe(mine)
+    expect(fs.readFileSync(mine, 'utf8')).toBe('một')
+
+    const taken = await freeExportPath(dir, 'b', 'mp4', true)
+    fs.rmSync(taken)
+    fs.writeFileSync(taken, 'của người dùng')
+    const moved = await placeExport(made('hai'), taken, true)
+    expect(moved).toBe(path.join(dir, 'b (2).mp4'))
+    expect([fs.readFileSync(taken, 'utf8'), fs.readFileSync(moved, 'utf8')]).toEqual(['của người dùng', 'hai'])
+    expect(fs.readdirSync(dir).sort()).toEqual(['a.mp4', 'b (2).mp4', 'b (2).srt', 'b.mp4'])
+
+    // A failed export gives its name back, but not a file the user made there.
+    const failed = await freeExportPath(dir, 'c', 'mp4', false)
+    await releaseExportPath(failed)
+    expect(fs.existsSync(failed)).toBe(false)
+    const kept = await freeExportPath(dir, 'd', 'mp4', false)
+    fs.writeFileSync(kept, 'của người dùng')
+    await releaseExportPath(kept)
+    expect(fs.readFileSync(kept, 'utf8')).toBe('của người dùng')
+  })
+
+  it('keeps long names within what file systems take, in whole letters', () => {
+    const name = bareFileName('Tiếng Việt '.repeat(40))
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(200)
+    expect(name.startsWith('Tiếng Việt Tiếng')).toBe(true)
+    expect(name).not.toMatch(/\s$/)
   })
 })
 
