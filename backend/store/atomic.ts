@@ -54,6 +54,28 @@ export async function writeFileAtomic(file: string, data: string | Uint8Array): 
   await syncFolder(path.dirname(file))
 }
 
+/**
+ * Writes a whole new file under `file` only when nothing is there yet: false, and nothing written,
+ * when the name is taken. A link is made exclusively; a disk without links (FAT) is checked first.
+ */
+export async function writeNewFileAtomic(file: string, data: string | Uint8Array): Promise<boolean> {
+  const tmp = tempBeside(file)
+  await fsp.writeFile(tmp, data)
+  try {
+    await fsp.link(tmp, file)
+    return true
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code
+    if (code === 'EEXIST') return false
+    if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EOPNOTSUPP') throw err
+    if (await exists(file)) return false
+    await fsp.rename(tmp, file)
+    return true
+  } finally {
+    await fsp.rm(tmp, { force: true })
+  }
+}
+
 /** Copies a (possibly large) file in the same way: a half-copied file never carries the target's name. */
 export async function copyFileAtomic(from: string, to: string): Promise<void> {
   const tmp = tempBeside(to)

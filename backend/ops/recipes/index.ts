@@ -12,7 +12,7 @@ import { osAdapterOf, osErrors } from '../../adapters/os'
 import { githubAdapterOf } from '../../adapters/github'
 import { storeOf } from '../../store'
 import { cleanFileName } from '../../store/names'
-import { writeFileAtomic } from '../../store/atomic'
+import { writeFileAtomic, writeNewFileAtomic } from '../../store/atomic'
 import { jobsOf } from '../../jobs'
 import { jobErrors } from '../../jobs/errors'
 import { RecipeStore, skillReply, type RecipeFile } from '../../recipes/RecipeStore'
@@ -232,8 +232,16 @@ export function registerRecipes(reg: OpRegistry): void {
     let tep = await osAdapterOf(ctx.options).saveFile({ tieuDe: 'Lưu công thức ra tệp', ten, duoi: recipeFileExtension.slice(1) })
     if (!tep) return null
     if (!path.isAbsolute(tep)) throw new UserError(recipeErrors.badRequest)
-    if (!tep.toLowerCase().endsWith(recipeFileExtension)) tep += recipeFileExtension
-    await writeFileAtomic(tep, packed.packed.text)
+    if (tep.toLowerCase().endsWith(recipeFileExtension)) await writeFileAtomic(tep, packed.packed.text)
+    else {
+      // The dialog asked about the name without the extension: a file under the full name was never
+      // offered for replacing, so the copy takes the next free name beside it.
+      const base = tep
+      for (let n = 1; ; n++) {
+        tep = `${base}${n === 1 ? '' : ` (${n})`}${recipeFileExtension}`
+        if (await writeNewFileAtomic(tep, packed.packed.text)) break
+      }
+    }
     return { tep, coSkill: packed.packed.coSkill, boQua: packed.packed.boQua }
   })
 
