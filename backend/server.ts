@@ -169,7 +169,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const m = /^\/tai-len\/([^/]+)\/([^/]+)$/.exec(pathname)
     if (!m) return sendText(res, 400, 'Tên tệp tải lên không hợp lệ.')
     try {
-      await uploads.receive(m[1], decodeSegment(m[2]), req)
+      const size = Number(req.headers['content-length'])
+      await uploads.receive(m[1], decodeSegment(m[2]), req, Number.isFinite(size) && size > 0 ? size : undefined)
       sendText(res, 201, 'Đã nhận.')
     } catch (err) {
       sendText(res, 400, err instanceof Error ? err.message : 'Chưa tải được tệp.')

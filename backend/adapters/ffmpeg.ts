@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process'
 import fsp from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import path from 'node:path'
-import { DiskFullError, UserError, diskFullOutput } from '../errors'
+import { DiskFullError, UserError, diskFullOutput, isDiskFull } from '../errors'
 import { mediaKindOf } from '../store/mediaKinds'
 import { tempBeside } from '../store/atomic'
 import { onPath, runProgram } from './programs'
@@ -442,7 +442,7 @@ export class Ffmpeg {
     const mix = [...parts, `${soundSum(sounds.map((_, i) => `[a${i}]`), seconds)}[mix]`].join(';\n')
     const run = async (tail: string, output: string[]): Promise<string> => {
       const script = tempBeside(out + '.filter')
-      await fsp.writeFile(script, `${mix};\n[mix]${tail}[out]`, 'utf8')
+      await writeScript(script, `${mix};\n[mix]${tail}[out]`)
       try {
         // The meter reports at the info level only.
         const r = await runProgram(this.ffmpeg, ['-v', tail.startsWith('ebur128') ? 'info' : 'error', ...input, '-filter_complex_script', asFile(script), '-map', '[out]', ...output], undefined, { signal })
@@ -511,7 +511,7 @@ export class Ffmpeg {
   private async encode(input: string[], graph: string, output: string[], out: string, total: number, hooks: MediaHooks, failure: string): Promise<void> {
     await this.writeVia(out, async (tmp) => {
       const script = tempBeside(out + '.filter')
-      await fsp.writeFile(script, graph, 'utf8')
+      await writeScript(script, graph)
       try {
         const r = await runProgram(this.ffmpeg, [...input, '-filter_complex_script', asFile(script), ...output, '-movflags', '+faststart', '-f', 'mp4', asFile(tmp)], undefined, {
           signal: hooks.signal,
@@ -688,6 +688,13 @@ function audioOut(bitrate: string): string[] {
 /** ffmpeg's failure to write `out` as the user's sentence: a full disk says so, anything else is `failure`. */
 function failureOf(stderr: string, out: string, failure: string): UserError {
   return diskFullOutput.test(stderr) ? new DiskFullError(path.dirname(out)) : new UserError(failure)
+}
+
+/** A filter graph written beside its output; a full disk there is said as such. */
+async function writeScript(file: string, graph: string): Promise<void> {
+  await fsp.writeFile(file, graph, 'utf8').catch((err: unknown) => {
+    throw isDiskFull(err) ? new DiskFullError(path.dirname(file)) : err
+  })
 }
 
 /** A value inside a filter graph, quoted: ffmpeg reads ":" and "\\" there as syntax. */

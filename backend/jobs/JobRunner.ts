@@ -5,7 +5,7 @@ import { buocGoc, buocInfo, chuyenHopLe } from '../../core/job/jobStatus'
 import { ffmpegErrors, findFfmpeg, type Ffmpeg } from '../adapters/ffmpeg'
 import { museOf } from '../adapters/muse'
 import { speechOf } from '../adapters/textToSpeech'
-import { UserError } from '../errors'
+import { UserError, diskFullText, isDiskFull } from '../errors'
 import { storeOf, type ProjectStore, type StoreHost } from '../store'
 import { projectDirs, projectFiles } from '../store/layout'
 import type { JobRecord, ProgressRecord } from '../store/records'
@@ -452,6 +452,7 @@ export class JobRunner {
     }
     let message: string
     if (err instanceof StepFailure || err instanceof UserError) message = err.message
+    else if (isDiskFull(err)) message = diskFullText(null)
     else {
       this.host.log.error(`việc ${ten} ở bước ${at || 'mới'} lỗi`, err)
       message = jobErrors.brokeDown(shortDetail(err))

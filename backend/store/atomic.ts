@@ -1,6 +1,7 @@
 import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
+import { DiskFullError, isDiskFull } from '../errors'
 import { tempPrefix } from './layout'
 
 let seq = 0
@@ -11,9 +12,25 @@ let seq = 0
  */
 export const ownTempPrefix = `${tempPrefix}${process.pid}-${randomBytes(4).toString('hex')}-`
 
-/** A temporary name beside `file`, unique among every writer at once (this launch's own counter). */
+/** File systems take names of at most 255 bytes. */
+const maxNameBytes = 255
+
+/** The end of a name within `bytes`, in whole characters: the end holds the extension. */
+function tailWithin(name: string, bytes: number): string {
+  if (Buffer.byteLength(name) <= bytes) return name
+  const chars = Array.from(name)
+  let out = ''
+  for (let i = chars.length - 1; i >= 0 && Buffer.byteLength(chars[i] + out) <= bytes; i--) out = chars[i] + out
+  return out
+}
+
+/**
+ * A temporary name beside `file`, unique among every writer at once (this launch's own counter);
+ * of a name as long as names may be, only its end is kept, so the temporary name fits as well.
+ */
 export function tempBeside(file: string): string {
-  return path.join(path.dirname(file), `${ownTempPrefix}${++seq}-${path.basename(file)}`)
+  const lead = `${ownTempPrefix}${++seq}-`
+  return path.join(path.dirname(file), lead + tailWithin(path.basename(file), maxNameBytes - Buffer.byteLength(lead)))
 }
 
 /** Flushes a folder's entry table so a finished rename survives a power cut; not every platform can open a folder. */
@@ -42,7 +59,8 @@ export async function writeFileAtomic(file: string, data: string | Uint8Array): 
   } catch (err) {
     await fh.close().catch(() => undefined)
     await fsp.rm(tmp, { force: true })
-    throw err
+    // The previous content is still whole under its name; the user learns what the write needs.
+    throw isDiskFull(err) ? new DiskFullError(null, typeof data === 'string' ? Buffer.byteLength(data) : data.byteLength) : err
   }
   await fh.close()
   try {

@@ -97,6 +97,18 @@ describe('own footage', () => {
     expect(fs.readFileSync(copied, 'utf8')).toBe('nội dung')
   })
 
+  it.each([247, 255])('takes a dropped file whose name is %i bytes long, as long as names may be, and copies it under that name', async (bytes) => {
+    const name = `${'ả'.repeat(Math.floor((bytes - 4) / 3))}${'a'.repeat((bytes - 4) % 3)}.mov`
+    expect(Buffer.byteLength(name)).toBe(bytes)
+    const id = randomUUID()
+    await t.ctx.uploads.receive(id, name, Readable.from([Buffer.from('nội dung')]))
+    const p = t.ctx.uploads.target(id, name)!
+    expect(fs.readdirSync(path.dirname(p))).toEqual([name])
+    const [copied] = await t.ok('themTuLieu', { ten, teps: [p] })
+    expect(path.basename(copied)).toBe(name)
+    expect(fs.readFileSync(copied, 'utf8')).toBe('nội dung')
+  })
+
   it('waits for a dropped file to finish uploading before copying it', async () => {
     const body = new PassThrough()
     const id = randomUUID()
