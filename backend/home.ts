@@ -36,3 +36,9 @@ export const homeLayout = {
 export function homePath(home: string, key: keyof typeof homeLayout, ...rest: string[]): string {
   return path.join(home, homeLayout[key], ...rest)
 }
+
+/** Whether `p` lies inside `folder` (and is not the folder itself). */
+export function isInside(folder: string, p: string): boolean {
+  const rel = path.relative(folder, path.resolve(p))
+  return !!rel && !rel.startsWith('..') && !path.isAbsolute(rel)
+}

@@ -6,8 +6,12 @@ import type { Readable } from 'node:stream'
 import { DiskFullError, UserError, isDiskFull, quotedName } from './errors'
 import { storedName } from './store/names'
 import { tempBeside } from './store/atomic'
+import { isInside } from './home'
 
 const idPattern = /^[0-9a-f-]{36}$/
+
+/** How long an upload no project took in is kept. */
+export const uploadLifeMs = 24 * 60 * 60 * 1000
 
 const notTaken = (name: string) => `Chưa tải được tệp “${quotedName(name)}” vào ứng dụng.`
 
@@ -80,9 +84,34 @@ export class Uploads {
     }
   }
 
+  /**
+   * Removes the uploads that came in over a day ago, each with its folder, unless a project is still
+   * to take one in (`keep`, by stored path) or it is arriving. A project that took one in holds its
+   * own link to the bytes, so this frees what nobody uses. Answers the folders removed.
+   */
+  async sweepOld(keep: ReadonlySet<string>, now = Date.now()): Promise<string[]> {
+    let entries
+    try {
+      entries = await fsp.readdir(this.folder, { withFileTypes: true })
+    } catch {
+      return []
+    }
+    const removed: string[] = []
+    for (const e of entries) {
+      if (!e.isDirectory() || !idPattern.test(e.name)) continue
+      const dir = path.join(this.folder, e.name)
+      const files = (await fsp.readdir(dir).catch(() => [])).map((f) => path.join(dir, f))
+      if (files.some((f) => keep.has(f) || this.pending.has(f))) continue
+      const changed = await Promise.all([dir, ...files].map((p) => fsp.lstat(p).then((st) => st.mtimeMs, () => now)))
+      if (now - Math.max(...changed) < uploadLifeMs) continue
+      await fsp.rm(dir, { recursive: true, force: true })
+      removed.push(dir)
+    }
+    return removed
+  }
+
   isUploadPath(p: string): boolean {
-    const rel = path.relative(this.folder, path.resolve(p))
-    return !!rel && !rel.startsWith('..') && !path.isAbsolute(rel)
+    return isInside(this.folder, p)
   }
 
   /** Waits for a path that is still arriving; fails with a clear message when its upload failed. */

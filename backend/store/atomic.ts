@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
@@ -94,16 +95,38 @@ export async function writeNewFileAtomic(file: string, data: string | Uint8Array
   }
 }
 
-/** Copies a (possibly large) file in the same way: a half-copied file never carries the target's name. */
+/**
+ * Copies a (possibly large) file in the same way: a half-copied file never carries the target's
+ * name. Where the file system can, the copy is a clone that shares the bytes until one is changed.
+ */
 export async function copyFileAtomic(from: string, to: string): Promise<void> {
   const tmp = tempBeside(to)
   try {
-    await fsp.copyFile(from, tmp)
+    await fsp.copyFile(from, tmp, fs.constants.COPYFILE_FICLONE)
     await fsp.rename(tmp, to)
   } catch (err) {
     await fsp.rm(tmp, { force: true })
     throw err
   }
+}
+
+/**
+ * Takes a file in as a copy of its own. A file nothing ever writes into again (`shared`: an upload,
+ * replaced only by renaming a new one over it) is linked, so it takes no room twice; else copied.
+ */
+export async function takeFileAtomic(from: string, to: string, shared: boolean): Promise<void> {
+  if (shared) {
+    const tmp = tempBeside(to)
+    try {
+      await fsp.link(from, tmp)
+      await fsp.rename(tmp, to)
+      return
+    } catch {
+      // Another disk, or one without links: copied instead.
+      await fsp.rm(tmp, { force: true })
+    }
+  }
+  await copyFileAtomic(from, to)
 }
 
 /** The one text form of every JSON file we write: two-space indent (the AI agents read these files) and a final newline. */

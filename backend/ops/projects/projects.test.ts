@@ -95,6 +95,8 @@ describe('own footage', () => {
     const [copied] = await t.ok('themTuLieu', { ten, teps: [p] })
     expect(path.basename(copied)).toBe(stored)
     expect(fs.readFileSync(copied, 'utf8')).toBe('nội dung')
+    // One copy's room: the project's file is the upload's own bytes.
+    expect(fs.statSync(copied).ino).toBe(fs.statSync(path.join(path.dirname(p), stored)).ino)
   })
 
   it.each([247, 255])('takes a dropped file whose name is %i bytes long, as long as names may be, and copies it under that name', async (bytes) => {
