@@ -856,7 +856,7 @@ export interface MixedSound {
 const sec = (n: number) => Math.max(0, n).toFixed(4)
 
 /** Where an export's sound is brought: integrated loudness, the ceiling for its true peak (under −1 dBTP after AAC), the most it is lifted. */
-export const mixLoudness = { lufs: -14, peakDb: -2, maxGainDb: 30 } as const
+const mixLoudness = { lufs: -14, peakDb: -2, maxGainDb: 30 } as const
 
 /** A stereo sound delayed to start at `at` seconds, in the syntax old builds know too (one delay per channel). */
 function delayed(at: number): string {
