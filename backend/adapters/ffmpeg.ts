@@ -461,15 +461,20 @@ export class Ffmpeg {
     }
     let gain = Math.min(maxGainDb, lufs - heard.lufs)
     // A gain that would lift the peaks past the ceiling goes through a limiter, read four times
-    // finer than the samples so the peaks between them are caught; it takes a little loudness
-    // with it, which the next pass gives back.
+    // finer than the samples so the peaks between them are caught; it takes some of the loudness
+    // with it, which the next pass gives back. Speech limited so keeps about 0.6 dB of each dB of
+    // gain; after two passes the measured ratio is used.
     const limited = heard.peakDb + gain > peakDb
+    let ratio = 0.6
+    let before: { gain: number; got: number } | null = null
     for (let pass = 1; ; pass++) {
       const limiter = limited ? `,aresample=192000,alimiter=limit=${(10 ** (peakDb / 20)).toFixed(4)}:level=0:attack=5:release=50,aresample=48000` : ''
       await write(`volume=${gain.toFixed(3)}dB${limiter}`)
       const got = await this.loudness(out, signal)
       if (got === null || !limited || Math.abs(got - lufs) <= 0.3 || pass === 3) return got
-      gain = Math.min(maxGainDb, gain + lufs - got)
+      if (before && gain !== before.gain) ratio = Math.min(1, Math.max(0.2, (got - before.got) / (gain - before.gain)))
+      before = { gain, got }
+      gain = Math.min(maxGainDb, gain + (lufs - got) / ratio)
     }
   }
 

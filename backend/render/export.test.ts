@@ -54,6 +54,10 @@ describe('export file names', () => {
     expect(moved).toBe(path.join(dir, 'b (2).mp4'))
     expect([fs.readFileSync(taken, 'utf8'), fs.readFileSync(moved, 'utf8')]).toEqual(['của người dùng', 'hai'])
     expect(fs.readdirSync(dir).sort()).toEqual(['a.mp4', 'b (2).mp4', 'b (2).srt', 'b.mp4'])
+    const srtTaken = await freeExportPath(dir, 'e', 'mp4', true)
+    fs.writeFileSync(path.join(dir, 'e.srt'), 'phụ đề của người dùng')
+    expect(await placeExport(made('ba'), srtTaken, true)).toBe(path.join(dir, 'e (2).mp4'))
+    expect([fs.existsSync(srtTaken), fs.readFileSync(path.join(dir, 'e.srt'), 'utf8')]).toEqual([false, 'phụ đề của người dùng'])
 
     // A failed export gives its name back, but not a file the user made there.
     const failed = await freeExportPath(dir, 'c', 'mp4', false)

@@ -65,22 +65,25 @@ export async function releaseExportPath(file: string): Promise<void> {
 }
 
 /**
- * Moves the finished file `made` to its reserved name. Where the reservation is no longer ours (a
- * file put there meanwhile), that file stays and the export takes the next free name. Answers
- * where the export now is.
+ * Moves the finished file `made` to its reserved name. Where the reservation (or its .srt's) is no
+ * longer ours (a file put there meanwhile), that file stays and the export takes the next free
+ * name. Answers where the export now is.
  */
 export async function placeExport(made: string, file: string, withSrt: boolean): Promise<string> {
-  const ours = await stillReserved(file)
-  reserved.delete(file)
+  const ours = (await stillReserved(file)) && (!withSrt || (await stillReserved(srtPathOf(file))))
   if (ours) {
+    reserved.delete(file)
+    reserved.delete(srtPathOf(file))
     await fsp.rename(made, file)
     return file
   }
   const ext = path.extname(file)
+  await releaseExportPath(file)
   if (withSrt) await releaseExportPath(srtPathOf(file))
   const other = await freeExportPath(path.dirname(file), path.basename(file, ext), ext.slice(1), withSrt)
   await fsp.rename(made, other)
   reserved.delete(other)
+  reserved.delete(srtPathOf(other))
   return other
 }
 
