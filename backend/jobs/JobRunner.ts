@@ -6,7 +6,6 @@ import { ffmpegErrors, findFfmpeg, type Ffmpeg } from '../adapters/ffmpeg'
 import { museOf } from '../adapters/muse'
 import { speechOf } from '../adapters/textToSpeech'
 import { UserError, diskFullText, isDiskFull } from '../errors'
-import { homePath, isInside } from '../home'
 import { storeOf, type ProjectStore, type StoreHost } from '../store'
 import { projectDirs, projectFiles } from '../store/layout'
 import type { JobRecord, ProgressRecord } from '../store/records'
@@ -589,8 +588,7 @@ export class JobRunner {
     if (rec.daNap) return
     const dir = this.store.folderOf(ten)
     const items = await this.store.readProjectJson<IntakeItem[]>(ten, 'intake', [])
-    const uploads = homePath(this.host.home, 'uploads')
-    await takeIn(dir, Array.isArray(items) ? items : [], this.closed.signal, (p) => isInside(uploads, p))
+    await takeIn(dir, Array.isArray(items) ? items : [], this.closed.signal, (p) => this.store.isUpload(p))
     const bia = await this.cover(ten, dir, rec)
     await this.grid(ten, dir)
     await this.store.updateJob(ten, (r) => ({ ...r, daNap: true, ...(bia ? { bia } : {}) }))

@@ -162,6 +162,11 @@ export class ProjectStore {
     return (await listJobRecords(this.host.home)) as JobRecord[]
   }
 
+  /** Whether a file is an upload: nothing ever writes into one again, so a project takes it by a link to its bytes. */
+  isUpload(file: string): boolean {
+    return isInside(homePath(this.host.home, 'uploads'), file)
+  }
+
   /** The files that projects named when they were made and have not taken in yet, as resolved paths. */
   async filesToTakeIn(): Promise<Set<string>> {
     const out = new Set<string>()
@@ -712,7 +717,7 @@ export class ProjectStore {
       }
       const staged = tempBeside(path.join(target, name))
       try {
-        await takeFileAtomic(file, staged, isInside(homePath(this.host.home, 'uploads'), file))
+        await takeFileAtomic(file, staged, this.isUpload(file))
         const stored = await this.exclusive(ten, async () => {
           const free = await firstFreeName(name, (c) => exists(path.join(target, c)), numberedFileName)
           const to = path.join(target, free)
