@@ -468,7 +468,8 @@ export class Ffmpeg {
     let ratio = 0.6
     let before: { gain: number; got: number } | null = null
     for (let pass = 1; ; pass++) {
-      const limiter = limited ? `,aresample=192000,alimiter=limit=${(10 ** (peakDb / 20)).toFixed(4)}:level=0:attack=5:release=50,aresample=48000` : ''
+      // The limiter looks ahead by its attack and so delays the sound by as much: taken back off the start.
+      const limiter = limited ? `,aresample=192000,alimiter=limit=${(10 ** (peakDb / 20)).toFixed(4)}:level=0:attack=5:release=50,aresample=48000,atrim=start=0.005,asetpts=PTS-STARTPTS,apad,atrim=duration=${sec(seconds)}` : ''
       await write(`volume=${gain.toFixed(3)}dB${limiter}`)
       const got = await this.loudness(out, signal)
       if (got === null || !limited || Math.abs(got - lufs) <= 0.3 || pass === 3) return got

@@ -54,6 +54,18 @@ describe.each(builds)('sound on $build', ({ tools }) => {
     expect(got.seconds).toBeCloseTo(4, 1)
   })
 
+  it('keeps a sound it had to limit on its own time: the limiter’s look-ahead is taken back', async () => {
+    // A quiet hum with one loud click at 0.4 s: lifting the hum takes the click through the limiter.
+    const click = path.join(dir, `click-${Math.random()}.wav`)
+    execFileSync(meter, ['-v', 'error', '-y', '-f', 'lavfi', '-i', "aevalsrc='0.003*sin(2*PI*220*t)+if(between(t,0.4,0.41),0.9*sin(2*PI*1000*t),0)':s=48000:d=1", click])
+    const out = path.join(dir, `click-${Math.random()}.m4a`)
+    await ff.mixSounds([sound({ file: click, at: 1, length: 1 })], 2, out)
+    const pcm = execFileSync(meter, ['-v', 'error', '-i', out, '-ac', '1', '-f', 'f32le', '-'], { maxBuffer: 1 << 24 })
+    const samples = new Float32Array(pcm.buffer, pcm.byteOffset, pcm.length / 4)
+    const onset = samples.findIndex((v) => Math.abs(v) > 0.4) / 48000
+    expect(Math.abs(onset - 1.4)).toBeLessThan(0.002)
+  })
+
   it('answers no loudness for a mix that is silent throughout, still as long as the video', async () => {
     const out = path.join(dir, `lang-${Math.random()}.m4a`)
     expect(await ff.mixSounds([sound({ volumes: [[0, 0]] })], 2, out)).toBeNull()
