@@ -19,3 +19,39 @@ export const bridgeErrors = {
   unknownChannel: (kenh: string) => `Ứng dụng chưa có thao tác “${quotedName(kenh)}”.`,
   tooLarge: 'Dữ liệu gửi đi quá lớn.',
 } as const
+
+/** A file-system error from a full disk (or a used-up quota). */
+export function isDiskFull(err: unknown): boolean {
+  const code = (err as NodeJS.ErrnoException | null)?.code
+  return code === 'ENOSPC' || code === 'EDQUOT'
+}
+
+/** How outside tools (ffmpeg) word a full disk in what they print. */
+export const diskFullOutput = /No space left on device|Disk quota exceeded/i
+
+function roomText(bytes: number): string {
+  if (bytes >= 1e9) return `${(Math.ceil(bytes / 1e8) / 10).toFixed(1).replace('.', ',')} GB`
+  return `${Math.max(1, Math.ceil(bytes / 1e6))} MB`
+}
+
+/**
+ * The disk is full: the application's own (`folder` null) or the one holding a folder the user chose;
+ * `need` is the room the work takes, in bytes, where it is known.
+ */
+export function diskFullText(folder: string | null, need?: number): string {
+  const where = folder === null ? 'Ổ đĩa chứa dữ liệu của ứng dụng đã đầy' : `Ổ đĩa chứa thư mục “${quotedName(folder.split(/[\\/]/).filter(Boolean).pop() ?? folder)}” đã đầy`
+  const room = need !== undefined && need > 0 ? ` — việc này cần trống khoảng ${roomText(need)}` : ''
+  const what = folder === null ? 'Hãy xoá bớt tệp trên ổ đó rồi thử lại.' : 'Hãy xoá bớt tệp trên ổ đó hoặc chọn thư mục khác rồi thử lại.'
+  return `${where}${room}. ${what}`
+}
+
+/** A write that found its disk full; the message says so in the user's words. */
+export class DiskFullError extends UserError {
+  override name = 'DiskFullError'
+  constructor(
+    readonly folder: string | null,
+    readonly need?: number,
+  ) {
+    super(diskFullText(folder, need))
+  }
+}

@@ -25,6 +25,8 @@ export const homeLayout = {
   /** The skill documents of the templates, unless the settings name another folder. */
   skills: 'skill',
   updates: 'cap-nhat',
+  /** Where running exports name their work folders (beside the export, outside this folder). */
+  exportWork: 'dang-xuat',
   /** Loudness peaks of project sounds, for the timeline's waveforms (a cache: safe to delete). */
   waveforms: 'song-am',
   /** The running back end's socket (see homeLock.ts). */
@@ -38,4 +40,10 @@ export function homePath(home: string, key: keyof typeof homeLayout, ...rest: st
 /** The application folder that holds a project folder (`<home>/du-an/<ten>`). */
 export function homeOfProject(projectDir: string): string {
   return path.dirname(path.dirname(path.resolve(projectDir)))
+}
+
+/** Whether `p` lies inside `folder` (and is not the folder itself). */
+export function isInside(folder: string, p: string): boolean {
+  const rel = path.relative(folder, path.resolve(p))
+  return !!rel && !rel.startsWith('..') && !path.isAbsolute(rel)
 }

@@ -15,6 +15,7 @@ import { homePath } from './home'
 import { bridgeErrors } from './errors'
 import { registerAll } from './ops'
 import { sweepTemporaryFiles } from './store/sweep'
+import { storeOf } from './store'
 import { endLaunch } from './launchEnd'
 import { existingJobs, jobsOf } from './jobs'
 import { Waveforms } from './waveforms'
@@ -80,6 +81,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   if (swept.length) log.info(`đã dọn ${swept.length} tệp tạm còn lại từ lần chạy trước`)
   // Jobs cut off by the last close or crash are marked now; jobs that waited for their turn wait again.
   await jobsOf(ctx).start()
+  const sweepUploads = async () => {
+    const gone = await uploads.sweepOld(await storeOf(ctx).filesToTakeIn())
+    if (gone.length) log.info(`đã dọn ${gone.length} tệp tải lên không dự án nào dùng`)
+  }
+  await sweepUploads().catch((err: unknown) => log.error('dọn tệp tải lên lỗi', err))
+  const uploadSweeps = setInterval(() => void sweepUploads().catch((err: unknown) => log.error('dọn tệp tải lên lỗi', err)), 60 * 60 * 1000)
+  uploadSweeps.unref()
 
   const waveforms = new Waveforms(home)
   const pictureFeeds = new PictureFeeds()
@@ -169,7 +177,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const m = /^\/tai-len\/([^/]+)\/([^/]+)$/.exec(pathname)
     if (!m) return sendText(res, 400, 'Tên tệp tải lên không hợp lệ.')
     try {
-      await uploads.receive(m[1], decodeSegment(m[2]), req)
+      const size = Number(req.headers['content-length'])
+      await uploads.receive(m[1], decodeSegment(m[2]), req, Number.isFinite(size) && size > 0 ? size : undefined)
       sendText(res, 201, 'Đã nhận.')
     } catch (err) {
       sendText(res, 400, err instanceof Error ? err.message : 'Chưa tải được tệp.')
@@ -256,6 +265,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     cookie: { name: cookieName, value: gate.secret },
     pictures: pictureFeeds,
     ownBrowsers: exportBrowserDir(ctx.home),
+    workRecords: homePath(ctx.home, 'exportWork'),
     mediaFile: (src) => {
       let pathname: string
       try {
@@ -282,6 +292,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     ctx,
     openPages: () => wss.clients.size,
     close: async () => {
+      clearInterval(uploadSweeps)
       endLaunch(ctx)
       await existingJobs(ctx)?.close()
       for (const c of wss.clients) c.terminate()

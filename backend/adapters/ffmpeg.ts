@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process'
 import fsp from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import path from 'node:path'
-import { UserError } from '../errors'
+import { DiskFullError, UserError, diskFullOutput, isDiskFull } from '../errors'
 import { mediaKindOf } from '../store/mediaKinds'
 import { tempBeside } from '../store/atomic'
 import { onPath, runProgram } from './programs'
@@ -342,14 +342,14 @@ export class Ffmpeg {
       pieces.push(`[v${i}]`)
       if (job.clipSound) {
         if (p.info.audio) {
-          graph.push(`[${clipIn}:a:0]aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,apad,atrim=end=${sec(secs)},asetpts=PTS-STARTPTS,adelay=delays=${Math.round(at * 1000)}:all=1[s${i}]`)
+          graph.push(`[${clipIn}:a:0]aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,apad,atrim=end=${sec(secs)},asetpts=PTS-STARTPTS,${delayed(at)}[s${i}]`)
           sounds.push(`[s${i}]`)
         }
       } else if (p.narration) {
         args.push('-i', asFile(p.narration.file))
         const speed = p.narration.seconds > secs ? Math.min(4, p.narration.seconds / secs) : 1
         const tempo = speed > 2 ? `atempo=2,atempo=${(speed / 2).toFixed(4)}` : `atempo=${speed.toFixed(4)}`
-        graph.push(`[${input++}:a:0]aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,${tempo},atrim=end=${sec(secs)},asetpts=PTS-STARTPTS,adelay=delays=${Math.round(at * 1000)}:all=1[s${i}]`)
+        graph.push(`[${input++}:a:0]aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,${tempo},atrim=end=${sec(secs)},asetpts=PTS-STARTPTS,${delayed(at)}[s${i}]`)
         sounds.push(`[s${i}]`)
       }
       at += secs
@@ -360,11 +360,7 @@ export class Ffmpeg {
       graph.push(`[${input++}:a:0]aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,atrim=end=${sec(at)},volume=0.12,asetpts=PTS-STARTPTS[m]`)
       sounds.push('[m]')
     }
-    graph.push(
-      sounds.length
-        ? `${sounds.join('')}amix=inputs=${sounds.length}:normalize=0:dropout_transition=0,apad,atrim=end=${sec(at)}[a]`
-        : `anullsrc=r=48000:cl=stereo,atrim=end=${sec(at)}[a]`,
-    )
+    graph.push(`${soundSum(sounds, at)}[a]`)
     await this.encode(args, graph.join(';\n'), ['-map', '[v]', '-map', '[a]', ...videoOut(F, 20), ...audioOut('160k'), '-t', sec(at)], out, at, hooks, ffmpegErrors.storyboardFailed)
     return at
   }
@@ -412,7 +408,7 @@ export class Ffmpeg {
     child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-4096)))
     const done = new Promise<void>((resolve, reject) => {
       child.on('error', reject)
-      child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg ${code}: ${stderr.trim()}`))))
+      child.on('close', (code) => (code === 0 ? resolve() : reject(diskFullOutput.test(stderr) ? new DiskFullError(path.dirname(out)) : new Error(`ffmpeg ${code}: ${stderr.trim()}`))))
     })
     // A stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
     done.catch(() => {})
@@ -441,10 +437,12 @@ export class Ffmpeg {
 
   /**
    * The sounds of an export mixed into one AAC track of exactly `seconds`: each trimmed, looped,
-   * delayed to its first frame and set to its volume frame by frame.
+   * delayed to its first frame and set to its volume frame by frame; the whole brought to the
+   * loudness social networks play at, its true peak held under `mixLoudness.peakDb`. Answers the
+   * track's integrated loudness (LUFS), null when it is silent throughout (then left as it is).
    */
-  async mixSounds(sounds: readonly MixedSound[], seconds: number, out: string, signal?: AbortSignal): Promise<void> {
-    const input: string[] = ['-y', '-v', 'error']
+  async mixSounds(sounds: readonly MixedSound[], seconds: number, out: string, signal?: AbortSignal): Promise<number | null> {
+    const input: string[] = ['-y', '-hide_banner', '-nostats']
     const parts: string[] = []
     sounds.forEach((s, i) => {
       input.push('-i', asFile(s.file))
@@ -454,34 +452,61 @@ export class Ffmpeg {
       // Volumes change at frame starts; runs of one value are one command.
       const commands = s.volumes.map(([t, v]) => `${sec(t)} volume@v${i} volume ${v.toFixed(4)}`).join(';')
       chain.push(`asendcmd=c='${commands}'`, `volume@v${i}=volume=${(s.volumes[0]?.[1] ?? 1).toFixed(4)}:eval=frame`)
-      chain.push(`adelay=delays=${Math.round(s.at * 1000)}:all=1`)
+      chain.push(delayed(s.at))
       parts.push(`${chain.join(',')}[a${i}]`)
     })
-    const mixed = sounds.length
-      ? `${sounds.map((_, i) => `[a${i}]`).join('')}amix=inputs=${sounds.length}:normalize=0:dropout_transition=0,apad,atrim=duration=${sec(seconds)}[out]`
-      : `anullsrc=r=48000:cl=stereo,atrim=duration=${sec(seconds)}[out]`
-    const graph = [...parts, mixed].join(';\n')
-    await this.writeVia(out, async (tmp) => {
+    const mix = [...parts, `${soundSum(sounds.map((_, i) => `[a${i}]`), seconds)}[mix]`].join(';\n')
+    const run = async (tail: string, output: string[]): Promise<string> => {
       const script = tempBeside(out + '.filter')
-      await fsp.writeFile(script, graph, 'utf8')
+      await writeScript(script, `${mix};\n[mix]${tail}[out]`)
       try {
-        const r = await runProgram(this.ffmpeg, [...input, '-filter_complex_script', asFile(script), '-map', '[out]', ...audioOut('192k'), '-f', 'mp4', asFile(tmp)], undefined, { signal })
-        if (r.code !== 0) throw new UserError(ffmpegErrors.exportFailed)
+        // The meter reports at the info level only.
+        const r = await runProgram(this.ffmpeg, ['-v', tail.startsWith('ebur128') ? 'info' : 'error', ...input, '-filter_complex_script', asFile(script), '-map', '[out]', ...output], undefined, { signal })
+        if (r.code !== 0) throw failureOf(r.stderr, out, ffmpegErrors.exportFailed)
+        return r.stderr
       } finally {
         await fsp.rm(script, { force: true })
       }
-    })
+    }
+    const heard = meterReading(await run('ebur128=peak=true', ['-f', 'null', '-']))
+    const { lufs, peakDb, maxGainDb } = mixLoudness
+    const write = (tail: string) => this.writeVia(out, (tmp) => run(tail, [...audioOut('192k'), '-f', 'mp4', asFile(tmp)]).then(() => undefined))
+    if (!heard) {
+      await write('anull')
+      return null
+    }
+    let gain = Math.min(maxGainDb, lufs - heard.lufs)
+    // A gain that would lift the peaks past the ceiling goes through a limiter, read four times
+    // finer than the samples so the peaks between them are caught; it takes some of the loudness
+    // with it, which the next pass gives back. Speech limited so keeps about 0.6 dB of each dB of
+    // gain; after two passes the measured ratio is used.
+    const limited = heard.peakDb + gain > peakDb
+    let ratio = 0.6
+    let before: { gain: number; got: number } | null = null
+    for (let pass = 1; ; pass++) {
+      // The limiter looks ahead by its attack and so delays the sound by as much: taken back off the start.
+      const limiter = limited ? `,aresample=192000,alimiter=limit=${(10 ** (peakDb / 20)).toFixed(4)}:level=0:attack=5:release=50,aresample=48000,atrim=start=0.005,asetpts=PTS-STARTPTS,apad,atrim=duration=${sec(seconds)}` : ''
+      await write(`volume=${gain.toFixed(3)}dB${limiter}`)
+      const got = await this.loudness(out, signal)
+      if (got === null || !limited || Math.abs(got - lufs) <= 0.3 || pass === 3) return got
+      if (before && gain !== before.gain) ratio = Math.min(1, Math.max(0.2, (got - before.got) / (gain - before.gain)))
+      before = { gain, got }
+      gain = Math.min(maxGainDb, gain + (lufs - got) / ratio)
+    }
   }
 
-  /** The segments joined in order without re-encoding, with the sound, as the finished file. */
+  /**
+   * The segments joined in order without re-encoding, with the sound, as the finished file. The
+   * sound is mixed to the video's exact length: old builds' "-shortest" would cut its last packets.
+   */
   async muxExport(segments: readonly string[], sound: string, out: string, container: 'mp4' | 'mov', signal?: AbortSignal): Promise<void> {
     const list = tempBeside(out + '.list')
     // Only our own temporary paths are listed; quotes in them are escaped as the list format asks.
     await fsp.writeFile(list, segments.map((s) => `file '${s.replace(/'/g, "'\\''")}'`).join('\n') + '\n', 'utf8')
     try {
       await this.writeVia(out, async (tmp) => {
-        const r = await runProgram(this.ffmpeg, ['-y', '-v', 'error', '-f', 'concat', '-safe', '0', '-i', asFile(list), '-i', asFile(sound), '-map', '0:v:0', '-map', '1:a:0', '-c', 'copy', '-shortest', '-movflags', '+faststart', '-f', container, asFile(tmp)], undefined, { signal })
-        if (r.code !== 0) throw new UserError(ffmpegErrors.exportFailed)
+        const r = await runProgram(this.ffmpeg, ['-y', '-v', 'error', '-f', 'concat', '-safe', '0', '-i', asFile(list), '-i', asFile(sound), '-map', '0:v:0', '-map', '1:a:0', '-c', 'copy', '-movflags', '+faststart', '-f', container, asFile(tmp)], undefined, { signal })
+        if (r.code !== 0) throw failureOf(r.stderr, out, ffmpegErrors.exportFailed)
       })
     } finally {
       await fsp.rm(list, { force: true })
@@ -508,7 +533,7 @@ export class Ffmpeg {
   private async encode(input: string[], graph: string, output: string[], out: string, total: number, hooks: MediaHooks, failure: string): Promise<void> {
     await this.writeVia(out, async (tmp) => {
       const script = tempBeside(out + '.filter')
-      await fsp.writeFile(script, graph, 'utf8')
+      await writeScript(script, graph)
       try {
         const r = await runProgram(this.ffmpeg, [...input, '-filter_complex_script', asFile(script), ...output, '-movflags', '+faststart', '-f', 'mp4', asFile(tmp)], undefined, {
           signal: hooks.signal,
@@ -517,7 +542,7 @@ export class Ffmpeg {
             if (m && hooks.onProgress) hooks.onProgress(Number(m[1]) / 1e6, total)
           },
         })
-        if (r.code !== 0) throw new UserError(failure)
+        if (r.code !== 0) throw failureOf(r.stderr, out, failure)
       } finally {
         await fsp.rm(script, { force: true })
       }
@@ -692,6 +717,18 @@ function audioOut(bitrate: string): string[] {
   return ['-c:a', 'aac', '-b:a', bitrate, '-ar', '48000']
 }
 
+/** ffmpeg's failure to write `out` as the user's sentence: a full disk says so, anything else is `failure`. */
+function failureOf(stderr: string, out: string, failure: string): UserError {
+  return diskFullOutput.test(stderr) ? new DiskFullError(path.dirname(out)) : new UserError(failure)
+}
+
+/** A filter graph written beside its output; a full disk there is said as such. */
+async function writeScript(file: string, graph: string): Promise<void> {
+  await fsp.writeFile(file, graph, 'utf8').catch((err: unknown) => {
+    throw isDiskFull(err) ? new DiskFullError(path.dirname(file)) : err
+  })
+}
+
 /** A value inside a filter graph, quoted: ffmpeg reads ":" and "\\" there as syntax. */
 function filterValue(v: string): string {
   return v.replace(/\\/g, '/').replace(/'/g, "'\\''").replace(/:/g, '\\:')
@@ -849,6 +886,36 @@ export interface MixedSound {
 }
 
 const sec = (n: number) => Math.max(0, n).toFixed(4)
+
+/** Where an export's sound is brought: integrated loudness, the ceiling for its true peak (under −1 dBTP after AAC), the most it is lifted. */
+const mixLoudness = { lufs: -14, peakDb: -2, maxGainDb: 30 } as const
+
+/** A stereo sound delayed to start at `at` seconds, in the syntax old builds know too (one delay per channel). */
+function delayed(at: number): string {
+  const ms = Math.round(Math.max(0, at) * 1000)
+  return `adelay=delays=${ms}|${ms}`
+}
+
+/**
+ * Sounds added together as they are, `seconds` long, silence where none plays. Old builds' amix
+ * divides every input by the number of inputs still playing: each input padded to play on keeps
+ * that number fixed, and the sum is scaled back by it.
+ */
+function soundSum(labels: readonly string[], seconds: number): string {
+  if (labels.length === 0) return `anullsrc=r=48000:cl=stereo,atrim=duration=${sec(seconds)}`
+  const padded = labels.map((l, i) => `${l}apad[pad${i}]`).join(';')
+  return `${padded};${labels.map((_, i) => `[pad${i}]`).join('')}amix=inputs=${labels.length}:dropout_transition=0,volume=${labels.length},atrim=duration=${sec(seconds)}`
+}
+
+/** Integrated loudness and true peak from the R128 meter's summary; null when nothing was heard. */
+function meterReading(stderr: string): { lufs: number; peakDb: number } | null {
+  const summary = stderr.slice(stderr.lastIndexOf('Summary:'))
+  const lufs = Number(/Integrated loudness:\s*I:\s*(-?[\d.]+) LUFS/.exec(summary)?.[1])
+  const peak = Number(/True peak:\s*Peak:\s*(-?[\d.]+|-inf) dBFS/.exec(summary)?.[1])
+  // -70 is the meter's gate: nothing louder was heard.
+  if (!Number.isFinite(lufs) || lufs <= -70) return null
+  return { lufs, peakDb: Number.isFinite(peak) ? peak : 0 }
+}
 
 const exportCrf = {
   h264: { thap: 26, 'khuyen-dung': 21, cao: 17 },

@@ -29,6 +29,7 @@ export const releaseErrors = {
   badFeed: 'Nguồn cập nhật trả về thông tin không đọc được.',
   downloadFailed: 'Tải bản mới bị gián đoạn — bấm Thử lại.',
   hashMismatch: 'Bản tải về không khớp mã kiểm tra của nguồn cập nhật nên đã bị bỏ.',
+  tooLarge: 'Bản tải về lớn hơn kích thước nguồn cập nhật ghi nên đã bị bỏ.',
 } as const
 
 const loopbackHosts = new Set(['localhost', '[::1]'])
@@ -84,11 +85,19 @@ export async function sha256Of(file: string): Promise<string> {
   return hash.digest('hex')
 }
 
-/** Downloads the package to `file`, reporting bytes as they arrive; a package whose hash differs is deleted. */
+/**
+ * Downloads the package to `file`, reporting bytes as they arrive; a package whose hash differs is
+ * deleted. Not a byte past the size the feed declares (else the server's own length) is written:
+ * a server that sends more is cut off there.
+ */
 export async function downloadRelease(rel: Release, file: string, progress: (da: number, tong?: number) => void, signal?: AbortSignal): Promise<void> {
   const res = await get(new URL(rel.url), 30 * 60_000, signal)
   const header = Number(res.headers.get('content-length'))
-  const tong = Number.isFinite(header) && header > 0 ? header : rel.size
+  const tong = rel.size ?? (Number.isFinite(header) && header > 0 ? header : undefined)
+  if (rel.size !== undefined && Number.isFinite(header) && header > rel.size) {
+    await res.body?.cancel().catch(() => undefined)
+    throw new ReleaseError(releaseErrors.tooLarge)
+  }
   await fsp.mkdir(path.dirname(file), { recursive: true })
   const tmp = tempBeside(file)
   const hash = createHash('sha256')
@@ -97,6 +106,8 @@ export async function downloadRelease(rel: Release, file: string, progress: (da:
   try {
     if (!res.body) throw new ReleaseError(releaseErrors.downloadFailed)
     for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
+      // Leaving the loop cancels the rest of the body.
+      if (tong !== undefined && da + chunk.length > tong) throw new ReleaseError(releaseErrors.tooLarge)
       hash.update(chunk)
       da += chunk.length
       if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()))

@@ -5,7 +5,7 @@ import { buocGoc, buocInfo, chuyenHopLe } from '../../core/job/jobStatus'
 import { ffmpegErrors, findFfmpeg, type Ffmpeg } from '../adapters/ffmpeg'
 import { museOf } from '../adapters/muse'
 import { speechOf } from '../adapters/textToSpeech'
-import { UserError } from '../errors'
+import { UserError, diskFullText, isDiskFull } from '../errors'
 import { storeOf, type ProjectStore, type StoreHost } from '../store'
 import { projectDirs, projectFiles } from '../store/layout'
 import type { JobRecord, ProgressRecord, ReviewNote } from '../store/records'
@@ -465,6 +465,7 @@ export class JobRunner {
     }
     let message: string
     if (err instanceof StepFailure || err instanceof UserError) message = err.message
+    else if (isDiskFull(err)) message = diskFullText(null)
     else {
       this.host.log.error(`việc ${ten} ở bước ${at || 'mới'} lỗi`, err)
       message = jobErrors.brokeDown(shortDetail(err))
@@ -600,7 +601,7 @@ export class JobRunner {
     if (rec.daNap) return
     const dir = this.store.folderOf(ten)
     const items = await this.store.readProjectJson<IntakeItem[]>(ten, 'intake', [])
-    await takeIn(dir, Array.isArray(items) ? items : [], this.closed.signal)
+    await takeIn(dir, Array.isArray(items) ? items : [], this.closed.signal, (p) => this.store.isUpload(p))
     const bia = await this.cover(ten, dir, rec)
     await this.grid(ten, dir)
     await this.store.updateJob(ten, (r) => ({ ...r, daNap: true, ...(bia ? { bia } : {}) }))

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { planStoryboard } from '../../core/storyboard/planStoryboard'
 import { cameraMoves, imageRoles, maxLength, maxSceneImages, maxScenes, maxSharedImages, minLength, secondsPerSceneChoices, syllableRange } from '../../core/storyboard/sceneTables'
 import { UserError, quotedName } from '../errors'
-import { writeJsonAtomic } from '../store/atomic'
+import { takeFileAtomic, writeJsonAtomic } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
 import { mediaKindOf } from '../store/mediaKinds'
 import type { JobRecord } from '../store/records'
@@ -152,7 +152,7 @@ export async function createStoryboardJob(runner: JobRunner, input: StoryboardIn
     let n = 0
     for (const [from, file] of local) {
       const rel = `${projectDirs.photos}/${String(++n).padStart(2, '0')}-${path.basename(file).replace(/[^\p{L}\p{N}._-]+/gu, '-')}`
-      await fsp.copyFile(file, path.join(dir, rel))
+      await takeFileAtomic(file, path.join(dir, rel), runner.store.isUpload(file))
       copies.set(from, rel)
     }
     const rel = (p: PictureInput) => ({ f: copies.get(p.duong)!, vai: p.vai })

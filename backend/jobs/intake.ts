@@ -4,7 +4,7 @@ import { sourceSlug } from '../../core/format/sourceSlug'
 import { projectDirs } from '../store/layout'
 import { mediaKindOf } from '../store/mediaKinds'
 import { cleanFileName, numberedFileName } from '../store/names'
-import { copyFileAtomic } from '../store/atomic'
+import { takeFileAtomic } from '../store/atomic'
 import { StepFailure } from './stepMachine'
 import { jobErrors } from './errors'
 
@@ -65,11 +65,11 @@ async function sizeOf(p: string): Promise<number | null> {
 }
 
 /**
- * Copies what is not in yet, one file after another until `signal` stops it. A copy that is there
- * with its source's size is done (copies land under their name only once whole); one whose source
- * has gone since is kept as it is.
+ * Copies what is not in yet, one file after another until `signal` stops it; a `shared` file (an
+ * upload) is linked instead, taking no room twice. A copy that is there with its source's size is
+ * done (copies land under their name only once whole); one whose source has gone since is kept.
  */
-export async function takeIn(dir: string, items: readonly IntakeItem[], signal?: AbortSignal): Promise<void> {
+export async function takeIn(dir: string, items: readonly IntakeItem[], signal?: AbortSignal, shared: (p: string) => boolean = () => false): Promise<void> {
   for (const item of items) {
     signal?.throwIfAborted()
     const to = path.join(dir, ...item.den.split('/'))
@@ -78,7 +78,7 @@ export async function takeIn(dir: string, items: readonly IntakeItem[], signal?:
       if (want === null) throw new StepFailure(jobErrors.copyFailed(path.basename(item.tu)))
       try {
         await fsp.mkdir(path.dirname(to), { recursive: true })
-        await copyFileAtomic(item.tu, to)
+        await takeFileAtomic(item.tu, to, shared(item.tu))
       } catch {
         throw new StepFailure(jobErrors.copyFailed(path.basename(item.tu)))
       }

@@ -1,7 +1,7 @@
 import type { Logger } from '../log'
 import type { PushHub } from '../pushes'
 import type { Uploads } from '../uploads'
-import { UserError, bridgeErrors, genericErrorText } from '../errors'
+import { UserError, bridgeErrors, diskFullText, genericErrorText, isDiskFull } from '../errors'
 
 /** What every operation handler may use. Areas reach each other only through these. */
 export interface OpContext {
@@ -51,6 +51,7 @@ export class OpRegistry {
       return { ket: ket === undefined ? null : ket }
     } catch (err) {
       if (err instanceof UserError) return { loi: err.message }
+      if (isDiskFull(err)) return { loi: diskFullText(null) }
       ctx.log.error(`thao tác ${entry.name} lỗi`, err)
       return { loi: genericErrorText }
     }

@@ -2,9 +2,9 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { bareFileName, freeExportPath, srtOf } from './exportFiles'
+import { bareFileName, freeExportPath, placeExport, releaseExportPath, srtOf } from './exportFiles'
 import { mergeManifests, outputSize, poolSize, volumeChanges, type SoundEntry } from './exportVideo'
-import { qualityVerdict, subtitlesMatch } from './qualityCheck'
+import { qualityVerdict, subtitleCheck } from './qualityCheck'
 
 describe('export file names', () => {
   it.each([
@@ -28,6 +28,53 @@ describe('export file names', () => {
     expect(await freeExportPath(dir, 'a', 'mp4', true)).toBe(path.join(dir, 'a (3).mp4'))
     expect(await freeExportPath(dir, 'a', 'mov', true)).toBe(path.join(dir, 'a.mov'))
   })
+
+  it('gives exports started at once under one name a name each', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xuat-'))
+    const names = await Promise.all(Array.from({ length: 6 }, () => freeExportPath(dir, 'cùng', 'mp4', true)))
+    expect(new Set(names).size).toBe(6)
+    expect(fs.readdirSync(dir).length).toBe(12)
+  })
+
+  it('never moves a finished export over a file put under its name meanwhile', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xuat-'))
+    const made = (text: string) => {
+      const p = path.join(dir, `.lam-${text}`)
+      fs.writeFileSync(p, text)
+      return p
+    }
+    const mine = await freeExportPath(dir, 'a', 'mp4', false)
+    expect(await placeExport(made('một'), mine, false)).toBe(mine)
+    expect(fs.readFileSync(mine, 'utf8')).toBe('một')
+
+    const taken = await freeExportPath(dir, 'b', 'mp4', true)
+    fs.rmSync(taken)
+    fs.writeFileSync(taken, 'của người dùng')
+    const moved = await placeExport(made('hai'), taken, true)
+    expect(moved).toBe(path.join(dir, 'b (2).mp4'))
+    expect([fs.readFileSync(taken, 'utf8'), fs.readFileSync(moved, 'utf8')]).toEqual(['của người dùng', 'hai'])
+    expect(fs.readdirSync(dir).sort()).toEqual(['a.mp4', 'b (2).mp4', 'b (2).srt', 'b.mp4'])
+    const srtTaken = await freeExportPath(dir, 'e', 'mp4', true)
+    fs.writeFileSync(path.join(dir, 'e.srt'), 'phụ đề của người dùng')
+    expect(await placeExport(made('ba'), srtTaken, true)).toBe(path.join(dir, 'e (2).mp4'))
+    expect([fs.existsSync(srtTaken), fs.readFileSync(path.join(dir, 'e.srt'), 'utf8')]).toEqual([false, 'phụ đề của người dùng'])
+
+    // A failed export gives its name back, but not a file the user made there.
+    const failed = await freeExportPath(dir, 'c', 'mp4', false)
+    await releaseExportPath(failed)
+    expect(fs.existsSync(failed)).toBe(false)
+    const kept = await freeExportPath(dir, 'd', 'mp4', false)
+    fs.writeFileSync(kept, 'của người dùng')
+    await releaseExportPath(kept)
+    expect(fs.readFileSync(kept, 'utf8')).toBe('của người dùng')
+  })
+
+  it('keeps long names within what file systems take, in whole letters', () => {
+    const name = bareFileName('Tiếng Việt '.repeat(40))
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(200)
+    expect(name.startsWith('Tiếng Việt Tiếng')).toBe(true)
+    expect(name).not.toMatch(/\s$/)
+  })
 })
 
 describe('subtitles and the check', () => {
@@ -43,23 +90,23 @@ describe('subtitles and the check', () => {
   })
 
   it.each([
-    ['the words spoken, without case and punctuation', [{ s: 0, e: 1, text: 'xin chào' }], words, true],
-    ['a word that is not spoken there', [{ s: 0, e: 1, text: 'Xin chào bạn' }], words, false],
-    ['lines without a transcript', [{ s: 0, e: 1, text: 'Xin' }], [], false],
-    ['no subtitles at all', [], [], true],
-  ])('%s', (_, lines, spoken, match) => {
-    expect(subtitlesMatch(lines, spoken)).toBe(match)
+    ['the words spoken, without case and punctuation', [{ s: 0, e: 1, text: 'xin chào' }], words, 'khop'],
+    ['a word that is not spoken there', [{ s: 0, e: 1, text: 'Xin chào bạn' }], words, 'lech'],
+    ['lines without a transcript', [{ s: 0, e: 1, text: 'Xin' }], [], 'lech'],
+    ['no subtitles at all', [], [], 'khong-co'],
+    ['only empty lines', [{ s: 0, e: 1, text: ' ' }], words, 'khong-co'],
+  ] as const)('%s', (_, lines, spoken, check) => {
+    expect(subtitleCheck(lines, spoken)).toBe(check)
   })
 
   it.each([
-    [-14.3, true, 'ĐẠT — âm lượng -14,3 LUFS'],
-    [-23, true, 'CHƯA QUA — âm lượng -23,0 LUFS'],
-    [-14, false, 'CHƯA QUA'],
-    [null, true, 'CHƯA QUA — không đo được âm lượng'],
-  ])('loudness %s with matching subtitles %s reads %j', (lufs, match, start) => {
-    const verdict = qualityVerdict(lufs, match)
-    expect(verdict.startsWith(start)).toBe(true)
-    expect(verdict.includes('ĐẠT')).toBe(start === 'ĐẠT' || start.startsWith('ĐẠT '))
+    [-14.3, 'khop', 'ĐẠT — âm lượng -14,3 LUFS (chuẩn -14 ±2), phụ đề khớp lời'],
+    [-23, 'khop', 'CHƯA QUA — âm lượng -23,0 LUFS (chuẩn -14 ±2), phụ đề khớp lời'],
+    [-14, 'lech', 'CHƯA QUA — âm lượng -14,0 LUFS (chuẩn -14 ±2), phụ đề chưa khớp lời'],
+    [-14, 'khong-co', 'ĐẠT — âm lượng -14,0 LUFS (chuẩn -14 ±2), không có dòng phụ đề nào'],
+    [null, 'khop', 'CHƯA QUA — video không có tiếng, phụ đề khớp lời'],
+  ] as const)('loudness %s with subtitles %s reads %j', (lufs, check, verdict) => {
+    expect(qualityVerdict(lufs, check)).toBe(verdict)
   })
 })
 

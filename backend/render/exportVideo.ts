@@ -1,8 +1,11 @@
+import { randomUUID } from 'node:crypto'
 import fsp from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import type { ExportVideo, Ffmpeg, MixedSound } from '../adapters/ffmpeg'
+import { recordWorkFolder, workFolderPrefix } from '../store/sweep'
+import { placeExport } from './exportFiles'
 import type { PictureFeed, PictureFeeds } from './pictureFeed'
 
 /**
@@ -44,7 +47,11 @@ export interface ExportPlan {
   codec: ExportVideo['codec']
   quality: ExportVideo['quality']
   container: 'mp4' | 'mov'
+  /** The name reserved for the export (see `freeExportPath`), with its .srt when `srt`. */
   out: string
+  srt?: boolean
+  /** Where the work folder beside the export is recorded while it exists, for the start-up sweep. */
+  workRecords?: string
   ffmpeg: Ffmpeg
   /** A sound's or video's address in the page to its file, or null when it is none of ours. */
   mediaFile(src: string): string | null
@@ -188,10 +195,11 @@ export function volumeChanges(volumes: readonly number[], fps: number): [number,
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i)
 
 /**
- * Writes the export to `plan.out` (through a temporary folder beside it); a stop or failure leaves
- * nothing behind. `loudness` is the integrated loudness of its sound (LUFS), null when unmeasured.
+ * Writes the export through a work folder beside `plan.out`, and moves it to that name (or the next
+ * free one, when a file was put there meanwhile); a stop or failure leaves nothing behind but the
+ * reserved name. `loudness` is the integrated loudness of its sound (LUFS), null when it is silent.
  */
-export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; seconds: number; loudness: number | null }> {
+export async function exportVideo(plan: ExportPlan): Promise<{ file: string; frames: number; seconds: number; loudness: number | null }> {
   const { signal } = plan
   const width = Number(plan.inputs.width) > 0 ? Number(plan.inputs.width) : 1080
   const height = Number(plan.inputs.height) > 0 ? Number(plan.inputs.height) : 1920
@@ -199,7 +207,9 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
   const out = outputSize(size.width, size.height, plan.lines)
   const scale = out.width / size.width
   const inputs = { ...plan.inputs, fps: plan.fps }
-  const work = await fsp.mkdtemp(path.join(path.dirname(plan.out), '.tornea-xuat-'))
+  const work = path.join(path.dirname(plan.out), `${workFolderPrefix}${randomUUID().slice(0, 8)}`)
+  const forget = plan.workRecords ? await recordWorkFolder(plan.workRecords, work) : async () => {}
+  await fsp.mkdir(work)
   const browsers: Browser[] = []
   const feed: PictureFeed | null = plan.pictures?.open(plan.ffmpeg, plan.mediaFile) ?? null
   const stop = () => {
@@ -279,20 +289,19 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
       })
     }
     const sound = path.join(work, 'tieng.m4a')
-    await plan.ffmpeg.mixSounds(sounds, seconds, sound, signal)
+    const loudness = await plan.ffmpeg.mixSounds(sounds, seconds, sound, signal)
     plan.onProgress?.(95)
-    // The file takes this very track unchanged, so its loudness is measured while the file is written.
-    const [loudness] = await Promise.all([plan.ffmpeg.loudness(sound, signal), plan.ffmpeg.muxExport(used, sound, plan.out, plan.container, signal)]).catch(async (e: unknown) => {
-      // A stop while the loudness is measured comes after the file was written: it goes too.
-      await fsp.rm(plan.out, { force: true })
-      throw e
-    })
+    const made = path.join(work, `xuat.${plan.container}`)
+    await plan.ffmpeg.muxExport(used, sound, made, plan.container, signal)
+    signal?.throwIfAborted()
+    const file = await placeExport(made, plan.out, plan.srt === true)
     plan.onProgress?.(100)
-    return { frames, seconds, loudness }
+    return { file, frames, seconds, loudness }
   } finally {
     signal?.removeEventListener('abort', stop)
     feed?.close()
     await Promise.all(browsers.map((b) => b.close().catch(() => {})))
     await fsp.rm(work, { recursive: true, force: true })
+    await forget()
   }
 }

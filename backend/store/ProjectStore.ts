@@ -3,10 +3,10 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { UserError } from '../errors'
 import { resolveInside } from '../files'
-import { homePath } from '../home'
+import { homePath, isInside } from '../home'
 import type { Logger } from '../log'
 import type { PushHub } from '../pushes'
-import { exists, isFile, jsonText, readJsonFile, readJsonOrDamage, tempBeside, writeFileAtomic, writeJsonAtomic } from './atomic'
+import { exists, isFile, jsonText, readJsonFile, readJsonOrDamage, takeFileAtomic, tempBeside, writeFileAtomic, writeJsonAtomic } from './atomic'
 import { KeyedQueue } from './KeyedQueue'
 import { projectDirs, projectFiles } from './layout'
 import { logEntry } from './logText'
@@ -160,6 +160,22 @@ export class ProjectStore {
 
   async listJobs(): Promise<JobRecord[]> {
     return (await listJobRecords(this.host.home)) as JobRecord[]
+  }
+
+  /** Whether a file is an upload: nothing ever writes into one again, so a project takes it by a link to its bytes. */
+  isUpload(file: string): boolean {
+    return isInside(homePath(this.host.home, 'uploads'), file)
+  }
+
+  /** The files that projects named when they were made and have not taken in yet, as resolved paths. */
+  async filesToTakeIn(): Promise<Set<string>> {
+    const out = new Set<string>()
+    for (const rec of await this.listJobs()) {
+      if (rec.daNap) continue
+      const items = await this.readProjectJson<unknown>(rec.ten, 'intake', []).catch(() => [])
+      if (Array.isArray(items)) for (const it of items as { tu?: unknown }[]) if (typeof it?.tu === 'string') out.add(path.resolve(it.tu))
+    }
+    return out
   }
 
   private async readJobIn(dir: string, ten: string): Promise<JobRecord> {
@@ -701,7 +717,7 @@ export class ProjectStore {
       }
       const staged = tempBeside(path.join(target, name))
       try {
-        await fsp.copyFile(file, staged)
+        await takeFileAtomic(file, staged, this.isUpload(file))
         const stored = await this.exclusive(ten, async () => {
           const free = await firstFreeName(name, (c) => exists(path.join(target, c)), numberedFileName)
           const to = path.join(target, free)

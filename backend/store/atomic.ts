@@ -1,6 +1,8 @@
+import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
+import { DiskFullError, isDiskFull } from '../errors'
 import { tempPrefix } from './layout'
 
 let seq = 0
@@ -11,9 +13,25 @@ let seq = 0
  */
 export const ownTempPrefix = `${tempPrefix}${process.pid}-${randomBytes(4).toString('hex')}-`
 
-/** A temporary name beside `file`, unique among every writer at once (this launch's own counter). */
+/** File systems take names of at most 255 bytes. */
+const maxNameBytes = 255
+
+/** The end of a name within `bytes`, in whole characters: the end holds the extension. */
+function tailWithin(name: string, bytes: number): string {
+  if (Buffer.byteLength(name) <= bytes) return name
+  const chars = Array.from(name)
+  let out = ''
+  for (let i = chars.length - 1; i >= 0 && Buffer.byteLength(chars[i] + out) <= bytes; i--) out = chars[i] + out
+  return out
+}
+
+/**
+ * A temporary name beside `file`, unique among every writer at once (this launch's own counter);
+ * of a name as long as names may be, only its end is kept, so the temporary name fits as well.
+ */
 export function tempBeside(file: string): string {
-  return path.join(path.dirname(file), `${ownTempPrefix}${++seq}-${path.basename(file)}`)
+  const lead = `${ownTempPrefix}${++seq}-`
+  return path.join(path.dirname(file), lead + tailWithin(path.basename(file), maxNameBytes - Buffer.byteLength(lead)))
 }
 
 /** Flushes a folder's entry table so a finished rename survives a power cut; not every platform can open a folder. */
@@ -42,7 +60,8 @@ export async function writeFileAtomic(file: string, data: string | Uint8Array): 
   } catch (err) {
     await fh.close().catch(() => undefined)
     await fsp.rm(tmp, { force: true })
-    throw err
+    // The previous content is still whole under its name; the user learns what the write needs.
+    throw isDiskFull(err) ? new DiskFullError(null, typeof data === 'string' ? Buffer.byteLength(data) : data.byteLength) : err
   }
   await fh.close()
   try {
@@ -54,16 +73,60 @@ export async function writeFileAtomic(file: string, data: string | Uint8Array): 
   await syncFolder(path.dirname(file))
 }
 
-/** Copies a (possibly large) file in the same way: a half-copied file never carries the target's name. */
+/**
+ * Writes a whole new file under `file` only when nothing is there yet: false, and nothing written,
+ * when the name is taken. A link is made exclusively; a disk without links (FAT) is checked first.
+ */
+export async function writeNewFileAtomic(file: string, data: string | Uint8Array): Promise<boolean> {
+  const tmp = tempBeside(file)
+  await fsp.writeFile(tmp, data)
+  try {
+    await fsp.link(tmp, file)
+    return true
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code
+    if (code === 'EEXIST') return false
+    if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EOPNOTSUPP') throw err
+    if (await exists(file)) return false
+    await fsp.rename(tmp, file)
+    return true
+  } finally {
+    await fsp.rm(tmp, { force: true })
+  }
+}
+
+/**
+ * Copies a (possibly large) file in the same way: a half-copied file never carries the target's
+ * name. Where the file system can, the copy is a clone that shares the bytes until one is changed.
+ */
 export async function copyFileAtomic(from: string, to: string): Promise<void> {
   const tmp = tempBeside(to)
   try {
-    await fsp.copyFile(from, tmp)
+    await fsp.copyFile(from, tmp, fs.constants.COPYFILE_FICLONE)
     await fsp.rename(tmp, to)
   } catch (err) {
     await fsp.rm(tmp, { force: true })
     throw err
   }
+}
+
+/**
+ * Takes a file in as a copy of its own. A file nothing ever writes into again (`shared`: an upload,
+ * replaced only by renaming a new one over it) is linked, so it takes no room twice; else copied.
+ */
+export async function takeFileAtomic(from: string, to: string, shared: boolean): Promise<void> {
+  if (shared) {
+    const tmp = tempBeside(to)
+    try {
+      await fsp.link(from, tmp)
+      await fsp.rename(tmp, to)
+      return
+    } catch {
+      // Another disk, or one without links: copied instead.
+      await fsp.rm(tmp, { force: true })
+    }
+  }
+  await copyFileAtomic(from, to)
 }
 
 /** The one text form of every JSON file we write: two-space indent (the AI agents read these files) and a final newline. */

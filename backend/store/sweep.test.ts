@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -47,5 +48,40 @@ it('sweeps the temporary files of dead writers at start and keeps everything els
   expect(left.filter((p) => fs.existsSync(p))).toEqual([])
   expect(kept.filter((p) => !fs.existsSync(p))).toEqual([])
   expect(fs.existsSync(linked)).toBe(true)
+  fs.rmSync(outside, { recursive: true, force: true })
+})
+
+it('removes the work folder an export killed mid-way left beside the export, and nothing a record names otherwise', async () => {
+  home = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-don-'))
+  const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-xuat-ra-'))
+  const records = path.join(home, 'dang-xuat')
+  const work = path.join(outside, '.tornea-xuat-abcd1234')
+  // A back end that records its work folder, writes in it and is killed.
+  const script = `
+    import fs from 'node:fs'
+    import { recordWorkFolder } from ${JSON.stringify(path.resolve(import.meta.dirname, 'sweep.ts'))}
+    await recordWorkFolder(${JSON.stringify(records)}, ${JSON.stringify(work)})
+    fs.mkdirSync(${JSON.stringify(work)})
+    fs.writeFileSync(${JSON.stringify(path.join(work, 'phan-0.mp4'))}, 'x')
+    process.stdout.write('ready')
+    setInterval(() => {}, 1000)
+  `
+  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] })
+  await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()))
+  child.kill('SIGKILL')
+  await new Promise((r) => child.once('exit', r))
+  // Records a live writer holds, or that name a folder of another kind, leave their folders alone.
+  const foreign = path.join(outside, 'anh-cua-toi')
+  fs.mkdirSync(foreign)
+  fs.writeFileSync(path.join(records, '.tam-4194305-ab12cd34-9-viec'), foreign)
+  const running = path.join(outside, '.tornea-xuat-dangchay')
+  fs.mkdirSync(running)
+  fs.writeFileSync(path.join(records, `.tam-${process.ppid}-ab12cd34-1-viec`), running)
+
+  expect(fs.existsSync(work)).toBe(true)
+  const srv = await startServer({ home, logger: { info() {}, error() {} } })
+  await srv.close()
+  expect([fs.existsSync(work), fs.existsSync(foreign), fs.existsSync(running)]).toEqual([false, true, true])
+  expect(fs.readdirSync(records)).toEqual([`.tam-${process.ppid}-ab12cd34-1-viec`])
   fs.rmSync(outside, { recursive: true, force: true })
 })

@@ -162,7 +162,7 @@ describe.each([
     // The check's meter and this filter measure the same loudness at different rates.
     const reported = Number(/âm lượng (-?[\d,]+) LUFS/.exec(done.ketQua.nghiemThu)![1].replace(',', '.'))
     expect(Math.abs(reported - measured)).toBeLessThanOrEqual(0.15)
-    expect(done.ketQua.nghiemThu).toContain('phụ đề khớp lời')
+    expect(done.ketQua.nghiemThu).toMatch(/^ĐẠT — .*, phụ đề khớp lời$/)
   })
 
   it('draws each frame with the picture its video shows at that time', async () => {

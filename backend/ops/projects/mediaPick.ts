@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
 import type { OpContext } from '../registry'
@@ -27,7 +28,19 @@ async function walk(dir: string, depth: number, out: string[]): Promise<void> {
     const p = path.join(dir, e.name)
     // Linked folders are not followed: a link back up would loop.
     if (e.isDirectory()) await walk(p, depth + 1, out)
-    else if ((e.isFile() || e.isSymbolicLink()) && mediaKindOf(e.name)) out.push(p)
+    else if (mediaKindOf(e.name) && (e.isFile() || (e.isSymbolicLink() && (await leadsToFile(p))))) out.push(p)
+  }
+}
+
+/**
+ * Whether a link leads to a regular file, by its type alone: opening a pipe waits for a writer
+ * forever, and a device (/dev/zero named ".mp4") never ends.
+ */
+async function leadsToFile(p: string): Promise<boolean> {
+  try {
+    return (await fsp.stat(p)).isFile()
+  } catch {
+    return false
   }
 }
 
@@ -35,7 +48,8 @@ async function walk(dir: string, depth: number, out: string[]): Promise<void> {
 export async function photoshopProblem(file: string): Promise<string | null> {
   let head: Buffer
   try {
-    const fh = await fsp.open(file, 'r')
+    // Never waits on a pipe that took a regular file's place meanwhile.
+    const fh = await fsp.open(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK)
     try {
       head = Buffer.alloc(26)
       const { bytesRead } = await fh.read(head, 0, 26, 0)

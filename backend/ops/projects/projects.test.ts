@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
@@ -93,6 +94,20 @@ describe('own footage', () => {
     expect(fs.readdirSync(path.dirname(p))).toEqual([stored])
     const [copied] = await t.ok('themTuLieu', { ten, teps: [p] })
     expect(path.basename(copied)).toBe(stored)
+    expect(fs.readFileSync(copied, 'utf8')).toBe('nội dung')
+    // One copy's room: the project's file is the upload's own bytes.
+    expect(fs.statSync(copied).ino).toBe(fs.statSync(path.join(path.dirname(p), stored)).ino)
+  })
+
+  it.each([247, 255])('takes a dropped file whose name is %i bytes long, as long as names may be, and copies it under that name', async (bytes) => {
+    const name = `${'ả'.repeat(Math.floor((bytes - 4) / 3))}${'a'.repeat((bytes - 4) % 3)}.mov`
+    expect(Buffer.byteLength(name)).toBe(bytes)
+    const id = randomUUID()
+    await t.ctx.uploads.receive(id, name, Readable.from([Buffer.from('nội dung')]))
+    const p = t.ctx.uploads.target(id, name)!
+    expect(fs.readdirSync(path.dirname(p))).toEqual([name])
+    const [copied] = await t.ok('themTuLieu', { ten, teps: [p] })
+    expect(path.basename(copied)).toBe(name)
     expect(fs.readFileSync(copied, 'utf8')).toBe('nội dung')
   })
 
@@ -234,6 +249,21 @@ describe('files from the desktop', () => {
     expect(out).toMatchObject({ thuMuc: folder, laThuMuc: true, loiPsd: ['hong.psd: không phải tệp Photoshop hợp lệ'] })
     expect(await t.call('lietKeTep', [path.join(t.home, 'mat.mp4')])).toEqual({ loi: 'Không tìm thấy tệp “mat.mp4”.' })
   })
+
+  it('answers at once for a folder of links to a pipe and a device, taking only links to files', async () => {
+    const folder = path.join(t.home, 'ong')
+    fs.mkdirSync(folder, { recursive: true })
+    execFileSync('mkfifo', [path.join(folder, 'ong.fifo')])
+    fs.writeFileSync(path.join(folder, 'that.mp4'), 'v')
+    for (const [link, to] of [['ong.psd', 'ong.fifo'], ['ong.mp4', 'ong.fifo'], ['khong.mp4', '/dev/zero'], ['lien-ket.mp4', 'that.mp4'], ['dut.mp4', 'khong-co']]) fs.symlinkSync(to, path.join(folder, link))
+    const started = Date.now()
+    // Several times over: a call stuck on the pipe would hold one of the few file-system workers each time.
+    for (let i = 0; i < 6; i++) {
+      const out = await t.ok('lietKeTep', [folder])
+      expect(out.tep.map((f: any) => path.basename(f.duong))).toEqual(['lien-ket.mp4', 'that.mp4'])
+    }
+    expect(Date.now() - started).toBeLessThan(1000)
+  }, 5000)
 
   async function fakePicker(name: 'zenity' | 'kdialog', answer: string, code: number) {
     const bin = path.join(t.home, 'bin')

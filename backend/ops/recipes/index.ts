@@ -5,14 +5,14 @@ import type { Recipe, RecipeImportPreview, SkillRepoListing } from '../../../cor
 import { normalizeRecipeRules } from '../../../core/recipe/normalizeRecipeRules'
 import { maxRecipeNameLength, maxSkillBytes } from '../../../core/recipe/recipeLimits'
 import type { OpContext, OpRegistry } from '../registry'
-import { UserError } from '../../errors'
+import { DiskFullError, UserError, isDiskFull } from '../../errors'
 import { checkedPath, isRecord, nameArg, recordArg } from '../inputs'
 import { editKinds } from '../../catalog'
 import { osAdapterOf, osErrors } from '../../adapters/os'
 import { githubAdapterOf } from '../../adapters/github'
 import { storeOf } from '../../store'
 import { cleanFileName } from '../../store/names'
-import { writeFileAtomic } from '../../store/atomic'
+import { writeFileAtomic, writeNewFileAtomic } from '../../store/atomic'
 import { jobsOf } from '../../jobs'
 import { jobErrors } from '../../jobs/errors'
 import { RecipeStore, skillReply, type RecipeFile } from '../../recipes/RecipeStore'
@@ -232,8 +232,21 @@ export function registerRecipes(reg: OpRegistry): void {
     let tep = await osAdapterOf(ctx.options).saveFile({ tieuDe: 'Lưu công thức ra tệp', ten, duoi: recipeFileExtension.slice(1) })
     if (!tep) return null
     if (!path.isAbsolute(tep)) throw new UserError(recipeErrors.badRequest)
-    if (!tep.toLowerCase().endsWith(recipeFileExtension)) tep += recipeFileExtension
-    await writeFileAtomic(tep, packed.packed.text)
+    try {
+      if (tep.toLowerCase().endsWith(recipeFileExtension)) await writeFileAtomic(tep, packed.packed.text)
+      else {
+        // The dialog asked about the name without the extension: a file under the full name was never
+        // offered for replacing, so the copy takes the next free name beside it.
+        const base = tep
+        for (let n = 1; ; n++) {
+          tep = `${base}${n === 1 ? '' : ` (${n})`}${recipeFileExtension}`
+          if (await writeNewFileAtomic(tep, packed.packed.text)) break
+        }
+      }
+    } catch (err) {
+      if (err instanceof DiskFullError || isDiskFull(err)) throw new DiskFullError(path.dirname(tep), Buffer.byteLength(packed.packed.text))
+      throw err
+    }
     return { tep, coSkill: packed.packed.coSkill, boQua: packed.packed.boQua }
   })
 

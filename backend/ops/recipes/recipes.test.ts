@@ -140,6 +140,17 @@ describe('a recipe from a project, shared and taken back', () => {
     await fsp.mkdir(path.dirname(os.save))
     const report = await t.ok('xuatCongThuc', saved.slug)
     expect(report).toEqual({ tep: `${os.save}.congthuc`, coSkill: true, boQua: [] })
+    // The dialog answered without the extension, so a file under the full name was never offered for replacing.
+    await fsp.writeFile(`${os.save}.congthuc`, 'của người dùng')
+    expect((await t.ok('xuatCongThuc', saved.slug)).tep).toBe(`${os.save} (2).congthuc`)
+    expect(await fsp.readFile(`${os.save}.congthuc`, 'utf8')).toBe('của người dùng')
+    await fsp.rm(`${os.save}.congthuc`)
+    await fsp.rename(`${os.save} (2).congthuc`, `${os.save}.congthuc`)
+    // Named in full in the dialog, which asked before replacing it: it is replaced.
+    os.save = `${os.save} (2).congthuc`
+    await fsp.writeFile(os.save, 'cũ')
+    expect((await t.ok('xuatCongThuc', saved.slug)).tep).toBe(os.save)
+    expect(await fsp.readFile(os.save, 'utf8')).not.toBe('cũ')
     const before = await t.ok('docSkillCongThuc', saved.slug)
 
     await t.ok('xoaCongThuc', saved.slug)
