@@ -1,0 +1,138 @@
+import { z } from 'zod'
+import { problemsOf, type PlanProblem } from './planProblems'
+import { s01Example, s01Plan } from './s01'
+import { s02Example, s02Plan } from './s02'
+import { s03Example, s03Plan } from './s03'
+import { s04Example, s04Plan } from './s04'
+import { s05Example, s05Plan, s06Example, s06Plan } from './scenes'
+import { s07Example, s07Plan } from './s07'
+import { s08Example, s08Plan } from './s08'
+import { s09Example, s09Plan } from './s09'
+import { subtitleFile } from './shared'
+
+export { problemLine, problemPlace, problemsOf, type PlanProblem } from './planProblems'
+export type { S01Plan } from './s01'
+export type { S02Plan } from './s02'
+export type { S03Plan } from './s03'
+export type { S04Plan } from './s04'
+export type { S05Plan, S06Plan } from './scenes'
+export type { S07Plan } from './s07'
+export type { S08Plan } from './s08'
+export type { S09Plan } from './s09'
+export { poseKeys, propKeys } from './s07'
+
+/** One template's plan: its schema, how it counts time, and the worked example of its document. */
+export interface PlanSchema {
+  readonly ten: string
+  readonly schema: z.ZodType
+  /** What the template shows, in a sentence. */
+  readonly mo: string
+  /** How times are read, for the document. */
+  readonly thoiGian: string
+  /** Inputs the app fills in; the AI does not write them. */
+  readonly tuDien: readonly string[]
+  readonly example: Readonly<Record<string, unknown>>
+}
+
+const footageTime =
+  'Mọi thời gian là giây trên video đã cắt (`nen.mp4`, cùng trục với `words.json`). Mục điểm đọc `t` (và `giu` là độ dài); mục có khoảng đọc `s`/`e` (bắt đầu/kết thúc).'
+const footageInputs = ['nen', 'nen_w', 'nen_h', 'mat', 'words', 'phuDe', 'duration', 'fps', 'width', 'height']
+const sceneInputs = ['width', 'height', 'fps', 'duration', 'moc', 'words', 'phuDe', 'nguonAnh', 'giong', 'sfxCo']
+
+export const planSchemas: Readonly<Record<string, PlanSchema>> = {
+  s01: {
+    ten: 'Người nói chuyện',
+    schema: s01Plan,
+    mo: 'Video người nói: tiêu đề, chữ nổi bật, thẻ, cảnh chèn, ghim, chuyển cảnh và phóng nhẹ trên video đã cắt.',
+    thoiGian: footageTime,
+    tuDien: [...footageInputs, 'banDoVT'],
+    example: s01Example,
+  },
+  s02: { ten: 'Phong cách đậm', schema: s02Plan, mo: 'Chữ to bật theo nhịp nói, thẻ minh hoạ cạnh mặt, phụ đề đậm.', thoiGian: footageTime, tuDien: footageInputs, example: s02Example },
+  s03: {
+    ten: 'Điện ảnh',
+    schema: s03Plan,
+    mo: 'Màu phim ấm, tiêu đề nằm sau người nói, nhãn vàng thanh lịch.',
+    thoiGian: `${footageTime} Tiêu đề sau người đọc \`t\`/\`den\`.`,
+    tuDien: footageInputs,
+    example: s03Example,
+  },
+  s04: {
+    ten: 'Quay màn hình',
+    schema: s04Plan,
+    mo: 'Bản quay màn hình: phóng vào vùng, vẽ tay, thẻ tóm tắt, chương, lời mời đăng ký, màn kết. Vị trí `x`, `y`, `w`, `h` là phần 0–1 của bản ghi.',
+    thoiGian: `${footageTime} Chương, lời mời và chỗ nối đọc \`t\`.`,
+    tuDien: [...footageInputs, 'cam_w', 'cam_h', 'sfxCo'],
+    example: s04Example,
+  },
+  s05: {
+    ten: 'Video từ ảnh · Tài liệu',
+    schema: s05Plan,
+    mo: 'Video tài liệu từ ảnh và giọng đọc: một danh sách cảnh nối nhau, chữ kể chậm.',
+    thoiGian:
+      'Mỗi cảnh bắt đầu ở `tu` (số giây trên video, hoặc mốc lời nói như "m3", "m3.e", "m3@chữ+0.2") và kéo tới cảnh sau; cảnh đầu luôn từ 0. Các lớp phủ (`hook`, `chuNhan`, `the`, `chuyen`) đọc `t`/`giu` hay `s`/`e` như video người nói.',
+    tuDien: sceneInputs,
+    example: s05Example,
+  },
+  s06: {
+    ten: 'Video từ ảnh · Nổi bật',
+    schema: s06Plan,
+    mo: 'Video nổi bật, nhịp nhanh, chữ lớn; như tài liệu, thêm cảnh thẻ kho mã.',
+    thoiGian:
+      'Mỗi cảnh bắt đầu ở `tu` (số giây trên video, hoặc mốc lời nói như "m3", "m3.e", "m3@chữ+0.2") và kéo tới cảnh sau; cảnh đầu luôn từ 0. Các lớp phủ đọc `t`/`giu` hay `s`/`e`.',
+    tuDien: sceneInputs,
+    example: s06Example,
+  },
+  s07: {
+    ten: 'Bảng trắng',
+    schema: s07Plan,
+    mo: 'Video bảng trắng vẽ tay: mỗi trang một cảnh với người que, đồ vật, chữ, bong bóng thoại, mũi tên, hình. Vị trí `x`, `y` là phần trăm khung; cỡ tính bằng u (1% cạnh ngắn).',
+    thoiGian:
+      'Thời gian là giây trên video. `tu` của trang là giây từ đầu video; `luc`/`het` của phần tử tính từ đầu trang của nó ("+1.5" là 1,5 giây sau đầu trang); "#12" là lúc chữ thứ 12 của phụ đề bắt đầu, "#12e" lúc nó kết thúc.',
+    tuDien: ['width', 'height', 'fps', 'duration', 'phuDe', 'words', 'giong', 'sfxCo'],
+    example: s07Example,
+  },
+  s08: {
+    ten: 'Chữ chuyển động',
+    schema: s08Plan,
+    mo: 'Video giải thích bằng chữ chuyển động: các nhịp nối nhau theo giọng đọc.',
+    thoiGian:
+      'Mốc `tu`/`den`/`luc` tính theo giọng đọc: số giây của giọng đọc, "#<chỉ số chữ>", hoặc một cụm lời nói chép đúng từ phụ đề (thêm ">" để lấy lúc nói xong). Nhịp kéo tới nhịp sau; `den` chỉ rút ngắn nhịp.',
+    tuDien: ['width', 'height', 'fps', 'duration', 'phuDe', 'words', 'giong', 'sfxCo', 'nguonAnh'],
+    example: s08Example,
+  },
+  s09: {
+    ten: 'Bản đồ vệ tinh',
+    schema: s09Plan,
+    mo: 'Video bản đồ vệ tinh quanh một dự án: bay từ toàn cảnh tới dự án và từng điểm, xen thẻ mở, thẻ ảnh, thẻ kết.',
+    thoiGian: 'Mỗi cảnh bắt đầu ở `tu` (số giây trên video hoặc mốc lời nói) và kéo tới cảnh sau; cảnh đầu luôn từ 0.',
+    tuDien: ['width', 'height', 'fps', 'duration', 'moc', 'words', 'nguonAnh', 'giong'],
+    example: s09Example,
+  },
+}
+
+export const planTemplates = Object.keys(planSchemas)
+
+/** The schema a template's plan is checked with; an unknown template is the talking head. */
+export function planSchemaOf(kieu: string | null | undefined): PlanSchema {
+  return (kieu && Object.hasOwn(planSchemas, kieu) ? planSchemas[kieu] : planSchemas.s01)
+}
+
+function check(schema: z.ZodType, value: unknown): PlanProblem[] {
+  const r = schema.safeParse(value)
+  return r.success ? [] : problemsOf(r.error, value)
+}
+
+/** What does not fit in a plan an agent wrote; empty when it fits. The plan itself is never changed. */
+export function checkPlan(kieu: string | null | undefined, plan: unknown): PlanProblem[] {
+  if (plan === null || typeof plan !== 'object' || Array.isArray(plan)) return [{ key: '', can: 'một đối tượng JSON', nhan: Array.isArray(plan) ? 'danh sách' : JSON.stringify(plan) ?? 'không có' }]
+  return check(planSchemaOf(kieu).schema, plan)
+}
+
+/** What does not fit in the subtitle lines an agent wrote (`ai/phu_de.json`). */
+export function checkSubtitles(lines: unknown): PlanProblem[] {
+  // The file is a list: a problem's first step is the line's index.
+  return check(subtitleFile, lines).map((p) => (p.key === '' ? p : { ...p, key: 'phuDe', i: Number(p.key) }))
+}
+
+export { subtitleFile }
