@@ -87,7 +87,7 @@ export type S04Plan = z.infer<typeof s04Plan>
 export const s04Example = {
   zoom: [{ s: 1, e: 3.5, x: 0.05, y: 0.1, w: 0.4, h: 0.3 }],
   ve: [{ kieu: 'tron', x: 0.6, y: 0.4, w: 0.2, h: 0.12, s: 4, e: 6.5, chu: 'Bấm vào đây', viTriChu: 'duoi' }],
-  noiBat: [{ s: 2, e: 4, chu: '*API* key', kieu: 'thuat-ngu', giaiThich: 'mã để gọi dịch vụ' }],
+  noiBat: [{ s: 4.2, e: 6.2, chu: '*API* key', kieu: 'thuat-ngu', giaiThich: 'mã để gọi dịch vụ' }],
   the: [{ s: 7, e: 10, tieuDe: 'Ba bước cài đặt', muc: ['Tải về', 'Cài đặt', 'Đăng nhập'] }],
   chuong: [{ t: 0.5, ten: 'Cài đặt' }],
   tua: [{ s: 10.5, e: 11.5, k: 4 }],
