@@ -11,14 +11,15 @@ import { s09Example, s09Plan } from './s09'
 import { subtitleFile } from './shared'
 
 export { problemLine, problemPlace, problemsOf, type PlanProblem } from './planProblems'
-export type { S01Plan } from './s01'
-export type { S02Plan } from './s02'
-export type { S03Plan } from './s03'
-export type { S04Plan } from './s04'
-export type { S05Plan, S06Plan } from './scenes'
-export type { S07Plan } from './s07'
-export type { S08Plan } from './s08'
-export type { S09Plan } from './s09'
+import type { S01Plan } from './s01'
+import type { S02Plan } from './s02'
+import type { S03Plan } from './s03'
+import type { S04Plan } from './s04'
+import type { S05Plan, S06Plan } from './scenes'
+import type { S07Plan } from './s07'
+import type { S08Plan } from './s08'
+import type { S09Plan } from './s09'
+export type { S01Plan, S02Plan, S03Plan, S04Plan, S05Plan, S06Plan, S07Plan, S08Plan, S09Plan }
 export { poseKeys, propKeys } from './s07'
 
 /** One template's plan: its schema, how it counts time, and the worked example of its document. */
@@ -36,8 +37,33 @@ export interface PlanSchema {
 
 const footageTime =
   'Mọi thời gian là giây trên video đã cắt (`nen.mp4`, cùng trục với `words.json`). Mục điểm đọc `t` (và `giu` là độ dài); mục có khoảng đọc `s`/`e` (bắt đầu/kết thúc).'
-const footageInputs = ['nen', 'nen_w', 'nen_h', 'mat', 'words', 'phuDe', 'duration', 'fps', 'width', 'height']
-const sceneInputs = ['width', 'height', 'fps', 'duration', 'moc', 'words', 'phuDe', 'nguonAnh', 'giong', 'sfxCo']
+const frameInputs = ['width', 'height', 'fps', 'duration', 'skill', 'base'] as const
+const footageInputs = [...frameInputs, 'nen', 'nen_w', 'nen_h', 'mat', 'words', 'phuDe'] as const
+const s01Inputs = [...footageInputs, 'banDoVT'] as const
+const s04Inputs = [...footageInputs, 'cam_w', 'cam_h', 'sfxCo'] as const
+const sceneInputs = [...frameInputs, 'moc', 'words', 'phuDe', 'nguonAnh', 'giong', 'sfxCo'] as const
+const s07Inputs = [...frameInputs, 'phuDe', 'words', 'giong', 'sfxCo'] as const
+const s08Inputs = [...frameInputs, 'phuDe', 'words', 'giong', 'sfxCo', 'nguonAnh'] as const
+const s09Inputs = [...frameInputs, 'moc', 'words', 'nguonAnh', 'giong', 'chen'] as const
+
+/** The keys of a plan type, without the index signature of its loose object. */
+type KnownKeys<T> = keyof { [K in keyof T as string extends K ? never : K]: 0 }
+
+/**
+ * What a template's composition reads: the keys of its plan and the inputs the app fills in, each
+ * still unchecked, since drawing stays lenient (an item that cannot be drawn is skipped, never
+ * thrown on). A key a template reads that its schema lacks does not compile.
+ */
+export type PlanInputs<P, A extends readonly string[]> = { readonly [K in KnownKeys<P> | A[number]]?: unknown }
+export type S01Inputs = PlanInputs<S01Plan, typeof s01Inputs>
+export type S02Inputs = PlanInputs<S02Plan, typeof footageInputs>
+export type S03Inputs = PlanInputs<S03Plan, typeof footageInputs>
+export type S04Inputs = PlanInputs<S04Plan, typeof s04Inputs>
+export type S05Inputs = PlanInputs<S05Plan, typeof sceneInputs>
+export type S06Inputs = PlanInputs<S06Plan, typeof sceneInputs>
+export type S07Inputs = PlanInputs<S07Plan, typeof s07Inputs>
+export type S08Inputs = PlanInputs<S08Plan, typeof s08Inputs>
+export type S09Inputs = PlanInputs<S09Plan, typeof s09Inputs>
 
 export const planSchemas: Readonly<Record<string, PlanSchema>> = {
   s01: {
@@ -45,7 +71,7 @@ export const planSchemas: Readonly<Record<string, PlanSchema>> = {
     schema: s01Plan,
     mo: 'Video người nói: tiêu đề, chữ nổi bật, thẻ, cảnh chèn, ghim, chuyển cảnh và phóng nhẹ trên video đã cắt.',
     thoiGian: footageTime,
-    tuDien: [...footageInputs, 'banDoVT'],
+    tuDien: s01Inputs,
     example: s01Example,
   },
   s02: { ten: 'Phong cách đậm', schema: s02Plan, mo: 'Chữ to bật theo nhịp nói, thẻ minh hoạ cạnh mặt, phụ đề đậm.', thoiGian: footageTime, tuDien: footageInputs, example: s02Example },
@@ -62,7 +88,7 @@ export const planSchemas: Readonly<Record<string, PlanSchema>> = {
     schema: s04Plan,
     mo: 'Bản quay màn hình: phóng vào vùng, vẽ tay, thẻ tóm tắt, chương, lời mời đăng ký, màn kết. Vị trí `x`, `y`, `w`, `h` là phần 0–1 của bản ghi.',
     thoiGian: `${footageTime} Chương, lời mời và chỗ nối đọc \`t\`.`,
-    tuDien: [...footageInputs, 'cam_w', 'cam_h', 'sfxCo'],
+    tuDien: s04Inputs,
     example: s04Example,
   },
   s05: {
@@ -89,7 +115,7 @@ export const planSchemas: Readonly<Record<string, PlanSchema>> = {
     mo: 'Video bảng trắng vẽ tay: mỗi trang một cảnh với người que, đồ vật, chữ, bong bóng thoại, mũi tên, hình. Vị trí `x`, `y` là phần trăm khung; cỡ tính bằng u (1% cạnh ngắn).',
     thoiGian:
       'Thời gian là giây trên video. `tu` của trang là giây từ đầu video; `luc`/`het` của phần tử tính từ đầu trang của nó ("+1.5" là 1,5 giây sau đầu trang); "#12" là lúc chữ thứ 12 của phụ đề bắt đầu, "#12e" lúc nó kết thúc.',
-    tuDien: ['width', 'height', 'fps', 'duration', 'phuDe', 'words', 'giong', 'sfxCo'],
+    tuDien: s07Inputs,
     example: s07Example,
   },
   s08: {
@@ -98,7 +124,7 @@ export const planSchemas: Readonly<Record<string, PlanSchema>> = {
     mo: 'Video giải thích bằng chữ chuyển động: các nhịp nối nhau theo giọng đọc.',
     thoiGian:
       'Mốc `tu`/`den`/`luc` tính theo giọng đọc: số giây của giọng đọc, "#<chỉ số chữ>", hoặc một cụm lời nói chép đúng từ phụ đề (thêm ">" để lấy lúc nói xong). Nhịp kéo tới nhịp sau; `den` chỉ rút ngắn nhịp.',
-    tuDien: ['width', 'height', 'fps', 'duration', 'phuDe', 'words', 'giong', 'sfxCo', 'nguonAnh'],
+    tuDien: s08Inputs,
     example: s08Example,
   },
   s09: {
@@ -106,7 +132,7 @@ export const planSchemas: Readonly<Record<string, PlanSchema>> = {
     schema: s09Plan,
     mo: 'Video bản đồ vệ tinh quanh một dự án: bay từ toàn cảnh tới dự án và từng điểm, xen thẻ mở, thẻ ảnh, thẻ kết.',
     thoiGian: 'Mỗi cảnh bắt đầu ở `tu` (số giây trên video hoặc mốc lời nói) và kéo tới cảnh sau; cảnh đầu luôn từ 0.',
-    tuDien: ['width', 'height', 'fps', 'duration', 'moc', 'words', 'nguonAnh', 'giong'],
+    tuDien: s09Inputs,
     example: s09Example,
   },
 }

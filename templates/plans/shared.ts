@@ -11,7 +11,7 @@ export const sfxCue = vat(
   'một tiếng động',
 )
 
-export const music = vat(
+export const musicSettings = vat(
   {
     file: tep('tệp nhạc; nhạc có sẵn là `chung/nhac/<tệp>`'),
     s: so('bắt đầu, giây', 0).optional(),
@@ -22,7 +22,8 @@ export const music = vat(
     fadeCuoi: so('nhỏ dần ở cuối, giây', 1.5).optional(),
   },
   'nhạc nền (null: tắt nhạc)',
-).nullable()
+)
+export const music = musicSettings.nullable()
 
 export const transcriptWord = vat({ w: chu('chữ'), s: so('bắt đầu, giây'), e: so('kết thúc, giây') }, 'một chữ có thời gian', endAfterStart('s', 'e'))
 
