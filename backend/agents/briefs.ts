@@ -65,7 +65,7 @@ export function taskBrief(b: BriefInput): string {
     '## Đọc',
     list([skillCopy, ...b.doc]),
     '',
-    ...(b.ra.length ? ['## Ghi ra', 'Ghi ra:', list(b.ra), 'Ứng dụng kiểm tra đúng dạng các tệp này; thiếu hoặc sai dạng thì bước này chưa xong.', ''] : []),
+    ...(b.ra.length ? ['## Ghi ra', 'Ghi ra:', list(b.ra), 'Ứng dụng kiểm tra các tệp này theo đúng dạng của tài liệu mẫu; tệp thiếu hoặc sai dạng được gửi lại cho bạn một lần với đúng những chỗ cần sửa; vẫn sai thì bước này không xong.', ''] : []),
     ...(notes.length ? ['## Người dùng', ...notes, ''] : []),
     ...(b.yeuCau ? ['## Yêu cầu', b.yeuCau, ''] : []),
     ...(b.loiCanSua?.length ? ['## Sửa lỗi', repairAsk, ...b.loiCanSua, ''] : []),

@@ -114,7 +114,7 @@ export const planSchemas: Readonly<Record<string, PlanSchema>> = {
     schema: s07Plan,
     mo: 'Video bảng trắng vẽ tay: mỗi trang một cảnh với người que, đồ vật, chữ, bong bóng thoại, mũi tên, hình. Vị trí `x`, `y` là phần trăm khung; cỡ tính bằng u (1% cạnh ngắn).',
     thoiGian:
-      'Thời gian là giây trên video. `tu` của trang là giây từ đầu video; `luc`/`het` của phần tử tính từ đầu trang của nó ("+1.5" là 1,5 giây sau đầu trang); "#12" là lúc chữ thứ 12 của phụ đề bắt đầu, "#12e" lúc nó kết thúc.',
+      'Thời gian là giây trên video. `tu` của trang và `luc`/`het` của phần tử là số giây trên video, hoặc "+1.5" (1,5 giây sau đầu trang), hoặc "#12" (lúc chữ thứ 12 của phụ đề bắt đầu; "#12e" lúc nó kết thúc, "#12+0.3" sau đó 0,3 giây). Phần tử không có `luc` lần lượt hiện sau nhau.',
     tuDien: s07Inputs,
     example: s07Example,
   },

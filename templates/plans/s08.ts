@@ -9,7 +9,7 @@ const anchor = (mo: string) =>
     .meta({ description: `${mo}: số giây của giọng đọc, "#<chỉ số chữ>", hoặc cụm lời nói đúng như trong phụ đề (thêm ">" ở cuối để lấy lúc cụm nói xong)` })
 const icon = chu('tên biểu tượng (Sparkles, Rocket, Wallet, Users, Clock…)')
 const common = {
-  tu: anchor('bắt đầu nhịp'),
+  tu: anchor('bắt đầu nhịp (không có: 2 giây sau nhịp trước)').optional(),
   den: anchor('kết thúc nhịp (chỉ dùng khi rơi vào trong nhịp)').optional(),
   nho: chu('dòng nhỏ phía trên').optional(),
   icon: icon.optional(),

@@ -32,12 +32,16 @@ export const subtitleLine = vat(
   {
     s: so('bắt đầu, giây'),
     e: so('kết thúc, giây (sau `s`)'),
-    text: chuCan('lời của dòng, ngắn, đúng như lời nói'),
+    text: chu('lời của dòng, ngắn, đúng như lời nói (cần `text` hoặc `words`)').optional(),
     words: ds(transcriptWord, 'các chữ của dòng với thời gian (lấy từ `words.json`)').optional(),
     nhan: ds(z.number().int().min(0), 'chỉ số các chữ được nhấn màu').optional(),
   },
   'một dòng phụ đề',
-  endAfterStart('s', 'e'),
+  (line, ctx) => {
+    endAfterStart('s', 'e')(line, ctx)
+    const said = (typeof line.text === 'string' && line.text.trim() !== '') || (Array.isArray(line.words) && line.words.length > 0)
+    if (!said) ctx.addIssue({ code: 'custom', path: ['text'], message: 'dòng không có lời', params: { can: 'chữ không rỗng (hoặc `words`)' } })
+  },
 )
 export const subtitleFile = ds(subtitleLine, 'các dòng phụ đề, theo thứ tự thời gian')
 
