@@ -86,7 +86,8 @@ let browser: Browser
 let context: BrowserContext
 const logs: string[] = []
 
-async function frameOf(kieu: string, plan: Plan, duration: number, seconds: number, name: string): Promise<PNG> {
+/** The render page of `kieu` drawing `plan`, as export opens it. */
+async function renderPage(kieu: string, plan: Plan, duration: number): Promise<Page> {
   const inputs = { skill: kieu, width: W, height: H, fps: 30, duration, ...appInputs[kieu], ...plan, base: `/job/${encodeURIComponent(ten)}@0` }
   const page: Page = await context.newPage()
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
@@ -94,10 +95,13 @@ async function frameOf(kieu: string, plan: Plan, duration: number, seconds: numb
   await page.goto(`${backend.base}/ve/${encodeURIComponent(ten)}?c=${kieu}`)
   await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)', undefined, { timeout: 30_000 })
   expect(await page.evaluate(() => (window as any).__ve.error ?? null), logs.join('\n')).toBeNull()
+  return page
+}
+
+async function frameAt(page: Page, seconds: number, name: string): Promise<PNG> {
   await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(seconds * 30))
   const png = await page.screenshot({ clip: { x: 0, y: 0, width: W, height: H } })
   fs.writeFileSync(screenshotPath(name), png)
-  await page.close()
   return PNG.sync.read(png)
 }
 
@@ -138,15 +142,28 @@ describe("every template's worked example draws every kind of item it holds", ()
     const plan = exampleOf(documents[kieu])
     const kinds = kindsOf(kieu, plan)
     expect(kinds.length).toBeGreaterThan(0)
+    const duration = durationOf(kieu, plan)
+    const full = await renderPage(kieu, plan, duration)
     const invisible: string[] = []
     for (const k of kinds) {
       const slug = `${kieu}-${k.name.replace(/[^\w-]+/g, '-')}`
-      const duration = durationOf(kieu, plan)
-      const on = await frameOf(kieu, plan, duration, k.at, `vidu-${slug}.png`)
-      const off = await frameOf(kieu, k.without, duration, k.at, `vidu-${slug}-khong.png`)
+      const on = await frameAt(full, k.at, `vidu-${slug}.png`)
+      const page = await renderPage(kieu, k.without, duration)
+      const off = await frameAt(page, k.at, `vidu-${slug}-khong.png`)
+      await page.close()
       const n = changed(on, off)
       if (n < 400) invisible.push(`${k.name} at ${k.at.toFixed(2)} s: ${n} pixels`)
     }
+    // Sound cues draw nothing: once its frame is drawn, each is in the sound manifest from that frame on.
+    const lech = kieu === 's08' ? (plan.hook?.chen ?? 0) : 0
+    for (const cue of plan.sfx ?? []) {
+      const at = Math.round((cue.t + lech) * 30)
+      await full.evaluate((f) => (window as any).__ve.seek(f), at)
+      const sounds: { src: string; firstFrame: number }[] = (await full.evaluate(() => (window as any).__ve.manifest())).sounds
+      const heard = sounds.map((x) => `${x.src.split('/').pop()}@${x.firstFrame}`)
+      if (!heard.includes(`${cue.ten}.wav@${at}`)) invisible.push(`sfx ${cue.ten} at frame ${at}: the manifest holds ${heard.join(', ')}`)
+    }
+    await full.close()
     expect(invisible, logs.join('\n')).toEqual([])
   }, 240_000)
 })
