@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { infoCardIcons, newItemDefaults, textPositions, transitionKinds } from '../../core/plan'
 import { checkPlan, planSchemas } from '../../templates/plans'
+import { textCardPresets } from '../library/libraryCatalogue'
 
 // The property form keeps its own choice lists, each with the label its row shows; the values must
 // stay those the templates' schemas allow, or the form would offer what the check refuses.
@@ -16,7 +17,11 @@ describe('the property form and the plan schema', () => {
     expect(itemField('chuyen', 'kieu').enum).toEqual(expect.arrayContaining(transitionKinds.map((k) => k.kieu)))
   })
 
-  it('adds new items that pass the check', () => {
+  it('adds new items and library presets that pass the check', () => {
     for (const [kind, item] of Object.entries(newItemDefaults)) expect(checkPlan('s01', { [kind]: [item] }), kind).toEqual([])
+    for (const p of textCardPresets) {
+      const item = { t: 2, ...p.mau }
+      expect(checkPlan('s01', { [p.track]: p.track === 'hook' ? item : [item] }), p.nhan).toEqual([])
+    }
   })
 })

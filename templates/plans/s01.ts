@@ -1,5 +1,5 @@
 import { banGhi, cap, chon, chu, chuCan, ds, dung, endAfterStart, so, tep, vat, z } from './fields'
-import { broll, emphasisText, hookTitle, infoCard, soundKeys, transition, zoomKey } from './shared'
+import { autoSfxSwitch, broll, emphasisText, hookTitle, infoCard, soundKeys, transition, zoomKey } from './shared'
 
 /** The talking-head template: overlays over the speaker's cut video. */
 
@@ -105,6 +105,7 @@ export const s01Plan = z.looseObject({
   phongCach: textStyle.optional(),
   ...footageLooks,
   ...soundKeys,
+  ...autoSfxSwitch,
 })
 export type S01Plan = z.infer<typeof s01Plan>
 

@@ -1,5 +1,5 @@
-import { chon, chu, chuCan, ds, endAfterStart, so, tep, vat, z } from './fields'
-import { soundKeys, zoomKey } from './shared'
+import { chon, chu, chuCan, ds, dung, endAfterStart, so, tep, vat, z } from './fields'
+import { autoSfxSwitch, soundKeys, zoomKey } from './shared'
 import { footageLooks } from './s01'
 
 /** The bold style: big words on the beat of the speech, illustration cards beside the face. */
@@ -52,8 +52,12 @@ export const s02Plan = z.looseObject({
     'thẻ minh hoạ cạnh mặt',
   ).optional(),
   zoom: ds(zoomKey, 'phóng nhẹ vào mặt').optional(),
-  ...footageLooks,
+  mau: footageLooks.mau,
+  vignette: so('độ tối góc', 0.26).optional(),
+  anPhuDe: footageLooks.anPhuDe,
+  phuDeKieu: vat({ co: so('cỡ chữ lớn nhất', 56).optional(), dayY: so('đáy khối phụ đề, phần chiều cao', 0.86).optional(), maxRong: so('bề rộng khối trên khung 1080', 980).optional(), inHoa: dung('viết hoa').optional() }, 'kiểu phụ đề').optional(),
   ...soundKeys,
+  ...autoSfxSwitch,
 })
 export type S02Plan = z.infer<typeof s02Plan>
 
@@ -64,4 +68,3 @@ export const s02Example = {
   sfx: [{ t: 8.2, ten: 'ding', vol: 0.4 }],
 }
 
-export { chon }

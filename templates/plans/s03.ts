@@ -1,5 +1,5 @@
 import { chon, chu, chuCan, ds, endAfterStart, so, tep, vat, z } from './fields'
-import { soundKeys } from './shared'
+import { autoSfxSwitch, soundKeys } from './shared'
 import { footageLooks } from './s01'
 
 /** The cinematic style: a warm grade, titles behind the speaker, gold labels. */
@@ -42,6 +42,7 @@ export const s03Plan = z.looseObject({
   mau: footageLooks.mau,
   anPhuDe: footageLooks.anPhuDe,
   ...soundKeys,
+  ...autoSfxSwitch,
 })
 export type S03Plan = z.infer<typeof s03Plan>
 

@@ -1,4 +1,4 @@
-import { cap, chon, chu, chuCan, ds, dung, endAfterStart, so, tep, vat, z } from './fields'
+import { banGhi, cap, chon, chu, chuCan, ds, dung, endAfterStart, so, tep, vat, z } from './fields'
 import { soundKeys } from './shared'
 
 /** The screen-recording template: zooms, annotations and cards over the recording. */
@@ -77,9 +77,9 @@ export const s04Plan = z.looseObject({
     'khung camera',
   ).optional(),
   mau: z.string().regex(/^#[0-9a-fA-F]{6}$/).meta({ description: 'màu nhấn #RRGGBB', macDinh: '#FF5A36' }).optional(),
-  phuDeKieu: chon(['chon', 'day-du', 'tat'], 'chon (chỉ thuật ngữ), day-du (hộp phụ đề), tat', 'chon').optional(),
+  // The editing room's style record may stand here too; the template then shows callouts only.
+  phuDeKieu: z.union([chon(['chon', 'day-du', 'tat'], 'chon (chỉ thuật ngữ), day-du (hộp phụ đề), tat', 'chon'), banGhi('kiểu phụ đề của ứng dụng')]).optional(),
   amThanh: z.record(z.string(), z.string()).meta({ description: 'đổi tiếng của sự kiện: zoom, ve, the, chuong, bam, thich, chuongBao, ket, noiBat' }).optional(),
-  cam: tep('bản ghi camera').optional(),
   ...soundKeys,
 })
 export type S04Plan = z.infer<typeof s04Plan>

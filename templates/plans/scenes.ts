@@ -112,7 +112,8 @@ const sceneKeys = (scenes: z.ZodType) => ({
   canh: ds(scenes, 'các cảnh, theo thứ tự'),
   chuDe: banGhi('đổi màu, phông của giao diện (nen, chu, nhan, nhan2, fTieuDe…)').optional(),
   beats: ds(z.number(), 'nhịp nhạc, giây').optional(),
-  phuDeKieu: chon(['duoi', 'giua', 'tat'], 'duoi, giua (giữa khung) hoặc tat', 'duoi').optional(),
+  // The editing room's style record may stand here too; the template then uses its default placement.
+  phuDeKieu: z.union([chon(['duoi', 'giua', 'tat'], 'duoi, giua (giữa khung) hoặc tat', 'duoi'), banGhi('kiểu phụ đề của ứng dụng')]).optional(),
   mau: chu('bộ lọc màu CSS').optional(),
   giongVol: so('âm lượng giọng đọc', 1).optional(),
   sfxHeSo: so('hệ số âm lượng mọi tiếng động', 1).optional(),

@@ -130,11 +130,13 @@ export const zoomKey = vat(
   'mốc phóng vào mặt (cần mat.json)',
 )
 
-/** Keys every footage template reads the same way. */
+/** The sound keys the footage and scene templates read the same way. */
 export const soundKeys = {
   sfx: ds(sfxCue, 'hiệu ứng âm thanh thêm vào (ứng dụng đã tự thêm tiếng cho chữ, thẻ, chuyển cảnh)').optional(),
-  tatSfxTuDong: dung('true: tắt tiếng động tự thêm', false).optional(),
   nhac: music.optional(),
 }
+
+/** The talking-head templates' switch for the cues they add themselves. */
+export const autoSfxSwitch = { tatSfxTuDong: dung('true: tắt tiếng động tự thêm', false).optional() }
 
 export { moc }
