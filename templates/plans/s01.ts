@@ -51,7 +51,7 @@ export const staticMap = vat(
     cachDo: chon(['bay', 'duong'], 'bay: chỉ khoảng cách chim bay; duong: đường đi và số phút', 'duong').optional(),
     tieuDe: chu('tiêu đề ở trên').optional(),
   },
-  'bản đồ tĩnh quanh dự án',
+  'bản đồ tĩnh quanh dự án (chỉ khi dự án có ảnh bản đồ)',
   endAfterStart('s', 'e'),
 )
 
@@ -66,7 +66,7 @@ export const satelliteInsert = vat(
     chuDe: banGhi('màu và phông của bản đồ (mau, mauGhim, font…)').optional(),
     phu: chu('dòng dưới tên dự án').optional(),
   },
-  'cảnh bản đồ vệ tinh chèn vào (cần `banDoVT` do ứng dụng dựng)',
+  'cảnh bản đồ vệ tinh chèn vào (chỉ khi kế hoạch có `banDoVT` do ứng dụng dựng)',
   endAfterStart('s', 'e'),
 )
 

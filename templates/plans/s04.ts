@@ -16,7 +16,19 @@ const cardSide = vat({ ten: chuCan('tên cột'), dong: ds(z.string(), 'các dò
 export const s04Plan = z.looseObject({
   zoom: ds(vat({ ...span, ...box, muc: so('mức phóng (mặc định tính theo vùng)').optional() }, 'phóng vào một vùng', endAfterStart('s', 'e')), 'phóng vào vùng màn hình').optional(),
   noi: ds(vat({ t: so('chỗ nối, giây'), d: so('độ mạnh 0.03–0.125') }, 'chỗ nối'), 'làm mềm chỗ cắt nhảy').optional(),
-  mo: ds(vat({ ...span, k: ds(z.unknown(), 'các khung giữ vùng che') }, 'vùng che', endAfterStart('s', 'e')), 'che vùng riêng tư').optional(),
+  mo: ds(
+    vat(
+      {
+        ...span,
+        k: z
+          .union([vat(box, 'một vùng đứng yên'), z.array(vat({ t: so('lúc, giây'), ...box }, 'vùng ở một lúc')).min(1)])
+          .meta({ description: 'vùng che {x, y, w, h}, hoặc danh sách {t, x, y, w, h} để vùng đi theo' }),
+      },
+      'vùng che',
+      endAfterStart('s', 'e'),
+    ),
+    'che vùng riêng tư (mật khẩu, email…)',
+  ).optional(),
   tatMo: dung('true: bỏ mọi vùng che', false).optional(),
   ve: ds(
     vat(
@@ -86,6 +98,8 @@ export type S04Plan = z.infer<typeof s04Plan>
 
 export const s04Example = {
   zoom: [{ s: 1, e: 3.5, x: 0.05, y: 0.1, w: 0.4, h: 0.3 }],
+  noi: [{ t: 6.8, d: 0.1 }],
+  mo: [{ s: 13, e: 16, k: { x: 0.55, y: 0.05, w: 0.3, h: 0.08 } }],
   ve: [{ kieu: 'tron', x: 0.6, y: 0.4, w: 0.2, h: 0.12, s: 4, e: 6.5, chu: 'Bấm vào đây', viTriChu: 'duoi' }],
   noiBat: [{ s: 4.2, e: 6.2, chu: '*API* key', kieu: 'thuat-ngu', giaiThich: 'mã để gọi dịch vụ' }],
   the: [{ s: 7, e: 10, tieuDe: 'Ba bước cài đặt', muc: ['Tải về', 'Cài đặt', 'Đăng nhập'] }],

@@ -32,7 +32,8 @@ interface Kind {
 }
 
 const timeOf = (key: string, it: Plan): number => {
-  if (key === 'chuyen') return it.t
+  // Point kinds show around their moment.
+  if (key === 'chuyen' || key === 'noi') return it.t
   if (typeof it.s === 'number' && typeof it.e === 'number') return (it.s + it.e) / 2
   if (typeof it.s === 'number') return it.s + 1.5
   if (typeof it.t === 'number' && typeof it.den === 'number') return (it.t + it.den) / 2
