@@ -123,7 +123,7 @@ export const planSchemas: Readonly<Record<string, PlanSchema>> = {
     schema: s08Plan,
     mo: 'Video giải thích bằng chữ chuyển động: các nhịp nối nhau theo giọng đọc.',
     thoiGian:
-      'Mốc `tu`/`den`/`luc` tính theo giọng đọc: số giây của giọng đọc, "#<chỉ số chữ>", hoặc một cụm lời nói chép đúng từ phụ đề (thêm ">" để lấy lúc nói xong). Nhịp kéo tới nhịp sau; `den` chỉ rút ngắn nhịp.',
+      'Mốc `tu`/`den`/`luc` tính theo giọng đọc: số giây của giọng đọc (video dời thêm `hook.chen`), "#<chỉ số chữ>" (lúc chữ đó bắt đầu), hoặc một cụm lời nói chép đúng từ phụ đề (thêm ">" để lấy lúc cụm nói xong). Nhịp kéo tới nhịp sau; `den` chỉ rút ngắn nhịp. Tiếng động `sfx` cũng tính theo giọng đọc.',
     tuDien: s08Inputs,
     example: s08Example,
   },

@@ -20,7 +20,7 @@ export const accessories = ['toc', 'toc-dai', 'mu', 'mu-luoi-trai', 'kinh', 'ca-
 
 /** A time reference: seconds, "#<word index>[e][±seconds]", or "+<seconds>" after the field's base. */
 const luc = (mo: string) =>
-  z.union([z.number(), z.string().min(1)]).meta({ description: `${mo}: số giây, "#<chỉ số chữ>" (đầu chữ), "#<chỉ số>e" (cuối chữ), có thể thêm "+0.3", hoặc "+<giây>" tính từ đầu cảnh` })
+  z.union([z.number(), z.string().min(1)]).meta({ description: `${mo} (mốc thời gian)` })
 const point = z.tuple([z.number(), z.number()])
 const propKey = (mo: string) => z.enum(propKeys).meta({ description: mo, bang: 'Đồ vật' })
 const pose = (mo: string, macDinh?: string) => z.enum(poseKeys).meta({ description: mo, bang: 'Tư thế', ...(macDinh ? { macDinh } : {}) })

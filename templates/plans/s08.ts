@@ -6,7 +6,7 @@ import { music, sfxCue } from './shared'
 const anchor = (mo: string) =>
   z
     .union([z.number(), z.string()])
-    .meta({ description: `${mo}: số giây của giọng đọc, "#<chỉ số chữ>", hoặc cụm lời nói đúng như trong phụ đề (thêm ">" ở cuối để lấy lúc cụm nói xong)` })
+    .meta({ description: `${mo} (mốc theo giọng đọc)` })
 const icon = chu('tên biểu tượng (Sparkles, Rocket, Wallet, Users, Clock…)')
 const common = {
   tu: anchor('bắt đầu nhịp (không có: 2 giây sau nhịp trước)').optional(),
@@ -59,7 +59,7 @@ export const motionBeat = z
       tieuDe: chu('tiêu đề').optional(),
     }),
     beat('trichDan', 'trichDan: trích dẫn', { chu: chuCan('lời trích'), tacGia: chu('tác giả').optional() }),
-    beat('ketLuan', 'ketLuan: kết luận', { chu: chuCan('câu kết'), icon: chu('biểu tượng', 'Sparkles').optional() }),
+    beat('ketLuan', 'ketLuan: kết luận (biểu tượng mặc định Sparkles)', { chu: chuCan('câu kết') }),
   ])
   .meta({ description: 'một nhịp; `loai` chọn loại' })
 
