@@ -129,7 +129,7 @@ describe('the agent tools running the AI steps', () => {
 
   it.each([
     // It is asked once more to write the files, then the step names what is missing.
-    ['writes no plan', { skipFiles: true }, jobErrors.badFiles('ai/ke_hoach.json `(cả tệp)`: cần tệp JSON, nhận không có tệp; ai/phu_de.json `(cả tệp)`: cần tệp JSON, nhận không có tệp')],
+    ['writes no plan', { skipFiles: true }, jobErrors.badFiles('ai/ke_hoach.json (cả tệp): cần tệp JSON, nhận không có tệp; ai/phu_de.json (cả tệp): cần tệp JSON, nhận không có tệp')],
     ['ends in an error', { runFails: 'Overloaded' }, agentRunErrors.failed('Claude Code', 'Overloaded')],
   ])('a run that %s fails its step with a clear sentence', async (_case, claude, sentence) => {
     await withTools(['claude'], { claude: { loggedIn: true, ...claude } })

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { checkPlan, checkSubtitles, problemLine, problemsOf, type PlanProblem } from '../../templates/plans'
+import { checkPlan, checkSubtitles, problemLine, problemPlace, problemsOf, type PlanProblem } from '../../templates/plans'
 import { readJsonFile } from '../store/atomic'
 
 /**
@@ -73,7 +73,7 @@ export function repairLines(all: readonly FileProblems[], most = 20): string[] {
 /** The first problems, for the user's message when the repair turn failed too. */
 export function firstProblems(all: readonly FileProblems[], most = 3): string {
   return all
-    .flatMap((f) => f.loi.map((p) => `${f.tep} ${problemLine(p)}`))
+    .flatMap((f) => f.loi.map((p) => `${f.tep} ${problemPlace(p)}: cần ${p.can}, nhận ${p.nhan}`))
     .slice(0, most)
     .join('; ')
 }

@@ -201,7 +201,7 @@ describe('the check of what the agent writes', () => {
       return r.buoc?.endsWith('-loi') && !r.dangChay && r
     })
     expect(turns).toHaveLength(4)
-    expect(failed.loi).toBe(jobErrors.badFiles('ai/ke_hoach.json `hook.dong1`: cần chữ, nhận không có; ai/ke_hoach.json `broll[0].src`: cần chữ, nhận không có'))
+    expect(failed.loi).toBe(jobErrors.badFiles('ai/ke_hoach.json hook.dong1: cần chữ, nhận không có; ai/ke_hoach.json broll[0].src: cần chữ, nhận không có'))
     expect((await t.ok('docDuAn', ten)).keHoach).toEqual(mended)
   }, 90_000)
 })

@@ -138,8 +138,9 @@ afterAll(async () => {
   await backend?.stop()
 })
 
+// The templates draw on pages of their own, a few at a time.
 describe("every template's worked example draws every kind of item it holds", () => {
-  it.each(Object.keys(documents))('%s', async (kieu) => {
+  it.concurrent.each(Object.keys(documents))('%s', async (kieu) => {
     const plan = exampleOf(documents[kieu])
     const kinds = kindsOf(kieu, plan)
     expect(kinds.length).toBeGreaterThan(0)
