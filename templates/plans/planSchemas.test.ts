@@ -19,6 +19,7 @@ describe('the plan schemas and the documents written from them', () => {
     ['s01', 'a b-roll without src', { broll: [{ s: 1, e: 2 }, { src: 'tu_lieu/a.mp4', s: 3, e: 4 }] }, 'broll[0].src'],
     ['s01', 'a highlighted text given as text time', { chuNhan: [{ t: '3', text: 'a' }] }, 'chuNhan[0].t'],
     ['s01', 'a transition of an unknown kind', { chuyen: [{ t: 1, kieu: 'cuon' }] }, 'chuyen[0].kieu'],
+    ['s01', 'an image pin without its image', { ghim: [{ s: 0, e: 3, loai: 'anh', chu: 'Logo' }] }, 'ghim[0].anh'],
     ['s03', 'a title behind the speaker ending before it starts', { sauNguoi: [{ t: 4, den: 2, chu: 'A' }] }, 'sauNguoi[0].den'],
     ['s05', 'a scene of an unknown kind', { canh: [{ kieu: 'tieu-de', tieu_de: 'A' }, { kieu: 'phim' }] }, 'canh[1].kieu'],
     ['s07', 'a whiteboard element of an unknown loai', { canh: [{ pt: [{ loai: 'que' }, { loai: 'tranh' }] }] }, 'canh[0].pt[1].loai'],

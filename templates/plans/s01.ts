@@ -20,7 +20,12 @@ export const pinItem = vat(
     doMo: so('độ rõ 0–1', 1).optional(),
   },
   'ghim cố định: logo hoặc dòng chữ giữ trên màn hình một lúc',
-  endAfterStart('s', 'e'),
+  (it, ctx) => {
+    endAfterStart('s', 'e')(it, ctx)
+    // An image pin draws its picture, a text pin its text: without it nothing shows.
+    const need = it.loai === 'anh' ? 'anh' : 'chu'
+    if (typeof it[need] !== 'string' || (it[need] as string).trim() === '') ctx.addIssue({ code: 'custom', path: [need], message: 'ghim trống', params: { can: need === 'anh' ? 'tệp ảnh' : 'chữ không rỗng' } })
+  },
 )
 
 const mapPoint = vat(
