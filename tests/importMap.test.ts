@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 // `free` places (configs, benches, test helpers) may import anything.
 type Layer =
   | 'video'
+  | 'plans'
   | 'templates'
   | 'core'
   | 'backend'
@@ -20,12 +21,15 @@ type Layer =
   | 'e2e'
   | 'free'
 
-const page: Layer[] = ['area', 'chung', 'kho', 'core', 'video']
+// The templates' plan schemas sit below everything that reads a plan: the templates draw from
+// them, the back end checks what an agent writes with them, the editors list their fields.
+const page: Layer[] = ['area', 'chung', 'kho', 'core', 'video', 'plans']
 const allowed: Record<Exclude<Layer, 'free'>, readonly Layer[]> = {
   video: [],
-  templates: ['video'],
+  plans: [],
+  templates: ['video', 'plans'],
   core: [],
-  backend: ['core'],
+  backend: ['core', 'plans'],
   kho: ['core'],
   chung: ['kho', 'core'],
   area: page,
@@ -42,6 +46,7 @@ const skipDirs = new Set(['node_modules', 'dist', 'out', '.git'])
 export function layerOf(rel: string): Layer {
   const p = rel.split(path.sep).join('/')
   if (p.startsWith('video/')) return 'video'
+  if (p.startsWith('templates/plans/')) return 'plans'
   if (p.startsWith('templates/')) return 'templates'
   if (p.startsWith('core/')) return 'core'
   if (p.startsWith('backend/')) return 'backend'
@@ -128,6 +133,8 @@ describe('import map', () => {
     ['core/job/jobCard.ts', 'ui/kho/api.ts', 'core may not import kho'],
     ['backend/ops/app/index.ts', 'ui/chung/Button.tsx', 'backend may not import chung'],
     ['video/Player.tsx', 'core/format/clock.ts', 'video may not import core'],
+    ['templates/plans/s01.ts', 'templates/footage/s01/timedItems.ts', 'plans may not import templates'],
+    ['backend/jobs/steps.ts', 'templates/footage/index.ts', 'backend may not import templates'],
     ['ui/kho/khoDuAn.ts', 'ui/man/HubScreen.tsx', 'kho may not import area'],
     ['tests/e2e/startup.test.ts', 'ui/chung/index.ts', 'e2e may not import chung'],
     ['shell/main.ts', 'backend/server.ts', 'shell may not import backend'],

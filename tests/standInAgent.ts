@@ -5,6 +5,8 @@
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import type { AgentReport, AgentRunner, AgentStep, AgentTask } from '../backend/jobs'
+import { builtInSkill } from '../backend/agents/skills'
+import { exampleOf } from '../templates/plans/skillDoc'
 
 export type Script = Partial<Record<AgentStep, (task: AgentTask) => Promise<AgentReport | void>>>
 
@@ -42,8 +44,19 @@ export function untilStopped(task: AgentTask): Promise<never> {
 /** The retake of the talking-head fixture: sentence b, said again as sentence c. */
 export const retakeCut = { s: 6.53, e: 10.74, ly_do: 'Câu nói lại — giữ lần sau', loi: 'Mẹo thứ nhất, à, mẹo thứ nhất là luôn quay theo chiều dọc.' }
 
-export const standInPlan = { hook: { t: 0, giu: 2.5, text: 'Ba mẹo quay video bằng điện thoại' }, chuNhan: [{ t: 3, giu: 1.5, text: 'chiều dọc' }] }
+/** The plan a real agent would write from its template's document alone: the document's worked example. */
+export function standInPlanFor(kieu: string | undefined): Record<string, unknown> {
+  return exampleOf(builtInSkill(kieu ?? 's01')) as Record<string, unknown>
+}
+export const standInPlan = standInPlanFor('s01')
 export const standInSubtitles = [{ s: 0, e: 2.5, text: 'Xin chào các bạn' }]
+
+/** The worked example with the user's request as its opening line, where the template has one. */
+function withRequest(plan: Record<string, unknown>, request: string): Record<string, unknown> {
+  const hook = plan.hook as Record<string, unknown> | undefined
+  if (!hook) return plan
+  return { ...plan, hook: 'dong1' in hook ? { ...hook, dong1: request } : { ...hook, chu: request } }
+}
 
 export const defaultScript: Script = {
   'phan-tich': async (task) => {
@@ -56,7 +69,7 @@ export const defaultScript: Script = {
   dung: async (task) => {
     await task.log('Viết kế hoạch dựng ke_hoach.json…')
     const [plan, subs] = task.ra.map((f) => path.join(task.dir, f))
-    await fs.writeFile(plan, JSON.stringify(standInPlan))
+    await fs.writeFile(plan, JSON.stringify(standInPlanFor(task.app.kieu)))
     await fs.writeFile(subs, JSON.stringify(standInSubtitles))
     return { tomTat: 'Đã cắt **các khoảng lặng** và câu nói lại.' }
   },
@@ -66,7 +79,7 @@ export const defaultScript: Script = {
   },
   sua: async (task) => {
     const [plan, subs] = task.ra.map((f) => path.join(task.dir, f))
-    await fs.writeFile(plan, JSON.stringify({ ...standInPlan, hook: { t: 0, giu: 2, text: String(task.app.suaDoi) } }))
+    await fs.writeFile(plan, JSON.stringify(withRequest(standInPlanFor(task.app.kieu), String(task.app.suaDoi))))
     await fs.writeFile(subs, JSON.stringify(standInSubtitles))
   },
 }

@@ -77,7 +77,7 @@ describe('the agent tools running the AI steps', () => {
     expect(log).toContain('› Khung thử ở giây 1: kiem/khung/khung_1.00.jpg')
     expect(fs.existsSync(path.join(t!.home, 'du-an', ten, 'kiem', 'khung', 'khung_1.00.jpg'))).toBe(true)
     expect((await t!.ok('duLieuDuyet', ten)).cat.map((c: any) => c.ly_do)).toEqual(['Khoảng lặng giữa hai câu', 'Câu nói lại — giữ lần sau', 'Khoảng lặng giữa hai câu'])
-    expect((await t!.ok('docDuAn', ten)).keHoach.hook.text).toBe('Ba mẹo quay video bằng điện thoại')
+    expect((await t!.ok('docDuAn', ten)).keHoach.hook.dong1).toBe('Nhà phố 3 tầng giữa trung tâm')
     expect((await readQuotaReading(t!.home, 'claude'))?.cuaSo).toEqual([{ ten: 'Phiên 5 giờ', phanTram: 25, hoiLuc: '2030-01-01T00:00:00.000Z' }])
     expect((await monthSummary(t!.home)).soLuot).toBe(2)
 
@@ -87,7 +87,7 @@ describe('the agent tools running the AI steps', () => {
     await until(async () => (await t!.ok('nhatKy', ten)).includes('💬 Đã sửa tiêu đề mở đầu thành “Gốm mạ vàng 24K”.'))
     const edited = await settled(ten, 'san-sang')
     expect(edited.suaDoi).toBeUndefined()
-    expect((await t!.ok('docDuAn', ten)).keHoach.hook.text).toBe('Gốm mạ vàng 24K')
+    expect((await t!.ok('docDuAn', ten)).keHoach.hook.dong1).toBe('Gốm mạ vàng 24K')
     const third = agents.calls().filter((c) => c[0] === 'claude' && c.includes('-p'))[2]
     expect(third[third.indexOf('--model') + 1]).toBe('sonnet')
     const chat: string = await t!.ok('nhatKy', ten)
@@ -128,7 +128,8 @@ describe('the agent tools running the AI steps', () => {
   }, 60_000)
 
   it.each([
-    ['writes no plan', { skipFiles: true }, jobErrors.badPlan],
+    // It is asked once more to write the files, then the step names what is missing.
+    ['writes no plan', { skipFiles: true }, jobErrors.badFiles('ai/ke_hoach.json (cả tệp): cần tệp JSON, nhận không có tệp; ai/phu_de.json (cả tệp): cần tệp JSON, nhận không có tệp')],
     ['ends in an error', { runFails: 'Overloaded' }, agentRunErrors.failed('Claude Code', 'Overloaded')],
   ])('a run that %s fails its step with a clear sentence', async (_case, claude, sentence) => {
     await withTools(['claude'], { claude: { loggedIn: true, ...claude } })

@@ -103,13 +103,13 @@ export function toolAgentRunner(launch: AgentsLaunch): AgentRunner {
     const doc = await existing(dir, readsOf[task.buoc] ?? [])
     await fsp.writeFile(
       path.join(dir, ...briefFile.split('/')),
-      taskBrief({ buoc: task.buoc, app, ra: task.buoc === 'phan-tich' ? ['cat.json'] : task.ra, doc, yeuCau, kem, congThuc: recipe }),
+      taskBrief({ buoc: task.buoc, app, ra: task.buoc === 'phan-tich' ? ['cat.json'] : task.ra, doc, yeuCau, kem, congThuc: recipe, loiCanSua: task.loiCanSua }),
     )
     await installProjectTools(dir)
 
     const session = await readJsonFile<Session>(path.join(dir, ...sessionFile.split('/')), {}).catch(() => ({}) as Session)
     const choice: RunChoice = {
-      prompt: runPrompt({ buoc: task.buoc, yeuCau }),
+      prompt: runPrompt({ buoc: task.buoc, yeuCau, loiCanSua: task.loiCanSua }),
       model: app.model || speedModel[key][app.tocDo ?? ''] || undefined,
       effort: app.effort || speedEffort[app.tocDo ?? ''] || undefined,
       resume: session.agent === key && typeof session.id === 'string' && isWord(session.id) ? session.id : undefined,

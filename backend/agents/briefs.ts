@@ -24,6 +24,8 @@ export interface BriefInput {
   kem?: readonly string[]
   /** Folder of the recipe in use, when there is one. */
   congThuc?: string
+  /** A repair turn: the problems of the files the turn before wrote. */
+  loiCanSua?: readonly string[]
 }
 
 const tasks: Record<AgentStep, string> = {
@@ -63,9 +65,10 @@ export function taskBrief(b: BriefInput): string {
     '## Đọc',
     list([skillCopy, ...b.doc]),
     '',
-    ...(b.ra.length ? ['## Ghi ra', 'Ghi ra:', list(b.ra), 'Ứng dụng kiểm tra đúng dạng các tệp này; thiếu hoặc sai dạng thì bước này chưa xong.', ''] : []),
+    ...(b.ra.length ? ['## Ghi ra', 'Ghi ra:', list(b.ra), 'Ứng dụng kiểm tra các tệp này theo đúng dạng của tài liệu mẫu; tệp thiếu hoặc sai dạng được gửi lại cho bạn một lần với đúng những chỗ cần sửa; vẫn sai thì bước này không xong.', ''] : []),
     ...(notes.length ? ['## Người dùng', ...notes, ''] : []),
     ...(b.yeuCau ? ['## Yêu cầu', b.yeuCau, ''] : []),
+    ...(b.loiCanSua?.length ? ['## Sửa lỗi', repairAsk, ...b.loiCanSua, ''] : []),
     ...(b.kem?.length ? ['## Tệp gửi kèm', list(b.kem), ''] : []),
     '## Quy tắc',
     '- Chỉ làm việc trong thư mục dự án này; chỉ chạy các công cụ trong `tools/bin/`.',
@@ -74,8 +77,11 @@ export function taskBrief(b: BriefInput): string {
   ].join('\n')
 }
 
-/** The one-line prompt of a run: the brief is in the project. */
-export function runPrompt(b: Pick<BriefInput, 'buoc' | 'yeuCau'>): string {
+const repairAsk = 'Các tệp bạn vừa ghi chưa đúng dạng của tài liệu mẫu `ai/SKILL.md`. Sửa đúng những chỗ dưới đây ngay trong các tệp đó (giữ nguyên phần đã đúng), rồi ghi lại:'
+
+/** The one-line prompt of a run: the brief is in the project; a repair turn carries its problems. */
+export function runPrompt(b: Pick<BriefInput, 'buoc' | 'yeuCau' | 'loiCanSua'>): string {
+  if (b.loiCanSua?.length) return [repairAsk, ...b.loiCanSua].join('\n')
   const base = `Đọc ${briefFile} và làm đúng nhiệm vụ bước ${b.buoc} trong đó.`
   return b.yeuCau ? `${base}\n\nNgười dùng nhắn: ${b.yeuCau}` : base
 }

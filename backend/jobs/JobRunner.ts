@@ -505,7 +505,7 @@ export class JobRunner {
         await untilAborted(this.intake(ten), run.controller.signal)
       },
       holdTurn: () => this.holdTurn(run),
-      agent: (buoc, ra = []) => this.runAgent(run, buoc, ra),
+      agent: (buoc, ra = [], loiCanSua) => this.runAgent(run, buoc, ra, loiCanSua),
       log: (t, loai) => this.store.appendLog(ten, t, loai),
       progress: (p) => this.progress(run, p),
       mediaProgress: (viecCon) => this.mediaProgress(run, viecCon),
@@ -526,7 +526,7 @@ export class JobRunner {
     run.release = await this.turn.acquire(run.ten, run.controller.signal, run.front)
   }
 
-  private async runAgent(run: Run, buoc: AgentStep, ra: readonly string[]): Promise<Partial<JobRecord>> {
+  private async runAgent(run: Run, buoc: AgentStep, ra: readonly string[], loiCanSua?: readonly string[]): Promise<Partial<JobRecord>> {
     await this.holdTurn(run)
     const { ten } = run
     const app = await this.store.readJob(ten)
@@ -534,7 +534,8 @@ export class JobRunner {
     if (why) throw new StepFailure(why, true)
     const dir = this.store.folderOf(ten)
     await fsp.mkdir(path.join(dir, projectDirs.ai), { recursive: true })
-    await Promise.all(ra.map((f) => fsp.rm(path.join(dir, ...f.split('/')), { force: true })))
+    // A repair turn fixes the files the turn before wrote.
+    if (!loiCanSua) await Promise.all(ra.map((f) => fsp.rm(path.join(dir, ...f.split('/')), { force: true })))
     this.progress(run, { viecCon: buocInfo(buoc)?.nhan })
     const report = await this.agents.run({
       ten,
@@ -542,6 +543,7 @@ export class JobRunner {
       buoc,
       app,
       ra,
+      ...(loiCanSua ? { loiCanSua } : {}),
       signal: run.controller.signal,
       log: (t, loai) => this.store.appendLog(ten, t, loai),
       progress: (p) => this.progress(run, p),

@@ -26,6 +26,11 @@ export interface AgentTask {
    * only what this run wrote counts; the step checks their shape before it counts as done.
    */
   readonly ra: readonly string[]
+  /**
+   * Set on a repair turn: the problems of the files the previous turn wrote, which the agent is to
+   * fix; the files are left in place for it.
+   */
+  readonly loiCanSua?: readonly string[]
   /** Aborted when the user stops the job or the application closes: the run must end at once. */
   readonly signal: AbortSignal
   /** One log entry, shown live in the project's log and chat. */

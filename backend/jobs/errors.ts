@@ -11,6 +11,8 @@ export const jobErrors = {
   copyFailed: (name: string) => `Không chép được “${name}” vào dự án — kiểm tra chỗ trống trên ổ đĩa rồi bấm Chạy lại.`,
   badCuts: 'AI chưa ghi danh sách đoạn cắt (cat.json) đúng dạng — bấm Chạy lại để AI làm lại bước này.',
   badPlan: 'AI chưa ghi kế hoạch dựng (ke_hoach.json, phu_de.json) đúng dạng — bấm Chạy lại để AI làm lại bước này.',
+  /** The files still did not fit after the agent's repair turn. */
+  badFiles: (first: string) => `AI đã sửa một lượt nhưng tệp vẫn chưa đúng dạng (${first}) — bấm Chạy lại để AI làm lại bước này.`,
   badReview: 'AI chưa ghi kết quả soát lỗi (tu_xem.json) đúng dạng — bấm Chạy lại để AI làm lại bước này.',
   nothingKept: 'Các đoạn cắt bỏ hết cả video — hãy giữ lại ít nhất một đoạn.',
   brokeDown: (detail: string) => `Gặp sự cố giữa chừng (${detail}) — bấm Chạy lại để làm tiếp, phần đã làm vẫn còn.`,

@@ -8,7 +8,9 @@ import { chuyenHopLe } from '../../core/job/jobStatus'
 import { projectTestContext } from '../ops/projects/testContext'
 import { updateSettings } from '../settings'
 import { storeOf } from '../store'
-import { standInAgent, standInPlan, untilStopped, type StandIn } from '../../tests/standInAgent'
+import { defaultScript, standInAgent, standInPlan, untilStopped, type StandIn } from '../../tests/standInAgent'
+import type { AgentTask } from './agentRunner'
+import { jobErrors } from './errors'
 import { keptSeconds, shortestPiece } from './cuts'
 import { jobsOf } from '.'
 import { mediaTools } from '../../tests/mediaTools'
@@ -168,4 +170,41 @@ describe('stopping and resuming', () => {
     expect(await t.call('duyet', { ten, giu })).toEqual({ loi: 'Danh sách đoạn cắt gửi lên không hợp lệ.' })
     expect((await record(ten)).buoc).toBe('duyet')
   })
+})
+
+describe('the check of what the agent writes', () => {
+  it('sends a plan that does not fit back to the agent once: a mended one is taken, one still broken fails the step and leaves the plan as it was', async () => {
+    const turns: { suaDoi?: string; loiCanSua?: readonly string[] }[] = []
+    const write = async (task: AgentTask, plan: unknown) => {
+      const [planFile, subsFile] = task.ra.map((f) => path.join(task.dir, f))
+      await fs.promises.writeFile(planFile, JSON.stringify(plan))
+      await fs.promises.writeFile(subsFile, JSON.stringify([{ s: 0, e: 2, text: 'Xin chào' }]))
+    }
+    await withAgent({
+      ...defaultScript,
+      sua: async (task) => {
+        turns.push({ suaDoi: task.app.suaDoi, loiCanSua: task.loiCanSua })
+        if (task.loiCanSua && task.app.suaDoi === 'sửa được') return write(task, { ...standInPlan, hook: { dong1: 'Đã sửa' } })
+        await write(task, { ...standInPlan, hook: { text: 'Thiếu dòng chính' }, broll: [{ s: 1, e: 2 }] })
+      },
+    })
+    const ten = await t.ok('taoJob', editRequest({ duyetTay: false }))
+    await atStep(ten, 'san-sang')
+
+    await t.ok('sua', { ten, yeuCau: 'sửa được' })
+    await until(async () => turns.length === 2 && (await record(ten)).buoc === 'san-sang' && !(await record(ten)).dangChay)
+    expect(turns[0].loiCanSua).toBeUndefined()
+    expect(turns[1].loiCanSua).toEqual(['ai/ke_hoach.json:', '- `hook.dong1`: cần chữ, nhận không có', '- `broll[0].src`: cần chữ, nhận không có'])
+    const mended = (await t.ok('docDuAn', ten)).keHoach
+    expect(mended.hook).toEqual({ dong1: 'Đã sửa' })
+
+    await t.ok('sua', { ten, yeuCau: 'không sửa được' })
+    const failed = await until(async () => {
+      const r = await record(ten)
+      return r.buoc?.endsWith('-loi') && !r.dangChay && r
+    })
+    expect(turns).toHaveLength(4)
+    expect(failed.loi).toBe(jobErrors.badFiles('ai/ke_hoach.json hook.dong1: cần chữ, nhận không có; ai/ke_hoach.json broll[0].src: cần chữ, nhận không có'))
+    expect((await t.ok('docDuAn', ten)).keHoach).toEqual(mended)
+  }, 90_000)
 })

@@ -7,7 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { copyFonts } from '../../tests/fonts'
 import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
-import { defaultScript, standInAgent, standInPlan, type StandIn } from '../../tests/standInAgent'
+import { defaultScript, standInAgent, standInPlan, standInPlanFor, type StandIn } from '../../tests/standInAgent'
 import { mediaTools } from '../../tests/mediaTools'
 
 const tools = await mediaTools()
@@ -90,7 +90,7 @@ describe('kinds of projects', () => {
     await t.ok('batDauEdit', ten)
     await resting(ten, 'san-sang')
     expect(await marks(ten)).toEqual(['cho-luot…', 'tro-chuyen', 'tro-chuyen…', 'dung', 'san-sang…'])
-    expect((await t.ok('docDuAn', ten)).keHoach).toEqual(standInPlan)
+    expect((await t.ok('docDuAn', ten)).keHoach).toEqual(standInPlanFor('s06'))
     expect(await t.call('batDauEdit', ten)).toEqual({ loi: 'Dự án này không ở bước trao đổi với AI nên chưa bắt đầu dựng được.' })
   })
 
@@ -112,7 +112,7 @@ describe('kinds of projects', () => {
       await resting(n, 'san-sang', ['sua'])
       const doc = await t.ok('docDuAn', n)
       expect(doc.app).toMatchObject({ bienTheCua: ten, bienThe: expect.stringMatching(/^Bản [12]$/), coNen: true })
-      expect(doc.keHoach.hook.text).toBe('Viết lại câu mở đầu (hook) khác hẳn bản gốc.')
+      expect(doc.keHoach.hook.dong1).toBe('Viết lại câu mở đầu (hook) khác hẳn bản gốc.')
       expect(fs.existsSync(path.join(t.home, 'du-an', n, 'nen.mp4'))).toBe(true)
     }
     expect((await t.ok('docDuAn', ten)).keHoach).toEqual(standInPlan)

@@ -12,6 +12,7 @@ import type { ExportOptions } from '../../core/contract/operationRecords'
 import type { AgentProgress, AgentStep } from './agentRunner'
 import { findPauses, keptLength, keptPieces, keptSeconds, pieceFrames, reviewCuts, wordsOnOutput } from './cuts'
 import { heardWords } from '../agents/briefs'
+import { checkAgentFile, firstProblems, repairLines, type AgentFileKind, type FileProblems } from './agentFiles'
 import { jobErrors } from './errors'
 import { compositionFps } from './frame'
 import { StepFailure } from './stepMachine'
@@ -42,8 +43,8 @@ export interface StepContext {
   intake(): Promise<void>
   /** Waits for the AI's turn (one job at a time); kept until the run ends. */
   holdTurn(): Promise<void>
-  /** Runs the AI on this step; `ra` names the files it must write. */
-  agent(buoc: AgentStep, ra?: readonly string[]): Promise<Partial<JobRecord>>
+  /** Runs the AI on this step; `ra` names the files it must write; `loiCanSua` makes it a repair turn. */
+  agent(buoc: AgentStep, ra?: readonly string[], loiCanSua?: readonly string[]): Promise<Partial<JobRecord>>
   log(text: string, loai?: LogKind): Promise<void>
   progress(p: AgentProgress): void
   /** A progress reporter for an ffmpeg run. */
@@ -115,6 +116,40 @@ async function workingSource(c: StepContext): Promise<string> {
   }
   return projectFiles.joined
 }
+
+/** The files an agent step writes, by the kind of check each gets. */
+type Written = readonly (readonly [AgentFileKind, string])[]
+
+async function problemsOf(c: StepContext, files: Written): Promise<FileProblems[]> {
+  const out: FileProblems[] = []
+  for (const [kind, rel] of files) {
+    const loi = await checkAgentFile(kind, abs(c, rel), c.rec.kieu)
+    if (loi.length) out.push({ tep: rel, loi })
+  }
+  return out
+}
+
+/**
+ * Runs the agent, then checks what it wrote. Files that do not fit go back to it once with their
+ * exact problems; only when that turn does not mend them does the step fail, naming the first ones.
+ * `files` is asked again after each turn, as a step may check some files only when they were written.
+ */
+async function checkedAgent(c: StepContext, buoc: AgentStep, ra: readonly string[] | undefined, files: () => Promise<Written>): Promise<Partial<JobRecord>> {
+  const report = await c.agent(buoc, ra)
+  const found = await problemsOf(c, await files())
+  if (found.length === 0) return report
+  const n = found.reduce((a, f) => a + f.loi.length, 0)
+  await c.log(`Tệp AI ghi chưa đúng dạng (${n} chỗ) — gửi lại để AI sửa đúng những chỗ đó.`)
+  const again = await c.agent(buoc, ra, repairLines(found))
+  const left = await problemsOf(c, await files())
+  if (left.length) throw new StepFailure(jobErrors.badFiles(firstProblems(left)))
+  return { ...report, ...again }
+}
+
+const planFiles: Written = [
+  ['plan', aiFiles.plan],
+  ['subtitles', aiFiles.subtitles],
+]
 
 /** The plan and subtitles the AI wrote, checked and saved as the project's new version. */
 async function takePlan(c: StepContext): Promise<void> {
@@ -227,7 +262,7 @@ export const steps: Readonly<Record<string, Step>> = {
     const pauses = info.audio ? await findPauses(await c.ffmpeg(), abs(c, source), info.duration, c.signal) : []
     await c.store.writeProjectJson(c.ten, 'proposedCuts', pauses)
     await c.log(`Đề xuất cắt ${pauses.length} khoảng lặng (cat.json).`)
-    const report = await c.agent('phan-tich')
+    const report = await checkedAgent(c, 'phan-tich', undefined, async () => [['cuts', projectFiles.proposedCuts]])
     const cuts = reviewCuts(await c.store.readProjectJson<unknown>(c.ten, 'proposedCuts', null).catch(() => null), info.duration)
     if (!cuts) throw new StepFailure(jobErrors.badCuts)
     await c.log(`AI đề xuất cắt ${cuts.length} đoạn.`)
@@ -239,7 +274,7 @@ export const steps: Readonly<Record<string, Step>> = {
   dung: async (c) => {
     await c.intake()
     if (!isMaterialJob(c.rec)) await baseRender(c)
-    const report = await c.agent('dung', [aiFiles.plan, aiFiles.subtitles])
+    const report = await checkedAgent(c, 'dung', [aiFiles.plan, aiFiles.subtitles], async () => planFiles)
     await takePlan(c)
     await c.log('XONG: Đã dựng xong — sẵn sàng chỉnh sửa.')
     c.justBuilt = true
@@ -247,7 +282,7 @@ export const steps: Readonly<Record<string, Step>> = {
   },
 
   sua: async (c) => {
-    const report = await c.agent('sua', [aiFiles.plan, aiFiles.subtitles])
+    const report = await checkedAgent(c, 'sua', [aiFiles.plan, aiFiles.subtitles], async () => planFiles)
     await takePlan(c)
     return { to: 'san-sang', fields: { ...report, suaDoi: undefined, suaKem: undefined } }
   },
@@ -268,7 +303,11 @@ export const steps: Readonly<Record<string, Step>> = {
 
   'tu-xem': async (c) => {
     await c.setFields({ tuXem: { ...c.rec.tuXem, dang: 'AI đang xem lại bản dựng' } })
-    const report = await c.agent('tu-xem', [aiFiles.review, aiFiles.plan, aiFiles.subtitles])
+    const report = await checkedAgent(c, 'tu-xem', [aiFiles.review, aiFiles.plan, aiFiles.subtitles], async () => [
+      ['review', aiFiles.review],
+      // A review that changed nothing writes no plan.
+      ...((await isFile(abs(c, aiFiles.plan))) ? planFiles : []),
+    ])
     const rounds = reviewRounds(await readJsonFile<unknown>(abs(c, aiFiles.review), null).catch(() => null))
     if (!rounds) throw new StepFailure(jobErrors.badReview)
     if (await isFile(abs(c, aiFiles.plan))) await takePlan(c)

@@ -1,36 +1,18 @@
 /**
  * The plan records the shared layers read. Plans are written by an AI, so the layers accept
- * `unknown` input and read it through `planValues`; these types say what a well-formed one holds.
+ * `unknown` input and read it through `planValues`; these types say what a well-formed one holds,
+ * the shared ones taken from the plan schemas.
  */
+import type { z } from 'zod'
+import type { musicSettings, sfxCue, transcriptWord } from '../plans/shared'
 
 /** A sound cue: at `t` seconds, the sound `ten` (a library name or a path), volume `vol` (default 0.5). */
-export interface SfxCue {
-  t: number
-  ten: string
-  vol?: number
-}
+export type SfxCue = z.infer<typeof sfxCue>
 
 /** The background music of a plan (`nhac`). */
-export interface MusicSettings {
-  /** Job-relative path; stock music is `chung/nhac/<file>`. */
-  file: string
-  /** Output seconds the bed spans; default the whole video. */
-  s?: number
-  e?: number
-  /** Seconds skipped at the start of the file. */
-  batDau?: number
-  /** Volume under speech (default 0.08) and without speech (default 0.18). */
-  vol?: number
-  volKhongLoi?: number
-  /** Length of the fade at the end, seconds (default 1.5). */
-  fadeCuoi?: number
-}
+export type MusicSettings = z.infer<typeof musicSettings>
 
-export interface TranscriptWord {
-  w: string
-  s: number
-  e: number
-}
+export type TranscriptWord = z.infer<typeof transcriptWord>
 
 /** Face box as fractions 0..1 of the source frame. */
 export interface FaceSample {

@@ -4,6 +4,7 @@ import { motionSampleProps } from './motion/motionSample'
 import { highlightExtraKinds } from './sceneKinds'
 import { SceneVideo } from './SceneVideo'
 import { documentaryTheme, highlightTheme } from './sceneThemes'
+import type { S05Inputs, S06Inputs } from '../plans'
 
 export { templateS07 } from './whiteboard/templateS07'
 export { WhiteboardExplainerVideo } from './whiteboard/WhiteboardExplainerVideo'
@@ -11,12 +12,12 @@ export { WhiteboardExplainerVideo } from './whiteboard/WhiteboardExplainerVideo'
 const sampleTitle = (tieu_de: string, extra: Record<string, unknown>) => [{ kieu: 'tieu-de', tieu_de, phu: 'Chưa có ke_hoach.json', ...extra }]
 
 /** The documentary explainer (s05). */
-export function DocumentaryVideo(props: Record<string, unknown>) {
+export function DocumentaryVideo(props: S05Inputs) {
   return <SceneVideo p={props} cdGoc={documentaryTheme} />
 }
 
 /** The highlight video (s06), with its extra scene kinds. */
-export function HighlightVideo(props: Record<string, unknown>) {
+export function HighlightVideo(props: S06Inputs) {
   return <SceneVideo p={props} cdGoc={highlightTheme} them={highlightExtraKinds} />
 }
 

@@ -23,6 +23,7 @@ import { anyItemActive, fullFrameBrollFaceBox } from './timedItems'
 import { TransitionCameraWrapper } from './TransitionCameraWrapper'
 import { TransitionFlashOverlay } from './TransitionFlashOverlay'
 import { zoomKeysAtStrength } from './zoomStrength'
+import type { S01Inputs } from '../../plans'
 
 const positive = (v: unknown, fallback: number) => {
   const n = num(v)
@@ -39,7 +40,7 @@ function hasMapPoints(banDoVT: unknown): boolean {
  * clips, maps, subtitles, the opening title, highlighted text, cards and transitions over it, pinned
  * items above the camera moves, and the sound cues and ducked music.
  */
-export function TalkingHeadVideo(props: Record<string, unknown>) {
+export function TalkingHeadVideo(props: S01Inputs) {
   const frame = useCurrentFrame()
   const { fps, width: W, height: H } = useVideoConfig()
   const zoom = useMemo(() => zoomKeysAtStrength(props.zoom, props.zoomManh), [props.zoom, props.zoomManh])

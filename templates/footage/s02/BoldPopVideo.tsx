@@ -13,9 +13,10 @@ import { BoldHookTitle } from './BoldHookTitle'
 import { BoldKaraokeSubtitles } from './BoldKaraokeSubtitles'
 import { bigWordsOf, illustrationsOf } from './boldPopItems'
 import { IllustrationCard } from './IllustrationCard'
+import type { S02Inputs } from '../../plans'
 
 /** The bold style: a talking head with karaoke subtitles, a popping title, big words and cards placed around the face. */
-export function BoldPopVideo(props: Record<string, unknown>) {
+export function BoldPopVideo(props: S02Inputs) {
   const cues = useMemo(() => boldPopCues(props), [props.tatSfxTuDong, props.hook, props.chuTo, props.minhHoa, props.sfx, props.words])
   const cards = useMemo(() => illustrationsOf(props.minhHoa), [props.minhHoa])
   const words = useMemo(() => bigWordsOf(props.chuTo), [props.chuTo])

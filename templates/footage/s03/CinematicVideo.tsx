@@ -12,9 +12,10 @@ import { behindPersonItemsOf } from './cinematicItems'
 import { useFraming } from './cinematicInputs'
 import { CinematicOverlayLayer } from './CinematicOverlayLayer'
 import { cinematicPalette as P } from './cinematicPalette'
+import type { S03Inputs } from '../../plans'
 
 /** The cinematic style: a slow push-in on the face, titles behind the person, elegant subtitles and labels, a warm grade and grain. */
-export function CinematicVideo(props: Record<string, unknown>) {
+export function CinematicVideo(props: S03Inputs) {
   const cues = useMemo(() => cinematicCues(props), [props.tatSfxTuDong, props.sauNguoi, props.nhan, props.sfx, props.words])
   const framing = useFraming(props)
   const items = useMemo(() => behindPersonItemsOf(props.sauNguoi), [props.sauNguoi])

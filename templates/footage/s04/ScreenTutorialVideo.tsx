@@ -19,6 +19,7 @@ import { fitRecordingLayout } from './recordingLayout'
 import { accentOf, tutorialPalette as P } from './theme'
 import { useTime } from './useTime'
 import { webcamFullScreenAmount } from './webcamLayout'
+import type { S04Inputs } from '../../plans'
 
 const dim = (v: unknown, fallback: number) => {
   const n = num(v)
@@ -26,7 +27,7 @@ const dim = (v: unknown, fallback: number) => {
 }
 
 /** A long screen recording made into a finished tutorial video. */
-export function ScreenTutorialVideo(props: Record<string, unknown>) {
+export function ScreenTutorialVideo(props: S04Inputs) {
   const time = useTime()
   const { width, height } = useVideoConfig()
   const nenW = dim(props.nen_w, 1920)

@@ -14,11 +14,12 @@ import { resolveMapTheme, type MapTheme } from './mapTheme'
 import { formatKm, formatMinutes } from './mapText'
 import { placePhotoCard } from './photoCardSlot'
 import { SatelliteMapScene } from './SatelliteMapScene'
+import type { S09Inputs } from '../../plans'
 
 const joinLine = (parts: (string | undefined)[]) => parts.filter((p): p is string => Boolean(p)).join('  ·  ')
 
 /** The satellite-map video of a real-estate project, or the same map as an insert (`chen`). */
-export function MapLocationVideo(props: Record<string, unknown>) {
+export function MapLocationVideo(props: S09Inputs) {
   const frame = useCurrentFrame()
   const { fps, width: W, height: H } = useVideoConfig()
   const bd = useMemo(() => readMapData(props.banDo), [props.banDo])

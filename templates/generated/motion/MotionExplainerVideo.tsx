@@ -12,6 +12,7 @@ import { MotionBackground } from './MotionBackground'
 import { MotionContext, type MotionContextValue } from './MotionContext'
 import { MotionGrainOverlay } from './MotionGrainOverlay'
 import { pickMotionTheme } from './motionKit'
+import type { S08Inputs } from '../../plans'
 
 const sameKeys = (a: Record<string, unknown>, b: Record<string, unknown>) => {
   const ka = Object.keys(a)
@@ -33,7 +34,7 @@ function useSameInputs(inputs: Record<string, unknown>): Record<string, unknown>
  * ground, with the opening hook card, the topic header, subtitles, grain, the voice placed after
  * the hook's silence, ducked music and the automatic sound cues.
  */
-export function MotionExplainerVideo(inputs: Record<string, unknown>) {
+export function MotionExplainerVideo(inputs: S08Inputs) {
   const { fps, width: W, height: H } = useVideoConfig()
   const props = useSameInputs(inputs)
   const tl = useMemo(() => buildBeatTimeline(props), [props])

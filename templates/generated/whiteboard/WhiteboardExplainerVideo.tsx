@@ -12,6 +12,7 @@ import { whiteboardTimings } from './sketchEasings'
 import { whiteboardContext } from './whiteboardContext'
 import { WhiteboardScene } from './WhiteboardScene'
 import { WhiteboardSubtitles } from './WhiteboardSubtitles'
+import type { S07Inputs } from '../../plans'
 
 /** The colour behind the pages, where a page has moved away. */
 const desk = '#d9cdb2'
@@ -24,7 +25,7 @@ function sceneAt(starts: readonly number[], t: number): number {
 }
 
 /** The whiteboard explainer: pencil pages one after another, with subtitles, voice, music and sounds. */
-export function WhiteboardExplainerVideo(props: Record<string, unknown>) {
+export function WhiteboardExplainerVideo(props: S07Inputs) {
   const frame = useCurrentFrame()
   const { fps, width, height, durationInFrames } = useVideoConfig()
   const t = frame / fps

@@ -12,7 +12,9 @@ const arg = (args, name) => {
 }
 
 export const retakeCut = { s: 6.53, e: 10.74, ly_do: 'Câu nói lại — giữ lần sau', loi: 'Mẹo thứ nhất, à, mẹo thứ nhất là luôn quay theo chiều dọc.' }
-const plan = { hook: { t: 0, giu: 2.5, text: 'Ba mẹo quay video bằng điện thoại' }, chuNhan: [{ t: 3, giu: 1.5, text: 'chiều dọc' }] }
+// The plan comes from the worked example of the template's document, as a real agent would write it.
+const skillExample = () => JSON.parse(/```json\n([\s\S]*?)\n```/.exec(fs.readFileSync(path.join('ai', 'SKILL.md'), 'utf8'))[1])
+const withRequest = (plan, request) => (plan.hook ? { ...plan, hook: 'dong1' in plan.hook ? { ...plan.hook, dong1: request } : { ...plan.hook, chu: request } } : plan)
 const subtitles = [{ s: 0, e: 2.5, text: 'Xin chào các bạn' }]
 
 export async function runPrint(args, me) {
@@ -68,7 +70,8 @@ export async function runPrint(args, me) {
     if (me.faceTrack) bash('tools/bin/mat')
     if (step === 'dung') bash('tools/bin/khung --still 1')
     if (!me.skipFiles) {
-      write('ai/ke_hoach.json', step === 'sua' ? { ...plan, hook: { t: 0, giu: 2, text: request ?? '' } } : plan)
+      const plan = skillExample()
+      write('ai/ke_hoach.json', step === 'sua' ? withRequest(plan, request ?? '') : plan)
       write('ai/phu_de.json', subtitles)
     }
     answer = step === 'sua' ? `Đã sửa tiêu đề mở đầu thành “${request}”.` : 'Đã dựng xong: cắt **các khoảng lặng** và câu nói lại.'
