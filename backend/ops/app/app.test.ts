@@ -43,6 +43,16 @@ describe('settings', () => {
     expect(await fsp.readFile(homePath(t.home, 'settings'), 'utf8')).toBe('{"mat":"claude"}')
   })
 
+  it('holds the tool folder on a fresh install, and fails only a chosen folder that is gone', async () => {
+    t = await opTestContext(registerApp)
+    expect((await t.ok('khoiDong')).kiemXuong).toBe(true)
+    const tools = path.join(t.home, 'xuong')
+    await fsp.mkdir(tools)
+    await t.ok('luuCauHinh', { xuong: tools })
+    await fsp.rm(tools, { recursive: true })
+    expect((await t.ok('khoiDong')).kiemXuong).toBe(false)
+  })
+
   it('keeps a damaged settings file aside instead of overwriting it', async () => {
     t = await opTestContext(registerApp)
     await fsp.writeFile(homePath(t.home, 'settings'), '{"xuong": "/a", ')

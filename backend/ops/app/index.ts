@@ -34,7 +34,8 @@ export function registerApp(reg: OpRegistry): void {
       kieuGT: explainerKinds,
       modelDs: modelLists,
       effortDs: effortList,
-      kiemXuong: await isFolder(cauHinh.xuong),
+      // without a chosen folder the app's own tools serve, so only a chosen folder that is gone fails
+      kiemXuong: cauHinh.xuong ? await isFolder(cauHinh.xuong) : true,
       omPipe: {},
     }
   })
