@@ -1,0 +1,166 @@
+/**
+ * Screens as a user meets them, at 1440×900 and 1200×800 in both themes: the editing room's fields
+ * take the kit's field face, data lists make no timeline track, a fresh install shows no tool-folder
+ * banner and a failed job's cards say why it failed.
+ */
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { launchApp, repoRoot, screenshotPath, type App } from './harness'
+
+const sizes = [
+  { width: 1440, height: 900 },
+  { width: 1200, height: 800 },
+] as const
+const themes = ['toi', 'sang'] as const
+const views = sizes.flatMap((size) => themes.map((theme) => ({ size, theme, tag: `${size.width}-${theme}` })))
+
+const ready = 'Tiệm bánh'
+const failed = 'Phỏng vấn lỗi'
+const photos = 'Ảnh du lịch'
+const cause = 'Không đọc được video nguồn: tệp bị hỏng ở giây 12'
+
+let app: App
+
+function writeProject(ten: string, files: Record<string, unknown>, media: Record<string, string> = {}) {
+  const dir = path.join(app.backend.home, 'du-an', ten)
+  fs.mkdirSync(dir, { recursive: true })
+  for (const [name, value] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), JSON.stringify(value))
+  for (const [name, from] of Object.entries(media)) fs.copyFileSync(path.join(repoRoot, 'tests/fixtures', from), path.join(dir, name))
+}
+
+beforeAll(async () => {
+  app = await launchApp({ viewport: sizes[0] })
+  const video = { width: 1080, height: 1920, fps: 30, duration: 6, nen: 'nen.mp4', nen_w: 1080, nen_h: 1920 }
+  writeProject(
+    ready,
+    {
+      'app.json': { ten: ready, kieu: 's01', buoc: 'san-sang', capNhat: 3 },
+      'job.json': { skill: 's01', ...video },
+      'ke_hoach.json': { chuNhan: [{ t: 0.5, giu: 3, text: 'Bánh mới ra lò' }], nhac: null, _viec: 1 },
+    },
+    { 'nen.mp4': 'noi-chuyen-doc.mp4' },
+  )
+  writeProject(
+    photos,
+    {
+      'app.json': { ten: photos, kieu: 's05', tuAnh: true, buoc: 'san-sang', capNhat: 2 },
+      'job.json': { skill: 's05', width: 1080, height: 1920, fps: 30, duration: 6 },
+      'ke_hoach.json': {
+        chuNhan: [{ t: 1, giu: 2, text: 'Đà Lạt' }],
+        moc: [{ t: 0.4 }, { t: 2.2 }],
+        words: [{ t: 0.3, w: 'xin' }, { t: 0.7, w: 'chào' }],
+      },
+    },
+  )
+  writeProject(failed, {
+    'app.json': { ten: failed, kieu: 's01', buoc: 'phan-tich-loi', loi: `${cause}.`, capNhat: 4 },
+    'job.json': { skill: 's01', ...video },
+  })
+}, 60_000)
+
+afterAll(async () => {
+  await app?.close()
+})
+
+async function openPage(view: (typeof views)[number]): Promise<Page> {
+  const page = await app.context.newPage()
+  await page.setViewportSize(view.size)
+  await page.addInitScript((theme) => localStorage.setItem('giao-dien-chon', theme), view.theme)
+  page.on('pageerror', (e) => app.logs.push(`pageerror: ${e.message}`))
+  await page.goto(`${app.backend.base}/`)
+  await page.waitForFunction(() => !!(window as { __kho?: unknown }).__kho)
+  return page
+}
+
+type Kho = { __kho: { moDuAn(t: string): void; diToi(man: string): void } }
+const openProject = (page: Page, ten: string) => page.evaluate((t) => (window as unknown as Kho).__kho.moDuAn(t), ten)
+const goTo = (page: Page, man: string) => page.evaluate((m) => (window as unknown as Kho).__kho.diToi(m), man)
+
+/**
+ * Every visible text field, select and text area under `scope` against a kit field drawn in the
+ * same place: the same background, border colour and rounded corners (the browser's own is grey
+ * and square). Returns the controls that differ.
+ */
+async function unstyledFields(page: Page, scope: string) {
+  // a focused field wears the accent border, and the border fades back
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  await page.waitForTimeout(300)
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel)!
+    const ref = document.createElement('input')
+    ref.className = 'o-nhap'
+    root.appendChild(ref)
+    const want = getComputedStyle(ref)
+    const face = { bg: want.backgroundColor, border: want.borderTopColor, radius: want.borderTopLeftRadius }
+    const controls = [...root.querySelectorAll<HTMLElement>('input, select, textarea')].filter((el) => {
+      const type = el.getAttribute('type') ?? ''
+      return el !== ref && !['checkbox', 'radio', 'range', 'color', 'file', 'hidden'].includes(type) && el.getClientRects().length > 0
+    })
+    const off = controls
+      .map((el) => {
+        const c = getComputedStyle(el)
+        return { name: el.getAttribute('aria-label') ?? el.tagName, bg: c.backgroundColor, border: c.borderTopColor, radius: c.borderTopLeftRadius }
+      })
+      .filter((c) => c.bg !== face.bg || c.border !== face.border || c.radius !== face.radius)
+    ref.remove()
+    return { count: controls.length, off, face }
+  }, scope)
+}
+
+describe.each(views)('at $tag', (view) => {
+  it('the hub shows no tool-folder banner on a fresh install, and a failed job says why', async () => {
+    const page = await openPage(view)
+    const card = page.locator(`.hub-the:has-text("${failed}")`)
+    await card.waitFor()
+    expect(await page.locator('text=Không thấy xưởng công cụ').count()).toBe(0)
+    expect(await card.textContent()).toContain('Bấm Chạy lại để thử lại')
+    expect(await card.locator('.ly-do-loi').textContent()).toBe(cause)
+    await page.screenshot({ path: screenshotPath(`mends-hub-${view.tag}.png`) })
+    await page.close()
+  })
+
+  it('the room: fields in the kit face, a back control naming where it goes, export folder button at its own width', async () => {
+    const page = await openPage(view)
+    await goTo(page, 'du-an')
+    await page.locator('.da-the, [data-ten]').first().waitFor()
+    await openProject(page, ready)
+    await page.waitForSelector('.bt-thuoc-tinh .tt-bang')
+    const back = page.getByRole('button', { name: 'Về danh sách dự án' })
+    expect(await back.getAttribute('data-goi-y')).toBe('Về Dự án')
+    expect((await back.textContent())?.trim()).toBe('Dự án')
+    // the label gives way in a narrow window; the hint stays
+    expect(await back.locator('.an-khi-hep').isVisible()).toBe(view.size.width >= 1240)
+
+    const panel = await unstyledFields(page, '.bt-thuoc-tinh')
+    expect(panel.count).toBeGreaterThan(0)
+    expect(panel.off).toEqual([])
+    await page.click('.tv-ray-tab[data-ngan="am"]')
+    await page.waitForSelector('.tv-tim')
+    expect((await unstyledFields(page, '.bt-ngan')).off).toEqual([])
+    await page.screenshot({ path: screenshotPath(`mends-room-${view.tag}.png`) })
+
+    await page.getByRole('button', { name: 'Xuất video' }).click()
+    const dialog = page.locator('.hop:has(.xuat-nhom)')
+    await dialog.waitFor()
+    expect((await unstyledFields(page, '.hop:has(.xuat-nhom)')).off).toEqual([])
+    const folderButton = dialog.getByRole('button', { name: 'Chọn thư mục…' })
+    const [buttonBox, groupBox] = await Promise.all([folderButton.boundingBox(), dialog.locator('.xuat-nhom').nth(1).boundingBox()])
+    expect(buttonBox!.width).toBeLessThan(groupBox!.width / 2)
+    await page.screenshot({ path: screenshotPath(`mends-export-${view.tag}.png`) })
+    await page.close()
+  })
+
+  it('a photo project makes no track of its speech marks or transcript', async () => {
+    const page = await openPage(view)
+    await openProject(page, photos)
+    await page.waitForSelector('.tl-hang[data-hang="chuNhan"]')
+    const tracks = await page.$$eval('.tl-hang[data-hang]', (els) => els.map((e) => e.getAttribute('data-hang')))
+    expect(tracks).toContain('chuNhan')
+    expect(tracks).not.toContain('moc')
+    expect(tracks).not.toContain('words')
+    await page.screenshot({ path: screenshotPath(`mends-tracks-${view.tag}.png`) })
+    await page.close()
+  })
+})
