@@ -121,6 +121,24 @@ describe.each(views)('at $tag', (view) => {
     await page.close()
   })
 
+  it('the wizard: its footer keeps one row with the reason shown, and offers Kết nối in place', async () => {
+    const page = await openPage(view)
+    await page.getByRole('button', { name: /Edit video tôi đã quay/ }).click()
+    const foot = page.locator('.tao-chan')
+    await foot.waitFor()
+    await page.locator('.tao-ly-do').waitFor()
+    const rows = await foot.evaluate((el) => {
+      const boxes = [...el.querySelectorAll<HTMLElement>('.nut, select')].filter((b) => b.getClientRects().length > 0).map((b) => b.getBoundingClientRect())
+      const mids = boxes.map((b) => b.top + b.height / 2)
+      return { count: boxes.length, spread: Math.max(...mids) - Math.min(...mids) }
+    })
+    expect(rows.count).toBeGreaterThanOrEqual(3)
+    expect(rows.spread).toBeLessThan(4)
+    expect(await page.locator('.hop').getByRole('button', { name: 'Kết nối Claude' }).isVisible()).toBe(true)
+    await page.screenshot({ path: screenshotPath(`mends-wizard-${view.tag}.png`) })
+    await page.close()
+  })
+
   it('the room: fields in the kit face, a back control naming where it goes, export folder button at its own width', async () => {
     const page = await openPage(view)
     await goTo(page, 'du-an')
@@ -161,6 +179,25 @@ describe.each(views)('at $tag', (view) => {
     expect(tracks).not.toContain('moc')
     expect(tracks).not.toContain('words')
     await page.screenshot({ path: screenshotPath(`mends-tracks-${view.tag}.png`) })
+    await page.close()
+  })
+})
+
+// last: the connection logs the stand-in account in for the rest of the run
+describe('the wizard without an AI account', () => {
+  it('connects the account from inside the wizard and keeps what was typed', async () => {
+    const page = await openPage(views[0])
+    const sent: string[] = []
+    page.on('websocket', (ws) => ws.on('framesent', (f) => sent.push(String(f.payload))))
+    await page.reload()
+    await page.getByRole('button', { name: /Edit video tôi đã quay/ }).click()
+    const wizard = page.locator('.hop:has(.tao-trang)')
+    await wizard.waitFor()
+    const header = await wizard.locator('.tao-dau').textContent()
+    await wizard.getByRole('button', { name: 'Kết nối Claude' }).click()
+    await expect.poll(() => sent.some((f) => f.includes('"kenh":"dang-nhap"'))).toBe(true)
+    expect(await wizard.isVisible()).toBe(true)
+    expect(await wizard.locator('.tao-dau').textContent()).toBe(header)
     await page.close()
   })
 })
