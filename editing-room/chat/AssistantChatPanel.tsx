@@ -63,6 +63,12 @@ function useExtrapolatedElapsed(rec: ProgressRecord | null): number | undefined 
   return rec.daChay + (Date.now() - seen.current.at) / 1000
 }
 
+/** Whether a message of the chat already carries the job's error. */
+function saysError(messages: readonly ChatMessage[], error: string | undefined): boolean {
+  const head = (error ?? '').trim().replace(/[.\s]+$/u, '').slice(0, 80)
+  return head !== '' && messages.some((m) => (m.loai === 'loi' || m.loai === 'ai') && m.chu.includes(head))
+}
+
 const hasFiles = (e: DragEvent) => Array.from(e.dataTransfer?.types ?? []).includes('Files')
 
 function readDataUrl(file: File): Promise<string> {
@@ -106,6 +112,8 @@ function ProjectChat({ app, log, guiAI, ten, kd, dangChon, boChon, moCat, moCong
   const badge = jobStepBadge(app)
   const stopped = isStoppedJob(app)
   const failed = !running && !stopped && badge.loai === 'loi'
+  // the chat already says what went wrong: the banner keeps only what to do about it
+  const errorSaid = failed && saysError(shown, app.loi)
 
   useEffect(() => {
     if (!app.congThuc) return
@@ -283,8 +291,8 @@ function ProjectChat({ app, log, guiAI, ten, kd, dangChon, boChon, moCat, moCong
       {stopped ? (
         <ThanhBao loai="cho" tieuDe={stoppedJobTitle(app)} hanhDong={<RerunButtons app={app} ten={ten} />} />
       ) : failed ? (
-        <ThanhBao loai="loi" tieuDe="Lượt AI gặp lỗi" hanhDong={<RerunButtons app={app} ten={ten} />}>
-          {(app.loi ?? '').slice(0, 160)}
+        <ThanhBao loai="loi" className="chat-bao-loi" tieuDe="Lượt AI gặp lỗi" hanhDong={<RerunButtons app={app} ten={ten} />}>
+          {errorSaid ? null : (app.loi ?? '').slice(0, 160)}
         </ThanhBao>
       ) : null}
 

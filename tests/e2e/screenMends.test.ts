@@ -19,6 +19,7 @@ const views = sizes.flatMap((size) => themes.map((theme) => ({ size, theme, tag:
 const ready = 'Tiệm bánh'
 const failed = 'Phỏng vấn lỗi'
 const photos = 'Ảnh du lịch'
+const review = 'Chờ duyệt cắt'
 const cause = 'Không đọc được video nguồn: tệp bị hỏng ở giây 12'
 
 let app: App
@@ -26,7 +27,7 @@ let app: App
 function writeProject(ten: string, files: Record<string, unknown>, media: Record<string, string> = {}) {
   const dir = path.join(app.backend.home, 'du-an', ten)
   fs.mkdirSync(dir, { recursive: true })
-  for (const [name, value] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), JSON.stringify(value))
+  for (const [name, value] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), typeof value === 'string' ? value : JSON.stringify(value))
   for (const [name, from] of Object.entries(media)) fs.copyFileSync(path.join(repoRoot, 'tests/fixtures', from), path.join(dir, name))
 }
 
@@ -57,7 +58,18 @@ beforeAll(async () => {
   writeProject(failed, {
     'app.json': { ten: failed, kieu: 's01', buoc: 'phan-tich-loi', loi: `${cause}.`, capNhat: 4 },
     'job.json': { skill: 's01', ...video },
+    // the agent got as far as reading its notes before the failure; nothing was heard
+    'nhat_ky.txt': ['[9:00:00] === Lượt AI', '[9:00:01] › Bash whisper goc.mp4', '[9:02:10] › Read nghe_ky.json', `[9:03:00] LỖI: ${cause}.`].join('\n') + '\n',
   })
+  writeProject(
+    review,
+    {
+      'app.json': { ten: review, kieu: 's01', buoc: 'duyet', capNhat: 1 },
+      'job.json': { skill: 's01', ...video },
+      'nhat_ky.txt': ['[9:00:00] === Lượt AI', '[9:00:01] › Bash whisper goc.mp4', '[9:01:00] › Read skills/s01.md chữ nổi bật, hiệu ứng, phụ đề, xuất'].join('\n') + '\n',
+      'words.json': [{ w: 'xin', s: 0.6, e: 0.9 }, { w: 'chào.', s: 0.9, e: 1.2 }],
+    },
+  )
 }, 60_000)
 
 afterAll(async () => {
@@ -167,6 +179,49 @@ describe.each(views)('at $tag', (view) => {
     const [buttonBox, groupBox] = await Promise.all([folderButton.boundingBox(), dialog.locator('.xuat-nhom').nth(1).boundingBox()])
     expect(buttonBox!.width).toBeLessThan(groupBox!.width / 2)
     await page.screenshot({ path: screenshotPath(`mends-export-${view.tag}.png`) })
+    await page.close()
+  })
+
+  it('the failed room says the error once a column, with a banner that reads, and marks nothing heard as done', async () => {
+    const page = await openPage(view)
+    await openProject(page, failed)
+    await page.waitForSelector('.bt-luong .luong-buoc')
+    const said = (scope: string) =>
+      page.$$eval(`${scope} *`, (els, text) => els.filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.includes(text)) && (e as HTMLElement).getClientRects().length > 0 && !e.closest('.an-di')).length, cause)
+    await page.screenshot({ path: screenshotPath(`mends-failed-room-${view.tag}.png`) })
+    expect([await said('.bt-trung-tam'), await said('.bt-ngan')]).toEqual([1, 1])
+    const banner = page.locator('.bt-ngan .thanh-bao.loi')
+    expect((await banner.locator('.thanh-bao-than').boundingBox())!.width).toBeGreaterThan(180)
+    const rows = await page.$$eval('.luong-buoc li', (lis) => lis.map((li) => [li.querySelector('.luong-buoc-ten')!.textContent, li.querySelector('.luong-buoc-tinh')!.textContent]))
+    expect(rows.slice(0, 3)).toEqual([
+      ['Nghe lời nói', 'Không có lời'],
+      ['Tìm chỗ nói vấp', 'Gặp lỗi'],
+      ['Cắt bỏ chỗ thừa', 'Chờ'],
+    ])
+    await page.screenshot({ path: screenshotPath(`mends-failed-room-${view.tag}.png`) })
+    await page.close()
+  })
+
+  it('while the cuts wait for review, the review row waits and later rows have not begun', async () => {
+    const page = await openPage(view)
+    await openProject(page, review)
+    await page.waitForTimeout(2500)
+    await page.screenshot({ path: screenshotPath(`mends-review-${view.tag}.png`) })
+    await page.waitForSelector('.bt-luong .luong-buoc', { state: 'attached' })
+    const rows = Object.fromEntries(await page.$$eval('.luong-buoc li', (lis) => lis.map((li) => [li.querySelector('.luong-buoc-ten')!.textContent, li.querySelector('.luong-buoc-tinh')!.textContent])))
+    expect(rows['Bạn duyệt đoạn cắt']).toBe('Chờ bạn')
+    expect(rows['Thêm chữ và hiệu ứng']).toBe('Chờ')
+    expect(rows['Nghe lời nói']).toBe('Xong')
+    await page.close()
+  })
+
+  it('a ready project says the AI is done once', async () => {
+    const page = await openPage(view)
+    await openProject(page, ready)
+    await page.locator('.bt-trung-tam-dau').getByText('Luồng AI').click()
+    await page.waitForSelector('.bt-luong .san-khau')
+    const times = await page.$$eval('.bt-luong *', (els) => els.filter((e) => e.children.length === 0 && e.textContent!.includes('AI đã dựng xong') && (e as HTMLElement).getClientRects().length > 0 && !e.closest('.an-di')).length)
+    expect(times).toBe(1)
     await page.close()
   })
 
