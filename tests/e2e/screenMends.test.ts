@@ -64,7 +64,9 @@ beforeAll(async () => {
   writeProject(
     review,
     {
-      'app.json': { ten: review, kieu: 's01', buoc: 'duyet', capNhat: 1 },
+      // its source has gone from the disk
+      'app.json': { ten: review, kieu: 's01', buoc: 'duyet', capNhat: 1, nguon: 'goc/da-xoa.mp4' },
+      'cat.json': [{ s: 0.2, e: 0.8, ly_do: 'lặng', loi: '' }, { s: 1.4, e: 1.9, ly_do: 'vấp', loi: 'ờ thì' }],
       'job.json': { skill: 's01', ...video },
       'nhat_ky.txt': ['[9:00:00] === Lượt AI', '[9:00:01] › Bash whisper goc.mp4', '[9:01:00] › Read skills/s01.md chữ nổi bật, hiệu ứng, phụ đề, xuất'].join('\n') + '\n',
       'words.json': [{ w: 'xin', s: 0.6, e: 0.9 }, { w: 'chào.', s: 0.9, e: 1.2 }],
@@ -191,7 +193,9 @@ describe.each(views)('at $tag', (view) => {
     await page.screenshot({ path: screenshotPath(`mends-failed-room-${view.tag}.png`) })
     expect([await said('.bt-trung-tam'), await said('.bt-ngan')]).toEqual([1, 1])
     const banner = page.locator('.bt-ngan .thanh-bao.loi')
-    expect((await banner.locator('.thanh-bao-than').boundingBox())!.width).toBeGreaterThan(180)
+    // the words take the banner's width; the buttons go under them
+    const [words, whole] = await Promise.all([banner.locator('.thanh-bao-than').boundingBox(), banner.boundingBox()])
+    expect(words!.width / whole!.width).toBeGreaterThan(0.6)
     const rows = await page.$$eval('.luong-buoc li', (lis) => lis.map((li) => [li.querySelector('.luong-buoc-ten')!.textContent, li.querySelector('.luong-buoc-tinh')!.textContent]))
     expect(rows.slice(0, 3)).toEqual([
       ['Nghe lời nói', 'Không có lời'],
@@ -202,11 +206,20 @@ describe.each(views)('at $tag', (view) => {
     await page.close()
   })
 
-  it('while the cuts wait for review, the review row waits and later rows have not begun', async () => {
+  it('the cut review without its video says so in place of the player, and the cuts can still be changed', async () => {
     const page = await openPage(view)
     await openProject(page, review)
-    await page.waitForTimeout(2500)
+    const dialog = page.locator('.hop:has(.duyet-than)')
+    await dialog.locator('.duyet-khong-video').waitFor()
+    expect(await dialog.locator('video').count()).toBe(0)
+    const total = dialog.locator('.duyet-tong .mo')
+    expect(await total.textContent()).toContain('bỏ 2/2 đoạn')
+    await dialog.locator('.duyet-doan').first().getByRole('switch').click()
+    expect(await total.textContent()).toContain('bỏ 1/2 đoạn')
+    expect(await dialog.getByRole('button', { name: 'Đồng ý, để AI dựng tiếp' }).isEnabled()).toBe(true)
     await page.screenshot({ path: screenshotPath(`mends-review-${view.tag}.png`) })
+
+    // behind the dialog, the checklist
     await page.waitForSelector('.bt-luong .luong-buoc', { state: 'attached' })
     const rows = Object.fromEntries(await page.$$eval('.luong-buoc li', (lis) => lis.map((li) => [li.querySelector('.luong-buoc-ten')!.textContent, li.querySelector('.luong-buoc-tinh')!.textContent])))
     expect(rows['Bạn duyệt đoạn cắt']).toBe('Chờ bạn')
