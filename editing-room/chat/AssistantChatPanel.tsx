@@ -5,7 +5,7 @@ import { formatClock } from '../../core/format/clock'
 import { agentDisplayName } from '../../core/format/displayNames'
 import { errorText } from '../../core/format/errorText'
 import { fileUrl } from '../../core/format/fileUrl'
-import { jobStepBadge } from '../../core/job/jobStatus'
+import { jobStepBadge, laTaoMoi } from '../../core/job/jobStatus'
 import { BieuTuong, Button, Cau, isMac, ThanhBao, ThanhTienDo, TheNhan } from '../../ui/chung'
 import { api } from '../../ui/kho/api'
 import { highestQuotaPercent } from '../../ui/kho/khoTaiKhoan'
@@ -22,6 +22,8 @@ import { describeElapsedRemaining, latestAgentActivity, parseChatLog, type ChatM
 
 export const conversationSuggestions: readonly string[] = ['Làm theo gợi ý của bạn']
 export const chatQuickRequests: readonly string[] = ['Phụ đề to hơn', 'Cắt gọn hơn nữa', 'Tiêu đề mở đầu hấp dẫn hơn']
+/** A video made from photos, a voice or a topic has no footage to cut: its requests are about words, pictures and music. */
+export const madeVideoQuickRequests: readonly string[] = ['Chữ to hơn', 'Đổi nhạc nền khác', 'Tiêu đề mở đầu hấp dẫn hơn']
 const technicalShown = 200
 
 export interface AssistantChatPanelProps {
@@ -136,7 +138,9 @@ function ProjectChat({ app, log, guiAI, ten, kd, dangChon, boChon, moCat, moCong
         ? app.goiY
         : talking
           ? conversationSuggestions
-          : chatQuickRequests
+          : laTaoMoi(app)
+            ? madeVideoQuickRequests
+            : chatQuickRequests
       : []
 
   const area = useRef<HTMLDivElement>(null)

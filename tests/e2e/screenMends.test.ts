@@ -238,7 +238,7 @@ describe.each(views)('at $tag', (view) => {
     await page.close()
   })
 
-  it('a photo project makes no track of its speech marks or transcript', async () => {
+  it('a photo project makes no track of its speech marks or transcript, and its chat offers nothing to cut', async () => {
     const page = await openPage(view)
     await openProject(page, photos)
     await page.waitForSelector('.tl-hang[data-hang="chuNhan"]')
@@ -246,6 +246,9 @@ describe.each(views)('at $tag', (view) => {
     expect(tracks).toContain('chuNhan')
     expect(tracks).not.toContain('moc')
     expect(tracks).not.toContain('words')
+    const chips = await page.$$eval('.bt-ngan button.chip', (bs) => bs.map((b) => b.textContent))
+    expect(chips.length).toBeGreaterThan(0)
+    expect(chips).not.toContain('Cắt gọn hơn nữa')
     await page.screenshot({ path: screenshotPath(`mends-tracks-${view.tag}.png`) })
     await page.close()
   })
