@@ -254,6 +254,22 @@ describe.each(views)('at $tag', (view) => {
   })
 })
 
+describe('the Muse address', () => {
+  it.each(views)('is set on the accounts and settings screen at $tag, into the setting the back end reads', async (view) => {
+    const page = await openPage(view)
+    await goTo(page, 'tai-khoan')
+    const field = page.getByRole('textbox', { name: 'Địa chỉ Muse' })
+    await field.waitFor()
+    const address = `https://muse-${view.tag}.vd`
+    await field.fill(address)
+    await page.getByRole('button', { name: 'Lưu địa chỉ' }).click()
+    await expect.poll(() => JSON.parse(fs.readFileSync(path.join(app.backend.home, 'cau-hinh.json'), 'utf8')).museDiaChi).toBe(address)
+    expect((await unstyledFields(page, '.cd-muse')).off).toEqual([])
+    await page.locator('.cd-muse').screenshot({ path: screenshotPath(`mends-muse-${view.tag}.png`) })
+    await page.close()
+  })
+})
+
 // last: the connection logs the stand-in account in for the rest of the run
 describe('the wizard without an AI account', () => {
   it('connects the account from inside the wizard and keeps what was typed', async () => {

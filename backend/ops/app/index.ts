@@ -14,7 +14,7 @@ async function isFolder(p: string | undefined): Promise<boolean> {
 }
 
 /** The settings the page reads; the back end's own keys (feed address, key use) stay behind. */
-const pageSettingKeys = ['xuong', 'skills', 'thuMucXuat', 'mat', 'tuXuatMacDinh'] as const
+const pageSettingKeys = ['xuong', 'skills', 'thuMucXuat', 'mat', 'tuXuatMacDinh', 'museDiaChi'] as const
 
 function pageSettings(s: AppSettings): Partial<AppSettings> {
   const out: Partial<AppSettings> = {}
