@@ -132,6 +132,7 @@ describe.each(views)('at $tag', (view) => {
     expect(await card.textContent()).toContain('Bấm Chạy lại để thử lại')
     expect(await card.locator('.ly-do-loi').textContent()).toBe(cause)
     await page.screenshot({ path: screenshotPath(`mends-hub-${view.tag}.png`) })
+    await card.screenshot({ path: screenshotPath(`mends-hub-card-${view.tag}.png`) })
     await page.close()
   })
 
