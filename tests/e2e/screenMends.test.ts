@@ -124,7 +124,7 @@ async function unstyledFields(page: Page, scope: string) {
 }
 
 describe.each(views)('at $tag', (view) => {
-  it('the hub shows no tool-folder banner on a fresh install, and a failed job says why', async () => {
+  it('the hub shows no tool-folder banner on a fresh install, and a failed job says why on the hub and projects cards', async () => {
     const page = await openPage(view)
     const card = page.locator(`.hub-the:has-text("${failed}")`)
     await card.waitFor()
@@ -133,6 +133,11 @@ describe.each(views)('at $tag', (view) => {
     expect(await card.locator('.ly-do-loi').textContent()).toBe(cause)
     await page.screenshot({ path: screenshotPath(`mends-hub-${view.tag}.png`) })
     await card.screenshot({ path: screenshotPath(`mends-hub-card-${view.tag}.png`) })
+
+    await goTo(page, 'du-an')
+    const projectCard = page.locator(`article[data-ten="${failed}"]`)
+    expect(await projectCard.locator('.ly-do-loi').textContent()).toBe(cause)
+    await projectCard.screenshot({ path: screenshotPath(`mends-project-card-${view.tag}.png`) })
     await page.close()
   })
 
