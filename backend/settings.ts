@@ -9,6 +9,8 @@ export interface AppSettings {
   thuMucXuat?: string
   mat?: 'claude' | 'gemini'
   tuXuatMacDinh?: boolean
+  /** Address of the video AI service Muse. */
+  museDiaChi?: string
   /** The stored API key is used for Claude's runs. The key itself lives in the system secret store. */
   dungKhoaApi?: boolean
   /** Address of the release feed; without it no update check is made. */

@@ -47,7 +47,7 @@ export const museErrors = {
   badClip: 'Muse trả về thứ không phải video MP4.',
   tooManyReferences: 'Mỗi clip chỉ gửi được tối đa 4 ảnh tham chiếu.',
   badModeRequest: 'Chế độ tài khoản Muse không hợp lệ.',
-  noAddress: 'Chưa có địa chỉ Muse: đặt “museDiaChi” trong tệp cài đặt của app (hoặc biến TORNEA_MUSE_URL) rồi mở lại màn hình này.',
+  noAddress: 'Chưa có địa chỉ Muse: mở Tài khoản & cài đặt, điền “Địa chỉ Muse” ở mục Video AI rồi mở lại màn hình này.',
 } as const
 
 

@@ -378,6 +378,8 @@ export interface AppSettings {
   readonly mat?: 'claude' | 'gemini'
   /** On unless false. */
   readonly tuXuatMacDinh?: boolean
+  /** Where the video AI service Muse answers (http or https). */
+  readonly museDiaChi?: string
 }
 
 export interface KindInfo {

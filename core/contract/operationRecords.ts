@@ -500,7 +500,7 @@ export interface ToggleRequest {
 // ---------------------------------------------------------------------------------------------
 // Settings and the application
 
-export type SettingsChange = Pick<AppSettings, 'xuong' | 'skills' | 'thuMucXuat'> | Pick<AppSettings, 'mat'>
+export type SettingsChange = Pick<AppSettings, 'xuong' | 'skills' | 'thuMucXuat'> | Pick<AppSettings, 'mat'> | Pick<AppSettings, 'museDiaChi'>
 
 /** {`toi`} dark title-bar colours, {} at start, or {`cao`} the header height in pixels. */
 export type TitleBarRequest = { readonly toi: boolean } | { readonly cao: number } | Record<string, never>

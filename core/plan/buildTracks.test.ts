@@ -27,6 +27,11 @@ describe('buildTracks', () => {
     ['broll in front when the plan has some', { broll: [{ t: 1, src: 'a.mp4' }] }, ['broll', 'phuDe']],
     ['music without a file has no track', { nhac: { vol: 0.1 } }, ['phuDe']],
     ['music off has no track', { nhac: null }, ['phuDe']],
+    [
+      'data lists no editor edits make none, timed as they are',
+      { words: [{ t: 0.2, w: 'xin' }], moc: [{ t: 1 }], beats: [{ t: 0.5 }], mat: [{ t: 0, x: 0.5, y: 0.4 }], the: [{ t: 2 }] },
+      ['phuDe', 'the'],
+    ],
   ])('%s', (_, plan, want) => expect(keys({ plan })).toEqual(want))
 
   it('pins only for an s01 project that allows them', () => {

@@ -21,10 +21,16 @@ export interface TrackInputs {
 const timedList = (v: unknown): v is PlanItem[] => Array.isArray(v) && v.every(isTimedObject)
 
 /**
+ * Lists the templates read as data and no editor edits (the transcript, speech marks, beats, the
+ * face track): timed as they are, as tracks they would only be rows of blank blocks.
+ */
+const dataKeys: ReadonlySet<string> = new Set(['words', 'moc', 'beats', 'mat'])
+
+/**
  * Subtitles first, then the template's own tracks, pins of an s01 project that allows them and
  * every track key of the plan in its own order; `broll` in front when the template takes inserted
  * clips or the plan has some, and the music last when it has a file. Keys of the back end ("_…"),
- * settings and lists of anything but timed items make no track. The subtitle lines are the only
+ * settings, data lists and lists of anything but timed items make no track. The subtitle lines are the only
  * `phuDe` track: a plan key of that name would make a second track under the same key.
  */
 export function buildTracks(
@@ -38,7 +44,7 @@ export function buildTracks(
   const tracks: TimelineTrack[] = [{ key: 'phuDe', ten: 'Phụ đề', items: subtitles, tat: subtitlesHidden }]
   const candidates = new Set<string>([...templateTracksOf(skill), ...(skill === 's01' && pinsAllowed ? ['ghim'] : []), ...Object.keys(plan)])
   for (const key of candidates) {
-    if (key === 'nhac' || key === 'broll' || key === 'phuDe' || key.startsWith('_')) continue
+    if (key === 'nhac' || key === 'broll' || key === 'phuDe' || key.startsWith('_') || dataKeys.has(key)) continue
     const value = Object.hasOwn(plan, key) ? plan[key] : undefined
     if (Array.isArray(value)) {
       if (value.length === 0) {

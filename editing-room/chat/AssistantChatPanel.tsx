@@ -5,7 +5,7 @@ import { formatClock } from '../../core/format/clock'
 import { agentDisplayName } from '../../core/format/displayNames'
 import { errorText } from '../../core/format/errorText'
 import { fileUrl } from '../../core/format/fileUrl'
-import { jobStepBadge } from '../../core/job/jobStatus'
+import { jobStepBadge, laTaoMoi } from '../../core/job/jobStatus'
 import { BieuTuong, Button, Cau, isMac, ThanhBao, ThanhTienDo, TheNhan } from '../../ui/chung'
 import { api } from '../../ui/kho/api'
 import { highestQuotaPercent } from '../../ui/kho/khoTaiKhoan'
@@ -22,6 +22,8 @@ import { describeElapsedRemaining, latestAgentActivity, parseChatLog, type ChatM
 
 export const conversationSuggestions: readonly string[] = ['Làm theo gợi ý của bạn']
 export const chatQuickRequests: readonly string[] = ['Phụ đề to hơn', 'Cắt gọn hơn nữa', 'Tiêu đề mở đầu hấp dẫn hơn']
+/** A video made from photos, a voice or a topic has no footage to cut: its requests are about words, pictures and music. */
+export const madeVideoQuickRequests: readonly string[] = ['Chữ to hơn', 'Đổi nhạc nền khác', 'Tiêu đề mở đầu hấp dẫn hơn']
 const technicalShown = 200
 
 export interface AssistantChatPanelProps {
@@ -61,6 +63,12 @@ function useExtrapolatedElapsed(rec: ProgressRecord | null): number | undefined 
   if (seen.current.rec !== rec) seen.current = { rec, at: Date.now() }
   if (typeof rec?.daChay !== 'number') return undefined
   return rec.daChay + (Date.now() - seen.current.at) / 1000
+}
+
+/** Whether a message of the chat already carries the job's error. */
+function saysError(messages: readonly ChatMessage[], error: string | undefined): boolean {
+  const head = (error ?? '').trim().replace(/[.\s]+$/u, '').slice(0, 80)
+  return head !== '' && messages.some((m) => (m.loai === 'loi' || m.loai === 'ai') && m.chu.includes(head))
 }
 
 const hasFiles = (e: DragEvent) => Array.from(e.dataTransfer?.types ?? []).includes('Files')
@@ -111,6 +119,8 @@ function ProjectChat({ app, log, guiAI, ten, kd, dangChon, boChon, moCat, moCong
   const badge = jobStepBadge(app)
   const stopped = isStoppedJob(app)
   const failed = !running && !stopped && badge.loai === 'loi'
+  // the chat already says what went wrong: the banner keeps only what to do about it
+  const errorSaid = failed && saysError(shown, app.loi)
 
   useEffect(() => {
     if (!app.congThuc) return
@@ -133,7 +143,9 @@ function ProjectChat({ app, log, guiAI, ten, kd, dangChon, boChon, moCat, moCong
         ? app.goiY
         : talking
           ? conversationSuggestions
-          : chatQuickRequests
+          : laTaoMoi(app)
+            ? madeVideoQuickRequests
+            : chatQuickRequests
       : []
 
   const area = useRef<HTMLDivElement>(null)
@@ -288,8 +300,8 @@ function ProjectChat({ app, log, guiAI, ten, kd, dangChon, boChon, moCat, moCong
       {stopped ? (
         <ThanhBao loai="cho" tieuDe={stoppedJobTitle(app)} hanhDong={<RerunButtons app={app} ten={ten} />} />
       ) : failed ? (
-        <ThanhBao loai="loi" tieuDe="Lượt AI gặp lỗi" hanhDong={<RerunButtons app={app} ten={ten} />}>
-          {(app.loi ?? '').slice(0, 160)}
+        <ThanhBao loai="loi" className="chat-bao-loi" tieuDe="Lượt AI gặp lỗi" hanhDong={<RerunButtons app={app} ten={ten} />}>
+          {errorSaid ? null : (app.loi ?? '').slice(0, 160)}
         </ThanhBao>
       ) : null}
 

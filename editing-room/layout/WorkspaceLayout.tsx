@@ -10,7 +10,8 @@ import { moBangLenh } from '../../ui/kho/lenh/paletteState'
 import { moBangPhim } from '../../ui/kho/phim/shortcutSheet'
 import { switchTheme } from '../../ui/kho/theme'
 import { useStore } from '../../ui/kho/useStore'
-import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
+import { useNavigation } from '../../ui/kho/hooks'
+import { backControlLabel, backTargetName } from '../../ui/khung/leaveProjectThenRun'
 import { AssistantChatPanel } from '../chat/AssistantChatPanel'
 import { brollTemplates, subtitlesHidden } from '../../core/plan'
 import { FootagePanel } from '../library/FootagePanel'
@@ -83,6 +84,7 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
   const title = projectTitle(app, ten)
   const video = flags.hasVideo && model.meta ? { width: model.meta.width, height: model.meta.height, length: model.length } : null
   const undoHint = flags.editable ? withKeys(state.undo.length === 0 && (doc.catVideo?.hoanTac ?? 0) > 0 ? 'Hoàn tác lần cắt video' : 'Hoàn tác', 'mod+z') : flags.lockText
+  const backTo = backTargetName(useNavigation().man)
   const exportText = step === 'xuat' ? `Đang xuất ${app.xuatPT ?? 0}%` : 'Xuất video'
 
   const tools: MenuEntry[] = [
@@ -108,8 +110,8 @@ export function WorkspaceLayout({ ws, kd }: { ws: Workspace; kd: BootRecord | nu
   return (
     <div className={`moi nen-app bien-tap${timelineShown ? ' co-tl' : ''}`} data-buong="bien-tap" data-buoc={step}>
       <header ref={header} className="bt-dau">
-        <Button co="nho" loai="tran" bieuTuong="trai" onClick={() => void session.quayLai()} aria-label={backControlLabel} title="Về Trung tâm">
-          <span className="an-khi-hep">Trung tâm</span>
+        <Button co="nho" loai="tran" bieuTuong="trai" onClick={() => void session.quayLai()} aria-label={backControlLabel} data-goi-y={`Về ${backTo}`} data-goi-y-o="duoi">
+          <span className="an-khi-hep">{backTo}</span>
         </Button>
         <div className="bt-ten">
           <strong title={title}>{title}</strong>

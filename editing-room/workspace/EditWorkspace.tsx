@@ -2,7 +2,8 @@ import type { BootRecord } from '../../core/contract/contract'
 import { Button } from '../../ui/chung'
 import { ManOM } from '../../ui/sb/ManOM'
 import { ManSB } from '../../ui/sb/ManSB'
-import { backControlLabel } from '../../ui/khung/leaveProjectThenRun'
+import { useNavigation } from '../../ui/kho/hooks'
+import { backControlLabel, backTargetName } from '../../ui/khung/leaveProjectThenRun'
 import { useEditWorkspace } from './useEditWorkspace'
 import { WorkspaceLayout } from '../layout/WorkspaceLayout'
 
@@ -22,13 +23,14 @@ export function EditWorkspace(props: EditWorkspaceProps) {
 function OpenProject({ ten, kd, ve }: EditWorkspaceProps) {
   const ws = useEditWorkspace(ten, kd, ve)
   const { doc, loadError, logLines } = ws.state
+  const backTo = backTargetName(useNavigation().man)
   if (!doc) {
     if (loadError !== null)
       return (
         <div className="moi nen-app kh kh-loi-khoi-dong" role="alert" data-buong="loi">
           <p className="kh-loi-chu">{loadError}</p>
-          <Button bieuTuong="trai" onClick={ve} aria-label={backControlLabel} title="Về Trung tâm">
-            Trung tâm
+          <Button bieuTuong="trai" onClick={ve} aria-label={backControlLabel} data-goi-y={`Về ${backTo}`}>
+            {backTo}
           </Button>
         </div>
       )

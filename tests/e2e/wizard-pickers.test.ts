@@ -70,6 +70,27 @@ const ready = () =>
   page.waitForFunction(() => [...document.querySelectorAll('#p-video video')].every((v) => (v as HTMLVideoElement).readyState >= 2))
 
 describe('new-project pickers', () => {
+  it('a portrait clip keeps its own shape in its tile', async () => {
+    await openPage('toi')
+    await ready()
+    const tiles = await page.$$eval('#p-video video', (vs) =>
+      vs.map((v) => {
+        const el = v as HTMLVideoElement
+        const box = el.getBoundingClientRect()
+        // the picture drawn inside the element's box by its object fit
+        const scale = getComputedStyle(el).objectFit === 'cover' ? Math.max(box.width / el.videoWidth, box.height / el.videoHeight) : Math.min(box.width / el.videoWidth, box.height / el.videoHeight)
+        const shown = { w: Math.min(box.width, el.videoWidth * scale), h: Math.min(box.height, el.videoHeight * scale) }
+        return { clip: el.videoWidth / el.videoHeight, shown: shown.w / shown.h, tile: box.width / box.height }
+      }),
+    )
+    for (const t of tiles) {
+      expect(t.clip).toBeLessThan(1)
+      expect(t.tile).toBeGreaterThan(1)
+      expect(t.shown).toBeCloseTo(t.clip, 2)
+    }
+    await page.locator('#p-video').screenshot({ path: screenshotPath('tao-video-doc.png') })
+  })
+
   it('video tiles show the frame at 1 s from byte ranges, never the whole file', async () => {
     tepRequests.length = 0
     await openPage('toi')

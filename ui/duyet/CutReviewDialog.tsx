@@ -4,7 +4,7 @@ import type { CutCandidate, CutReviewData } from '../../core/contract/operationR
 import { formatClock, formatClockTenths } from '../../core/format/clock'
 import { errorText } from '../../core/format/errorText'
 import { fileUrl } from '../../core/format/fileUrl'
-import { Button, CongTac, HopThoai, joinClasses, ThanhBao, TrongRong } from '../chung'
+import { BieuTuong, Button, CongTac, HopThoai, joinClasses, ThanhBao, TrongRong } from '../chung'
 import { api } from '../kho/api'
 import { baoNoi } from '../kho/toastStore'
 import { cutGroups, cutTotals, listenFrom, listenTo, type CutGroup, type CutReasonCode } from './cutReasons'
@@ -58,6 +58,8 @@ export function CutReviewDialog({ ten, app, chiXem, dong }: CutReviewDialogProps
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set())
   const [filter, setFilter] = useState<CutReasonCode | null>(null)
   const [sending, setSending] = useState(false)
+  // the source is gone (moved or deleted): no player, the cuts can still be decided
+  const [noVideo, setNoVideo] = useState(false)
   const video = useRef<HTMLVideoElement>(null)
   const check = useRef<ReturnType<typeof setInterval> | null>(null)
 
@@ -105,7 +107,8 @@ export function CutReviewDialog({ ten, app, chiXem, dong }: CutReviewDialogProps
   const totals = cutTotals(data.cat, selected, data.tong, app.goc_dur)
   const removed = totals.removed.toFixed(1)
   const clips = app.nguonDs?.length ?? 0
-  const src = clips > 1 ? `/job/${encodeURIComponent(ten)}/goc/ghep.mp4` : fileUrl(app.nguon)
+  const src = clips > 1 ? `/job/${encodeURIComponent(ten)}/goc/ghep.mp4` : app.nguon ? fileUrl(app.nguon) : ''
+  const playable = src !== '' && !noVideo
 
   const setMany = (ids: number[], on: boolean) =>
     setSelected((s) => {
@@ -182,8 +185,17 @@ export function CutReviewDialog({ ten, app, chiXem, dong }: CutReviewDialogProps
       ) : null}
       <div className="duyet-than">
         <div className="duyet-trai">
-          <video ref={video} src={src} controls preload="metadata" />
-          <p className="mo">Bấm nút nghe ở mỗi đoạn để nghe (phát từ 1 giây trước đoạn cắt).</p>
+          {playable ? (
+            <>
+              <video ref={video} src={src} controls preload="metadata" onError={() => setNoVideo(true)} />
+              <p className="mo">Bấm nút nghe ở mỗi đoạn để nghe (phát từ 1 giây trước đoạn cắt).</p>
+            </>
+          ) : (
+            <div className="duyet-khong-video" role="note">
+              <BieuTuong ten="phim" co="to" />
+              <p>Không mở được video gốc để nghe thử: tệp đã bị chuyển đi hoặc xoá. Bạn vẫn chọn giữ hay cắt từng đoạn và duyệt như thường.</p>
+            </div>
+          )}
         </div>
         <div className="duyet-phai">
           <div className="duyet-loc" role="group" aria-label="Lọc theo nhóm">
@@ -209,7 +221,7 @@ export function CutReviewDialog({ ten, app, chiXem, dong }: CutReviewDialogProps
                 const on = selected.has(c.i)
                 return (
                   <li key={c.i} className={on ? 'duyet-doan' : 'duyet-doan giu'} data-i={c.i}>
-                    <Button co="nho" vuong bieuTuong="phat" aria-label="Nghe đoạn này" data-goi-y="Nghe đoạn này" onClick={() => listen(c)} />
+                    <Button co="nho" vuong bieuTuong="phat" aria-label="Nghe đoạn này" data-goi-y={playable ? 'Nghe đoạn này' : 'Không có video gốc để nghe'} disabled={!playable} onClick={() => listen(c)} />
                     <div className="duyet-doan-than" onClick={() => toggle(c)}>
                       <span className="duyet-luc">{formatClockTenths(c.s)}</span>
                       <span className="duyet-ly-do">{`${(c.e - c.s).toFixed(1)} giây · ${c.ly_do ?? ''}`}</span>

@@ -1,8 +1,13 @@
 import { dongDuAn, khoDieuHuong } from '../kho/navigation'
+import { screens } from '../kho/screens'
 
 export const leaveCheckMs = 75
 export const leaveChecks = 40
 export const backControlLabel = 'Về danh sách dự án'
+/** The screen a project's back control returns to (the one it was opened from), by its rail name. */
+export function backTargetName(man: string): string {
+  return screens.find((s) => s.id === man)?.nhan ?? 'Trung tâm'
+}
 export const projectStillOpenText = 'Dự án đang mở chưa đóng lại được nên lệnh chưa chạy.'
 
 const projectOpen = () => khoDieuHuong.lay().mo !== null

@@ -12,6 +12,7 @@ function StateIcon({ state }: { state: StepState }) {
 
 function secondLine(row: ChecklistRow): string | null {
   if (row.tinh === 'xong') return null
+  if (row.tinh === 'trong') return 'Không nghe được lời nào trong video'
   if (row.tinh !== 'cho') {
     const caption = shortenText(humanizeLogLine(row.dong), 54)
     if (caption) return caption

@@ -86,6 +86,15 @@ function agentLine(job: FlowJob): string {
   return model ? `${name} · ${model.charAt(0).toUpperCase()}${model.slice(1)}` : name
 }
 
+/**
+ * A failed job's error stands in the banner above the flow; the journal does not say it a second
+ * time (earlier errors that differ stay).
+ */
+function withoutStandingError(entries: readonly JournalEntry[], error: unknown): readonly JournalEntry[] {
+  const head = typeof error === 'string' ? error.trim().replace(/[.\s]+$/u, '').slice(0, 80) : ''
+  return head === '' ? entries : entries.filter((e) => !(e.loai === 'loi' && e.chu.includes(head)))
+}
+
 export function aiFlowModel({ app, log, progress, stats, now }: AiFlowInput): AiFlowModel {
   const j = asRecord(app)
   const card = tinhViec(app)
@@ -96,7 +105,9 @@ export function aiFlowModel({ app, log, progress, stats, now }: AiFlowInput): Ai
   const conversation = isConversation(app)
   const percent = running && finite(progress?.pt) ? progress.pt : card.pt
 
-  const states = stepRowStates(app, logSinceLastHeader(log))
+  // words are known once the sentences are (the results tile's rule)
+  const heard = finite(stats?.cau) ? (finite(stats?.chu) ? stats.chu : 0) : undefined
+  const states = stepRowStates(app, logSinceLastHeader(log), heard)
   const timings = stageTimings(app, now)
   const workSeconds = aiWorkSeconds(app, timings, log, now)
 
@@ -126,6 +137,6 @@ export function aiFlowModel({ app, log, progress, stats, now }: AiFlowInput): Ai
     timings,
     workSeconds,
     tiles: resultTiles(app, stats, states.tt.nghe),
-    journal: journalEntries(log),
+    journal: withoutStandingError(journalEntries(log), card.tinh === 'loi' ? j.loi : undefined),
   }
 }

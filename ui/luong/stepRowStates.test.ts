@@ -6,8 +6,8 @@ import { stepRowsFor } from './stepRows'
 type Job = Partial<JobRecord>
 
 /** The checklist as one word per shown row: its state. */
-function checklist(job: Job, lines: string[] = []): string {
-  return checklistRows(stepRowsFor(job), stepRowStates(job, lines))
+function checklist(job: Job, lines: string[] = [], wordsHeard?: number): string {
+  return checklistRows(stepRowsFor(job), stepRowStates(job, lines, wordsHeard))
     .map((r) => r.tinh)
     .join(' ')
 }
@@ -39,6 +39,17 @@ describe('stepRowStates', () => {
     ['a building photo job stops short of its frame check', { buoc: 'dung', dangChay: true, tuAnh: true }, ['› Bash render --still 10'], 'xong xong xong dang cho'],
   ])('%s', (_, job, lines, rows) => {
     expect(checklist(job, lines)).toBe(rows)
+  })
+
+  it.each<[string, Job, string[], number | undefined, string]>([
+    // the agent reads the skill document, whose words match the later rows
+    ['waiting for the cut review, later rows wait', { buoc: 'duyet' }, [...agentLog, '› Read skills/s01.md chữ nổi bật, hiệu ứng, xuất'], 12, 'xong xong xong doi cho cho cho cho'],
+    ['a failure after listening to nothing leaves the listening rows not done', { buoc: 'phan-tich-loi' }, agentLog.slice(0, 3), 0, 'trong trong loi cho cho cho cho'],
+    ['ready without a word heard: listening is not done', { buoc: 'san-sang' }, agentLog, 0, 'trong trong xong xong xong xong cho'],
+    ['ready with words: listening done', { buoc: 'san-sang' }, agentLog, 40, 'xong xong xong xong xong xong cho'],
+    ['words not yet known change nothing', { buoc: 'san-sang' }, agentLog, undefined, 'xong xong xong xong xong xong cho'],
+  ])('%s', (_, job, lines, words, rows) => {
+    expect(checklist(job, lines, words)).toBe(rows)
   })
 
   it('a line three rows behind changes nothing; one row behind still becomes the caption', () => {

@@ -9,7 +9,7 @@ import { logLineBody, type LogLine } from './logLines'
 import { detectorLine, stepDetectorsFor } from './stepDetectors'
 import type { StepRow } from './stepRows'
 
-export type StepState = 'cho' | 'dang' | 'doi' | 'loi' | 'xong'
+export type StepState = 'cho' | 'dang' | 'doi' | 'loi' | 'xong' | 'trong'
 
 export const stepRowStateLabels: { readonly [S in StepState]: string } = {
   xong: 'Xong',
@@ -17,7 +17,11 @@ export const stepRowStateLabels: { readonly [S in StepState]: string } = {
   doi: 'Chờ bạn',
   loi: 'Gặp lỗi',
   cho: 'Chờ',
+  trong: 'Không có lời',
 }
+
+/** Steps whose output is the words heard: with none heard they did not get done. */
+const WORD_STEPS: ReadonlySet<string> = new Set(['nghe', 'ky'])
 
 export interface StepRowStates {
   /** Detector key → state, for the detectors that apply to the job. */
@@ -46,7 +50,11 @@ const WORK_STEPS = new Set(['phan-tich', 'dung', 'sua', 'tu-xem', 'xuat', 'ghep'
 /** Steps before any work has begun: nothing at the furthest row is done yet. */
 const NOT_STARTED = new Set(['', 'cho-luot', 'cho-tai'])
 
-export function stepRowStates(job: FlowJob, lines: readonly LogLine[]): StepRowStates {
+/**
+ * `wordsHeard`: the number of words the listening produced, when known; with none, the listening
+ * rows are never done.
+ */
+export function stepRowStates(job: FlowJob, lines: readonly LogLine[], wordsHeard?: number): StepRowStates {
   const j = asRecord(job)
   const rows = stepDetectorsFor(job).filter((d) => !d.co || d.co(job))
   const tt: Record<string, StepState> = {}
@@ -75,6 +83,9 @@ export function stepRowStates(job: FlowJob, lines: readonly LogLine[]): StepRowS
   const cut = indexOf('cat')
   const frames = indexOf('khung')
   if (s === 'phan-tich' && cut >= 0) furthest = Math.min(furthest, cut)
+  // waiting for the cut review, nothing after it has begun, whatever the agent's reading matched
+  const review = indexOf('duyet')
+  if (s === 'duyet' && review >= 0) furthest = Math.min(furthest, review)
   if (s === 'dung') {
     if (frames >= 0) furthest = Math.min(furthest, frames)
     const base = indexOf('nen')
@@ -95,12 +106,13 @@ export function stepRowStates(job: FlowJob, lines: readonly LogLine[]): StepRowS
     else if (failed) state = 'loi'
     else if (running) state = 'dang'
     else state = NOT_STARTED.has(s) ? 'cho' : 'xong'
+    if (state === 'xong' && wordsHeard === 0 && WORD_STEPS.has(d.k)) state = 'trong'
     tt[d.k] = state
   })
 
   if (s === 'xuat' && typeof j.xuatPT === 'number' && Number.isFinite(j.xuatPT)) ct.xuat = `Render ${j.xuatPT}%`
-  const review = asRecord(j.tuXem).dang
-  if (s === 'tu-xem' && typeof review === 'string' && review) ct.soat = review
+  const reviewing = asRecord(j.tuXem).dang
+  if (s === 'tu-xem' && typeof reviewing === 'string' && reviewing) ct.soat = reviewing
   return { tt, ct }
 }
 
@@ -125,7 +137,9 @@ export function checklistRows(rows: readonly StepRow[], states: StepRowStates): 
           ? 'doi'
           : present.every((k) => states.tt[k] === 'xong')
             ? 'xong'
-            : 'cho'
+            : has('trong') && present.every((k) => states.tt[k] === 'xong' || states.tt[k] === 'trong')
+              ? 'trong'
+              : 'cho'
     let dong = ''
     for (const k of row.keys) if (states.ct[k]) dong = states.ct[k]
     out.push({ ...row, tinh, dong })

@@ -12,6 +12,7 @@ import { ApiKeySection } from './ApiKeySection'
 import { AppearanceSection } from './AppearanceSection'
 import { FoldersSection } from './FoldersSection'
 import { MachineStatusSection } from './MachineStatusSection'
+import { MuseAddressSection } from './MuseAddressSection'
 import { ReviewerAiSection } from './ReviewerAiSection'
 import { VersionSection } from './VersionSection'
 
@@ -100,6 +101,7 @@ export function AccountsSettingsScreen({ kd, setKd }: ScreenProps) {
             </div>
             <ReviewerAiSection kd={kd} setKd={setKd} />
             <AppearanceSection />
+            <MuseAddressSection kd={kd} setKd={setKd} />
           </div>
         </section>
 

@@ -9,7 +9,10 @@ import { SettingsSectionHeader } from './SettingsSectionHeader'
 
 type Folders = { out: string; tools: string; skills: string }
 
-function FolderInput({ label, hint, value, set }: { label: string; hint: string; value: string; set: (v: string) => void }) {
+// an empty folder field means the app's own tools and skill documents, which a fresh install uses
+const builtInText = 'Để trống: dùng bản có sẵn của app'
+
+function FolderInput({ label, hint, value, set, placeholder }: { label: string; hint: string; value: string; set: (v: string) => void; placeholder?: string }) {
   const pick = async () => {
     try {
       const p = await api.chonThuMuc()
@@ -21,7 +24,7 @@ function FolderInput({ label, hint, value, set }: { label: string; hint: string;
   return (
     <FormField nhan={label} goiY={hint}>
       <div className="hang">
-        <input className="o-nhap" aria-label={label} spellCheck={false} value={value} onChange={(e) => set(e.target.value)} />
+        <input className="o-nhap" aria-label={label} spellCheck={false} placeholder={placeholder} value={value} onChange={(e) => set(e.target.value)} />
         <Button type="button" bieuTuong="thu-muc" onClick={() => void pick()}>
           Chọn…
         </Button>
@@ -56,10 +59,11 @@ export function FoldersSection({ kd, setKd }: { kd: BootRecord; setKd: (kd: Boot
       />
       <details className="chi-tiet">
         <summary>Thư mục cài đặt (chỉ đổi khi cần)</summary>
-        <FolderInput label="Xưởng công cụ edit" hint="Nơi chứa các công cụ cắt, ghép, xuất video." value={now.tools} set={set('tools')} />
+        <FolderInput label="Xưởng công cụ edit" hint="Nơi chứa các công cụ cắt, ghép, xuất video." placeholder={builtInText} value={now.tools} set={set('tools')} />
         <FolderInput
           label="Thư mục skill"
           hint="Nơi chứa các hướng dẫn có sẵn mà AI đọc để làm đúng kiểu edit. Muốn AI edit theo cách riêng của bạn thì không cần đổi ô này: mở màn Công thức và gắn skill của bạn vào một công thức."
+          placeholder={builtInText}
           value={now.skills}
           set={set('skills')}
         />

@@ -16,6 +16,7 @@ import { joinClasses } from '../chung/joinClasses'
 import { statusTone } from '../chung/statusTone'
 import { ThanhChang } from '../chung/ThanhChang'
 import { jobCoverUrl, previewCandidateUrls } from './jobAddresses'
+import { failureCause } from './queueTexts'
 import { projectKindLabel, projectStatusLabel } from './projectFilters'
 
 export const previewDelayMs = 350
@@ -98,6 +99,7 @@ export const ProjectCard = memo(function ProjectCard({ job, kd, previewing, setP
     [ten, nguon, nguonDs, kieu, tuAnh, tuGiong, giaiThich, coNen, coFinal, coClip1, ketQuaJob, file],
   )
   const name = jobDisplayName(job)
+  const cause = failureCause(job)
 
   useEffect(() => () => {
     if (timer.current) clearTimeout(timer.current)
@@ -183,6 +185,11 @@ export const ProjectCard = memo(function ProjectCard({ job, kd, previewing, setP
           <span className="mo-3" data-goi-y={job.viec.nhan}>{job.viec.nhan}</span>
           {job.viec.tinh === 'chay' ? <LivePercent job={job} /> : null}
         </p>
+        {cause ? (
+          <p className="ly-do-loi cat-chu" data-goi-y={cause}>
+            {cause}
+          </p>
+        ) : null}
       </div>
       {!renaming ? (
         <button

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { themViec } from '../kho/khoDuAn'
-import { agentModelLabel, describeQueueItem, elapsedText, machineAdvice, remainingText, resetTimeText } from './queueTexts'
+import { agentModelLabel, describeQueueItem, elapsedText, failureCause, machineAdvice, remainingText, resetTimeText } from './queueTexts'
 
 const GiB = 2 ** 30
 
@@ -78,6 +78,14 @@ describe('describeQueueItem', () => {
     expect(err).toMatch(/lỗi…$/)
     expect(text).toMatch(/… Bấm Chạy lại/)
   })
+})
+
+describe('failureCause', () => {
+  it.each([
+    ['a failure, cleaned as the queue line', { buoc: 'phan-tich-loi', loi: ' AI gặp sự cố giữa chừng (mã 137) — bấm chạy lại. ' }, 'AI gặp sự cố giữa chừng — bấm chạy lại'],
+    ['a failure without a cause', { buoc: 'phan-tich-loi', loi: '  ' }, ''],
+    ['a job that did not fail keeps an old error to itself', { buoc: 'san-sang', loi: 'cũ' }, ''],
+  ])('%s', (_, rec, text) => expect(failureCause(themViec({ ten: 'a', kieu: 's01', ...rec }))).toBe(text))
 })
 
 describe('machineAdvice', () => {

@@ -87,6 +87,12 @@ function shortError(raw: string): string {
   return text
 }
 
+/** Why a failed job failed, in one short line as the queue shows it; empty for any other job or a failure without a cause. */
+export function failureCause(job: Pick<JobRecord, 'loi'> & { readonly viec: Pick<JobStatusCard, 'tinh'> }): string {
+  if (job.viec.tinh !== 'loi' || typeof job.loi !== 'string') return ''
+  return job.loi.trim() ? shortError(job.loi) : ''
+}
+
 /** The line of a needs-you card: what happened and what to do. */
 export function describeQueueItem(job: Pick<JobRecord, 'cauHoi' | 'loi'> & { readonly viec: JobStatusCard }): string {
   const card = job.viec

@@ -83,9 +83,11 @@ export function theatreCaption(c: CaptionInput): string {
     case 'ngat':
       return `Bị ngắt ở chặng ${p.tenChang}. Bấm Chạy tiếp để làm nốt.`
     case 'loi':
-      return `Gặp lỗi ở chặng ${p.tenChang}. Bấm Chạy lại để AI thử lại.`
+      // the error and what to do about it stand once, in the banner and the title above
+      return `Dừng ở chặng ${p.tenChang}`
     case 'san-sang':
-      return `AI đã dựng xong${d.daiRa ? ` · dài ${formatClock(d.daiRa)}` : ''}`
+      // the flow card's title already says the AI is done: the caption adds what it made
+      return d.daiRa ? `Bản dựng dài ${formatClock(d.daiRa)}` : 'Bản dựng đã sẵn sàng để xem'
     case 'xong':
       return 'Video đã xuất xong'
     case 'trao-doi':

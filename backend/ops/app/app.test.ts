@@ -35,12 +35,33 @@ describe('settings', () => {
     ['an unknown reviewer', () => ({ mat: 'gpt' }), settingsErrors.badReviewer],
     ['an unknown key', () => ({ mau: 'do' }), settingsErrors.badRequest],
     ['the reviewer mixed with folders', () => ({ mat: 'claude', skills: '' }), settingsErrors.badRequest],
+    ['a Muse address that is not a web address', () => ({ museDiaChi: 'javascript:alert(1)' }), settingsErrors.badMuseAddress],
+    ['a Muse address carrying a password', () => ({ museDiaChi: 'https://ban:mat-khau@muse.vd' }), settingsErrors.badMuseAddress],
+    ['the Muse address mixed with folders', () => ({ museDiaChi: 'https://muse.vd', skills: '' }), settingsErrors.badRequest],
   ])('refuses %s and writes nothing', async (_name, doi, sentence) => {
     t = await opTestContext(registerApp)
     await fsp.writeFile(homePath(t.home, 'settings'), '{"mat":"claude"}')
     const loi = await t.refused('luuCauHinh', doi(t.home))
     expect(loi).toContain(sentence)
     expect(await fsp.readFile(homePath(t.home, 'settings'), 'utf8')).toBe('{"mat":"claude"}')
+  })
+
+  it('saves the Muse address for the page to show, and an empty one clears it', async () => {
+    t = await opTestContext(registerApp)
+    await t.ok('luuCauHinh', { museDiaChi: ' https://muse.vd/ ' })
+    expect((await t.ok('khoiDong')).cauHinh).toEqual({ museDiaChi: 'https://muse.vd' })
+    await t.ok('luuCauHinh', { museDiaChi: '' })
+    expect((await t.ok('khoiDong')).cauHinh).toEqual({})
+  })
+
+  it('holds the tool folder on a fresh install, and fails only a chosen folder that is gone', async () => {
+    t = await opTestContext(registerApp)
+    expect((await t.ok('khoiDong')).kiemXuong).toBe(true)
+    const tools = path.join(t.home, 'xuong')
+    await fsp.mkdir(tools)
+    await t.ok('luuCauHinh', { xuong: tools })
+    await fsp.rm(tools, { recursive: true })
+    expect((await t.ok('khoiDong')).kiemXuong).toBe(false)
   })
 
   it('keeps a damaged settings file aside instead of overwriting it', async () => {

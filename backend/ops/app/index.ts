@@ -14,7 +14,7 @@ async function isFolder(p: string | undefined): Promise<boolean> {
 }
 
 /** The settings the page reads; the back end's own keys (feed address, key use) stay behind. */
-const pageSettingKeys = ['xuong', 'skills', 'thuMucXuat', 'mat', 'tuXuatMacDinh'] as const
+const pageSettingKeys = ['xuong', 'skills', 'thuMucXuat', 'mat', 'tuXuatMacDinh', 'museDiaChi'] as const
 
 function pageSettings(s: AppSettings): Partial<AppSettings> {
   const out: Partial<AppSettings> = {}
@@ -34,7 +34,8 @@ export function registerApp(reg: OpRegistry): void {
       kieuGT: explainerKinds,
       modelDs: modelLists,
       effortDs: effortList,
-      kiemXuong: await isFolder(cauHinh.xuong),
+      // without a chosen folder the app's own tools serve, so only a chosen folder that is gone fails
+      kiemXuong: cauHinh.xuong ? await isFolder(cauHinh.xuong) : true,
       omPipe: {},
     }
   })

@@ -10,7 +10,24 @@ export const settingsErrors = {
   notAFolder: (label: string, p: string) => `${label}: “${quotedName(p)}” là một tệp, không phải thư mục.`,
   exportFolderEmpty: 'Hãy chọn thư mục lưu video xuất.',
   badReviewer: 'AI soát lỗi chỉ có Claude hoặc Gemini.',
+  badMuseAddress: 'Địa chỉ Muse phải là một địa chỉ web bắt đầu bằng http:// hoặc https://.',
 } as const
+
+/** A typed Muse address: trimmed, a plain http or https address; empty clears it. */
+function museAddress(raw: unknown): string | undefined {
+  if (typeof raw !== 'string') throw new UserError(settingsErrors.badRequest)
+  const text = raw.trim()
+  if (!text) return undefined
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new UserError(settingsErrors.badMuseAddress)
+  }
+  // no user name or password in a stored address: the settings file is plain text
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) throw new UserError(settingsErrors.badMuseAddress)
+  return text.replace(/\/+$/, '')
+}
 
 const labels = { xuong: 'Xưởng công cụ edit', skills: 'Thư mục skill', thuMucXuat: 'Thư mục lưu video xuất' } as const
 type FolderKey = keyof typeof labels
@@ -38,7 +55,7 @@ async function folderValue(key: FolderKey, raw: unknown): Promise<string | undef
   return p
 }
 
-/** What the settings screen sends: {`xuong`, `skills`, `thuMucXuat`} or {`mat`}, checked before anything is written. */
+/** What the settings screen sends: {`xuong`, `skills`, `thuMucXuat`}, {`mat`} or {`museDiaChi`}, checked before anything is written. */
 export async function settingsPatch(doi: unknown): Promise<Partial<AppSettings>> {
   if (!doi || typeof doi !== 'object' || Array.isArray(doi)) throw new UserError(settingsErrors.badRequest)
   const r = doi as Record<string, unknown>
@@ -48,6 +65,10 @@ export async function settingsPatch(doi: unknown): Promise<Partial<AppSettings>>
     if (keys.length !== 1) throw new UserError(settingsErrors.badRequest)
     if (r.mat !== 'claude' && r.mat !== 'gemini') throw new UserError(settingsErrors.badReviewer)
     return { mat: r.mat }
+  }
+  if ('museDiaChi' in r) {
+    if (keys.length !== 1) throw new UserError(settingsErrors.badRequest)
+    return { museDiaChi: museAddress(r.museDiaChi) }
   }
   const patch: Partial<AppSettings> = {}
   for (const k of keys) {

@@ -6,6 +6,7 @@ import { moDuAn } from '../../kho/navigation'
 import { BiaDuAn, BieuTuong, Button, Cau } from '../../chung'
 import { connectAgent } from './connectAgent'
 import { runHubJobAction } from './runHubJobAction'
+import { failureCause } from '../queueTexts'
 
 export const suggestionIcons: Readonly<Record<string, string>> = {
   loi: 'canh-bao', 'cho-ban': 'tro-chuyen', 'chay-tiep': 'lai', xuat: 'xuat', 'dang-nhap': 'tai-khoan', tao: 'tai-len',
@@ -60,6 +61,11 @@ export function AssistantSuggestions({ ds, agents, chonTep }: AssistantSuggestio
               <Button co="nho" loai="tran" className="hub-goi-y-ten" onClick={() => moDuAn(mainJob.ten)}>{jobDisplayName(mainJob)}</Button>
               <strong>{mainJob.viec.nhan}</strong>
               <small>{main.chu}</small>
+              {failureCause(mainJob) ? (
+                <small className="ly-do-loi cat-chu" data-goi-y={failureCause(mainJob)}>
+                  {failureCause(mainJob)}
+                </small>
+              ) : null}
             </span>
           </div>
           <div className="hang">

@@ -12,6 +12,7 @@ import { khoTienDo } from '../../kho/khoTienDo'
 import { moDuAn } from '../../kho/navigation'
 import { BiaDuAn, BieuTuong, Button, ThanhChang, joinClasses, statusTone } from '../../chung'
 import { runHubJobAction } from './runHubJobAction'
+import { failureCause } from '../queueTexts'
 
 const stateWords: Partial<Record<JobStatusCard['tinh'], string>> = {
   'cho-ban': 'Chờ bạn', loi: 'Gặp lỗi', ngat: 'Bị ngắt', dung: 'Đã dừng', 'cho-luot': 'Chờ lượt', 'cho-tai': 'Đang tải',
@@ -90,6 +91,7 @@ export function HubJobCard({ job, kd }: { job: ListedJob; kd: BootRecord }) {
 
   const f = cardFigures(job, p, Date.now())
   const foot = bottomLine(job, p)
+  const cause = failureCause(job)
   const actions = card.hanhDong.filter((a) => a.ma !== 'dung').slice(0, 2)
   const stop = card.hanhDong.find((a) => a.ma === 'dung')
   const run = async (a: (typeof card.hanhDong)[number]) => {
@@ -122,9 +124,16 @@ export function HubJobCard({ job, kd }: { job: ListedJob; kd: BootRecord }) {
       </div>
       <ThanhChang viec={card} pt={pt} nho />
       <div className="hub-the-chan">
-        <span className="hub-the-viec hang" data-goi-y={foot.text}>
-          <BieuTuong ten={foot.icon} co="nho" />
-          <span className="cat-chu">{foot.text}</span>
+        <span className="hub-the-viec">
+          <span className="hang" data-goi-y={foot.text}>
+            <BieuTuong ten={foot.icon} co="nho" />
+            <span className="cat-chu">{foot.text}</span>
+          </span>
+          {cause ? (
+            <small className="ly-do-loi cat-chu" data-goi-y={cause}>
+              {cause}
+            </small>
+          ) : null}
         </span>
         <span className="hub-the-nut hang">
           {actions.map((a) => (

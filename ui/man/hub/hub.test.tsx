@@ -199,6 +199,13 @@ describe('AI work area', () => {
     expect({ needs: c.needsYou.length, count: c.needsYouCount, going: c.going.length, hidden: c.hidden }).toEqual(want)
   })
 
+  it('the suggestion to run a failed job again says why it failed, in one line', () => {
+    const agents = [{ ten: 'claude', coCai: true, dangNhap: true }] as AgentAccount[]
+    render(<AssistantSuggestions ds={[job('f', { buoc: 'xuat-loi', loi: 'Ổ đĩa đầy (mã 28).' })]} agents={agents} chonTep={() => {}} />)
+    const line = document.querySelector('.hub-goi-y-chinh .ly-do-loi')
+    expect(line?.textContent).toBe('Ổ đĩa đầy (mã 28)')
+  })
+
   it.each([
     ['an installed agent', [{ ten: 'claude' }, { ten: 'codex', coCai: true }], 'codex'],
     ['none installed', [{ ten: 'codex' }], 'claude'],

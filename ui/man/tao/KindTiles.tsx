@@ -29,7 +29,8 @@ function look(mode: string, id: string, k: KindInfo): TileLook {
     case 'giong':
       return { icon: id === 's08' ? 'lap-lanh' : 'but', title: upperFirst(without(k.ten, 'Ghi âm → ')), mo: k.mo }
     case 'gt':
-      return { icon: id === 's06' ? 'lap-lanh' : id === 's09' ? 'ghim-ban-do' : 'sach', title: upperFirst(without(k.ten, 'Video giải thích · ')), mo: k.mo }
+      // each kind its own picture: whiteboard the pen, motion text the letter, maps the pin
+      return { icon: id === 's06' ? 'lap-lanh' : (templateIcons[id] ?? 'sach'), title: upperFirst(without(k.ten, 'Video giải thích · ')), mo: k.mo }
     default:
       return { icon: templateIcons[id] ?? 'keo', title: k.ten, mo: kindDescriptionOverrides[id] ?? k.mo }
   }

@@ -13,9 +13,12 @@ import {
   wizardHeader,
   wizardStepTitles,
 } from '../../../core/draft/wizardPages'
+import { agentDisplayName } from '../../../core/format/displayNames'
 import { api } from '../../kho/api'
+import { recheckAccounts } from '../../kho/khoTaiKhoan'
 import { focusableElements } from '../../kho/phim/focus'
 import { BieuTuong, Button, HopThoai, ThanhBao } from '../../chung'
+import { connectAgent } from '../hub/connectAgent'
 import { CompactAgentSelect } from './CompactAgentSelect'
 import { focusAtEnd } from './NotesField'
 import { wizardOperations } from './wizardOperations'
@@ -140,6 +143,9 @@ export function NewProjectWizard({ kd, agents, moi, setMoi, moDuAn, giuNhap }: N
   const layout = footerLayout(moi)
   const canCreate = ready && !busy && agent.anyLoggedIn && !!moi.agent
   const last = moi.buoc >= lastPage(moi.cheDo)
+  const offersCreate = last || layout.kind === 'create' || (layout.kind === 'edit-early' && layout.create)
+  // the chosen AI, else the first one installed on this machine
+  const connectKey = moi.agent ?? agents.find((a) => a.coCai)?.ten ?? 'claude'
 
   const create = async () => {
     if (!canCreate) return
@@ -243,9 +249,21 @@ export function NewProjectWizard({ kd, agents, moi, setMoi, moDuAn, giuNhap }: N
               go(3)
             }}
           />
-          {last && !agent.anyLoggedIn ? (
-            <ThanhBao loai="cho" bieuTuong="tai-khoan" tieuDe={agent.reason}>
-              {agent.hint}
+          {offersCreate && !agent.anyLoggedIn ? (
+            <ThanhBao
+              loai="cho"
+              bieuTuong="tai-khoan"
+              tieuDe={agent.reason}
+              hanhDong={
+                <>
+                  <Button co="nho" onClick={() => void recheckAccounts()}>Kiểm lại</Button>
+                  <Button co="nho" loai="chinh" onClick={() => void connectAgent(connectKey).then(recheckAccounts)}>
+                    Kết nối {agentDisplayName(connectKey)}
+                  </Button>
+                </>
+              }
+            >
+              Bấm Kết nối, đăng nhập trong cửa sổ hiện ra rồi quay lại đây: những gì bạn đã nhập vẫn còn nguyên.
             </ThanhBao>
           ) : null}
         </div>

@@ -189,6 +189,14 @@ describe('kinds and notes', () => {
     expect(kinds()[0].querySelector('small')!.textContent).toBe('Giống mẫu nhất · ')
   })
 
+  it('each explainer kind has its own picture', () => {
+    const kieuGT = Object.fromEntries(['Nổi bật', 'Bảng trắng', 'Chữ chuyển động', 'Ghim bản đồ'].map((t, i) => [`s0${i + 6}`, { ten: `Video giải thích · ${t}` }]))
+    harness({ cheDo: 'gt' }, (p) => <KindTiles {...p} kd={{ kieuGT }} />)
+    const pictures = kinds().map((b) => b.querySelector('svg')!.innerHTML)
+    expect(pictures).toHaveLength(4)
+    expect(new Set(pictures).size).toBe(4)
+  })
+
   it('the whiteboard kind of a voice video leaves the square frame', () => {
     const box = harness({ cheDo: 'giong', kieu: 's08', huong: 'vuong' }, (p) => (
       <KindTiles {...p} kd={{ kieuGiong: { s08: { ten: 'Ghi âm → motion' }, s07: { ten: 'Ghi âm → người que' } } }} />
