@@ -8,7 +8,7 @@
 import { bundle } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
 import { openRenderPage, seekTimes, spreadFrames } from './sceneSeek'
-import { buildBeatTimeline } from '../templates/generated/motion/beatTimeline'
+import { buildBeatTimeline } from '../templates/drawn/motion/beatTimeline'
 
 const W = 1080
 const H = 1920

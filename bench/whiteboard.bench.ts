@@ -7,8 +7,8 @@
  * Then a page of six stick figures walking back and forth and talking, and the building of one
  * figure's timeline from 40 actions.
  */
-import { buildCharacterTimeline } from '../templates/generated/whiteboard/characterTimeline'
-import { whiteboardContext } from '../templates/generated/whiteboard/whiteboardContext'
+import { buildCharacterTimeline } from '../templates/drawn/whiteboard/characterTimeline'
+import { whiteboardContext } from '../templates/drawn/whiteboard/whiteboardContext'
 import { bundle } from '../tests/e2e/bundle'
 import { launchBrowser, startBackend } from '../tests/e2e/harness'
 import { openRenderPage, seekTimes, spreadFrames } from './sceneSeek'

@@ -1,6 +1,6 @@
 /**
  * Writes the whiteboard's paper texture: assets/paper/giay.jpg, and the same picture as a data
- * address in templates/generated/whiteboard/paperTextureImage.ts, which the template ships inside
+ * address in templates/drawn/whiteboard/paperTextureImage.ts, which the template ships inside
  * itself. Run by hand when the texture changes (`node --import tsx assets/paper/makePaper.ts`);
  * both files are committed. Seeded, so a rerun writes the same picture. Encoded with ffmpeg.
  */
@@ -78,5 +78,5 @@ const jpg = path.join(here, 'giay.jpg')
 execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${size}x${size}`, '-i', '-', '-frames:v', '1', '-q:v', '6', '-map_metadata', '-1', jpg], { input: makePicture() })
 const data = fs.readFileSync(jpg).toString('base64')
 const module = `// Written by assets/paper/makePaper.ts from assets/paper/giay.jpg; do not edit by hand.\n\n/** The paper texture, a ${size} × ${size} JPEG, as a data address. */\nexport const paperTextureImage = 'data:image/jpeg;base64,${data}'\n`
-fs.writeFileSync(path.join(repo, 'templates', 'generated', 'whiteboard', 'paperTextureImage.ts'), module)
+fs.writeFileSync(path.join(repo, 'templates', 'drawn', 'whiteboard', 'paperTextureImage.ts'), module)
 process.stdout.write(`giay.jpg: ${fs.statSync(jpg).size} bytes\n`)

@@ -1,5 +1,5 @@
 import type { CutMap } from '../../core/contract/contract'
-import type { SceneTiming } from '../../templates/generated'
+import type { SceneTiming } from '../../templates/drawn'
 
 /** Where the video was cut, in output seconds: scene starts of a photo project, else the cut map's pieces. */
 export function cutMarksOf(scenes: readonly SceneTiming[] | null, mapCat: CutMap | undefined): number[] {

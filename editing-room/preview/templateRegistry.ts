@@ -1,5 +1,5 @@
 import { templateS01, templateS02, templateS03, templateS04, templateS09, type TemplateRecord } from '../../templates/footage'
-import { documentaryTheme, highlightTheme, templateS05, templateS06, templateS07, templateS08, type SceneTheme } from '../../templates/generated'
+import { documentaryTheme, highlightTheme, templateS05, templateS06, templateS07, templateS08, type SceneTheme } from '../../templates/drawn'
 
 /** Skill id to the template that draws its preview. */
 export const templateRegistry: Readonly<Record<string, TemplateRecord>> = {

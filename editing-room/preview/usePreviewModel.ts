@@ -1,7 +1,7 @@
 import { useMemo } from 'react'
 import { buildTracks, subtitlesHidden } from '../../core/plan'
 import { compositionMetadataOf } from '../../templates/footage'
-import { computeSceneTimings, mergeSceneTheme } from '../../templates/generated'
+import { computeSceneTimings, mergeSceneTheme } from '../../templates/drawn'
 import type { WorkspaceState } from '../workspace/WorkspaceState'
 import { compositionPropsOf, sharedAudioTagCount } from './compositionProps'
 import { cutMarksOf } from './cutMarks'

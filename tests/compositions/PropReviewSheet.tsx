@@ -6,12 +6,12 @@
  */
 import { AbsoluteFill, useCurrentFrame, useVideoConfig } from '../../video'
 import { fontStacks } from '../../templates/footage/fontStacks'
-import { InkFilterDefs, inkFilterId } from '../../templates/generated/whiteboard/InkFilterDefs'
-import { inkPalette } from '../../templates/generated/whiteboard/inkPalette'
-import { PaperBackground } from '../../templates/generated/whiteboard/PaperBackground'
-import { propLibraryKeys } from '../../templates/generated/whiteboard/propLibrary'
-import { SketchProp } from '../../templates/generated/whiteboard/SketchProp'
-import { whiteboardContext } from '../../templates/generated/whiteboard/whiteboardContext'
+import { InkFilterDefs, inkFilterId } from '../../templates/drawn/whiteboard/InkFilterDefs'
+import { inkPalette } from '../../templates/drawn/whiteboard/inkPalette'
+import { PaperBackground } from '../../templates/drawn/whiteboard/PaperBackground'
+import { propLibraryKeys } from '../../templates/drawn/whiteboard/propLibrary'
+import { SketchProp } from '../../templates/drawn/whiteboard/SketchProp'
+import { whiteboardContext } from '../../templates/drawn/whiteboard/whiteboardContext'
 
 /** Sample labels for the props that carry one. */
 const labels: Record<string, string> = { lich: '28', 'cua-hang': 'TẠP HOÁ', bang: 'Ý tưởng' }

@@ -7,7 +7,7 @@
 import { registerComposition, setStaticBase } from '../../video'
 import { mountRenderPage, type RenderHandle } from '../../video/render/renderPage'
 import { compositionMetadataOf, registerFontFaces } from '../../templates/footage'
-import { templateS05, templateS06, templateS07, templateS08 } from '../../templates/generated'
+import { templateS05, templateS06, templateS07, templateS08 } from '../../templates/drawn'
 import { PropReviewSheet } from './PropReviewSheet'
 
 declare global {

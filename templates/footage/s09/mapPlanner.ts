@@ -2,7 +2,7 @@ import { isRecord, listOf, num, text } from '../planValues'
 import { easedProgress, flyCamera, popSpring, webMercator, type MapCamera } from './mapGeometry'
 import type { SatelliteMapData } from './mapData'
 import type { MapFrameState } from './mapLayout'
-import { resolveTimeExpr } from '../../generated'
+import { resolveTimeExpr } from '../../drawn'
 
 export interface MapVideoScene {
   kieu: string

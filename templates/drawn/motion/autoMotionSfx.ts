@@ -24,7 +24,7 @@ export function motionSoundName(role: MotionSoundRole, available: unknown): stri
 
 /**
  * A sound's gain: a map gives each name its own (1 when it has none); a single number, as the
- * other generated templates write it, is the gain of every name.
+ * other drawn templates write it, is the gain of every name.
  */
 export function motionSfxGain(gains: unknown, name: string): number {
   const single = num(gains)

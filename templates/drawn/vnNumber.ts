@@ -1,5 +1,5 @@
 /**
- * The number core of the generated templates: a non-negative value rounded on its decimal digits
+ * The number core of the drawn templates: a non-negative value rounded on its decimal digits
  * (halves up, so 1.005 gives 1.01 although its binary value lies just below), the whole part
  * grouped by three with "." and the decimals after ",".
  */
