@@ -1,5 +1,5 @@
-import { useId } from 'react'
 import { AbsoluteFill, useCurrentFrame } from '../../video'
+import { GrainTile } from '../footage/layers/GrainTile'
 import { clamp01 } from '../footage/planValues'
 import type { SceneTheme } from './sceneThemes'
 
@@ -9,7 +9,6 @@ const ratio = (v: unknown, fallback: number) => (typeof v === 'number' && Number
 /** Tint, top and bottom shade, moving grain and vignette over the whole video. */
 export function FilmGradeOverlay({ cd }: { cd: SceneTheme }) {
   const frame = useCurrentFrame()
-  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '')
   const doc = cd.ten === 'tai-lieu'
   const flicker = doc ? Math.min(1, 1 + 0.012 * Math.sin(1.7 * frame) + 0.01 * Math.sin(0.37 * frame)) : 1
   return (
@@ -17,17 +16,7 @@ export function FilmGradeOverlay({ cd }: { cd: SceneTheme }) {
       <AbsoluteFill style={{ background: cd.nhan, mixBlendMode: 'soft-light', opacity: doc ? 0.14 : 0.06 }} />
       <AbsoluteFill style={{ background: 'linear-gradient(to bottom, rgba(0,0,0,0.18) 0%, rgba(0,0,0,0) 25%, rgba(0,0,0,0) 70%, rgba(0,0,0,0.32) 100%)' }} />
       <AbsoluteFill style={{ opacity: ratio(cd.grain, 0), mixBlendMode: 'overlay' }}>
-        <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} aria-hidden>
-          <defs>
-            <filter id={`hat-${id}`} x="0" y="0" width="1" height="1">
-              <feTurbulence type="fractalNoise" baseFrequency="0.85" numOctaves={2} stitchTiles="stitch" />
-            </filter>
-            <pattern id={`o-${id}`} x={(frame * 37) % tile} y={(frame * 53) % tile} width={tile} height={tile} patternUnits="userSpaceOnUse">
-              <rect width={tile} height={tile} filter={`url(#hat-${id})`} />
-            </pattern>
-          </defs>
-          <rect width="100%" height="100%" fill={`url(#o-${id})`} />
-        </svg>
+        <GrainTile tile={tile} x={(frame * 37) % tile} y={(frame * 53) % tile} baseFrequency="0.85" />
       </AbsoluteFill>
       <AbsoluteFill style={{ opacity: flicker, background: `radial-gradient(ellipse at center, rgba(0,0,0,0) 50%, rgba(0,0,0,${ratio(cd.vignette, 0)}) 100%)` }} />
     </AbsoluteFill>

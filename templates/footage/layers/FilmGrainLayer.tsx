@@ -1,34 +1,21 @@
-import { useId } from 'react'
 import { AbsoluteFill, random, useCurrentFrame } from '../../../video'
 import { clamp01, num } from '../planValues'
+import { GrainTile } from './GrainTile'
 
 const tile = 256
 
 /**
  * Film grain: a 256 px tile of mid-grey noise blended over the picture, its pattern and offset
  * changing every 2 frames from seeded numbers, so a frame looks the same played or sought.
- * Drawn inline rather than as an image, so there is nothing to decode before a frame is captured.
  */
 export function FilmGrainLayer({ manh }: { manh?: unknown }) {
   const frame = useCurrentFrame()
-  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '')
   const n = Math.floor(frame / 2)
   const dx = Math.round(random(`gx${n}`) * 200)
   const dy = Math.round(random(`gy${n}`) * 200)
   return (
     <AbsoluteFill style={{ opacity: clamp01(num(manh) ?? 0.05), mixBlendMode: 'overlay', pointerEvents: 'none' }}>
-      <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} aria-hidden>
-        <defs>
-          <filter id={`hat-${id}`} x="0" y="0" width="1" height="1">
-            <feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves={2} seed={((n % 50) + 50) % 50} stitchTiles="stitch" />
-            <feColorMatrix type="matrix" values="0 0 0 0 0.5  0 0 0 0 0.5  0 0 0 0 0.5  0 0 0 1 0" />
-          </filter>
-          <pattern id={`o-${id}`} x={dx} y={dy} width={tile} height={tile} patternUnits="userSpaceOnUse">
-            <rect width={tile} height={tile} filter={`url(#hat-${id})`} />
-          </pattern>
-        </defs>
-        <rect width="100%" height="100%" fill={`url(#o-${id})`} />
-      </svg>
+      <GrainTile tile={tile} x={dx} y={dy} baseFrequency="0.9" seed={((n % 50) + 50) % 50} grey />
     </AbsoluteFill>
   )
 }

@@ -5,7 +5,7 @@ import { typedCount, typedPieces, type AccentPiece } from './accentText'
 import { emphasisLook, pieceWords, rainWord, type EmphasisLook } from './emphasisLook'
 import { MoneyRainEffect } from './MoneyRainEffect'
 import { resolveOverlayTheme, textStyleVariant, type OverlayTheme } from './overlayTheme'
-import { placeAroundFace } from './placeAroundFace'
+import { bandAround, placeAroundFace } from './placeAroundFace'
 import { enterExitProgress, entranceStyle, springFrom } from './textMotion'
 import { shownItem } from './timedItems'
 
@@ -195,15 +195,7 @@ export function EmphasisTextOverlay({ ds, mat = null, pc }: EmphasisTextOverlayP
       {look.kieu === 'mua' ? <MoneyRainEffect chu={rainWord(look.words)} mau={look.col} t0={t} giu={giu} day={cy + block} /> : null}
       <div
         style={{
-          position: 'absolute',
-          left: 70 * k,
-          width: W - 140 * k,
-          top: cy - block / 2,
-          height: block,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...bandAround(cy, block, W, 70 * k),
           fontFamily: look.font,
           fontWeight: 900,
           fontSize: look.g * k,

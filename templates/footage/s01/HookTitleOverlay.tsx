@@ -4,7 +4,7 @@ import type { PixelBox } from '../planRecords'
 import { isRecord, optNum, text } from '../planValues'
 import { typedCount } from './accentText'
 import { resolveOverlayTheme, textStyleVariant } from './overlayTheme'
-import { placeAroundFace } from './placeAroundFace'
+import { bandAround, placeAroundFace } from './placeAroundFace'
 import { enterExitProgress, entranceStyle, springFrom } from './textMotion'
 
 export interface HookTitleOverlayProps {
@@ -48,20 +48,7 @@ export function HookTitleOverlay({ hook, mat = null, pc }: HookTitleOverlayProps
 
   return (
     <AbsoluteFill style={{ pointerEvents: 'none' }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 60 * k,
-          width: W - 120 * k,
-          top: cy - block / 2,
-          height: block,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: ra,
-        }}
-      >
+      <div style={{ ...bandAround(cy, block, W, 60 * k), opacity: ra }}>
         <div
           style={{
             fontFamily: theme.fontTo,

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react'
 import type { PixelBox } from '../planRecords'
 import { num } from '../planValues'
 import { overlayTheme } from './overlayTheme'
@@ -28,4 +29,19 @@ export function placeAroundFace(viTri: unknown, mat: PixelBox | null, H: number,
   }
   // A tall block on a short frame (landscape) could be pushed past an edge: keep it inside.
   return block >= H ? H / 2 : clamp(y, block / 2, H - block / 2)
+}
+
+/** The box a block placed this way stands in: across the frame, `inset` in from each side, its lines stacked in the middle. */
+export function bandAround(cy: number, block: number, W: number, inset: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: inset,
+    width: W - 2 * inset,
+    top: cy - block / 2,
+    height: block,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  }
 }

@@ -1,21 +1,17 @@
-import { useCurrentFrame, useVideoConfig } from '../../../video'
 import type { PixelBox } from '../planRecords'
 import { bigWordLayout } from './bigWordLayout'
 import { boldPopPalette as P } from './boldPopPalette'
 import type { BigTextItem } from './boldPopItems'
-import { enterExit, springFrom } from './enterExit'
+import { springFrom } from './enterExit'
+import { useShownItem } from './useShownItem'
 
 /** A huge gold word that pops in beside the face, with an optional line under it. */
 export function BigWordOverlay({ item, khungMat }: { item: BigTextItem; khungMat: PixelBox | null }) {
-  const frame = useCurrentFrame()
-  const { fps, width: W, height: H } = useVideoConfig()
-  const time = frame / fps
-  const end = item.t + item.giu
-  if (time < item.t - 0.05 || time > end + 0.05) return null
-  const u = W / 1080
+  const shown = useShownItem(item)
+  if (!shown) return null
+  const { frame, fps, W, H, u, vao, ra } = shown
   const { place, height, size } = bigWordLayout(item.text, item.phu, item.viTri, khungMat, W, H, u)
   if (!(place.w > 0) || !(size > 0)) return null
-  const { vao, ra } = enterExit(frame, fps, item.t, end)
   const sub = springFrom(frame, fps, item.t + 0.12, P.spring.muot)
   const turn = (1 - vao) * (place.ben === 'trai' ? 8 : -8)
   const scale = (0.55 + 0.45 * vao) * (1 + 0.012 * Math.sin(frame / 11)) * (0.9 + 0.1 * ra)

@@ -1,11 +1,12 @@
 import { icons, type LucideIcon } from 'lucide-react'
-import { Easing, Img, interpolate, useCurrentFrame, useVideoConfig } from '../../../video'
+import { Easing, Img, interpolate } from '../../../video'
 import { mediaSourceUrl } from '../fileRefs'
 import type { PixelBox } from '../planRecords'
 import { boldPopPalette as P } from './boldPopPalette'
 import type { IllustrationItem } from './boldPopItems'
 import { cardLayout } from './cardLayout'
-import { enterExit, springFrom } from './enterExit'
+import { springFrom } from './enterExit'
+import { useShownItem } from './useShownItem'
 
 /** An icon of the icon set by its name ("ArrowRight", also written "arrow-right"); null when unknown. */
 export function iconByName(name: string | undefined): LucideIcon | null {
@@ -17,16 +18,12 @@ export function iconByName(name: string | undefined): LucideIcon | null {
 
 /** A white card with a photo, an emoji or an icon that slides in beside the face. */
 export function IllustrationCard({ item, khungMat }: { item: IllustrationItem; khungMat: PixelBox | null }) {
-  const frame = useCurrentFrame()
-  const { fps, width: W, height: H } = useVideoConfig()
-  const time = frame / fps
-  const end = item.t + item.giu
-  if (time < item.t - 0.05 || time > end + 0.05) return null
-  const u = W / 1080
+  const shown = useShownItem(item)
+  if (!shown) return null
+  const { frame, fps, W, H, u, time, end, vao, ra } = shown
   const photo = item.anh ? mediaSourceUrl(item.anh) : null
   const { place, titleSize } = cardLayout({ photo: !!photo, tieuDe: item.tieuDe, phu: item.phu, viTri: item.viTri }, khungMat, W, H, u)
   if (!(place.w > 0)) return null
-  const { vao, ra } = enterExit(frame, fps, item.t, end)
   const tile = springFrom(frame, fps, item.t + 0.1, P.spring.nhanh)
   const texts = springFrom(frame, fps, item.t + 0.16, P.spring.muot)
   const side = place.ben === 'phai' ? 1 : place.ben === 'trai' ? -1 : 0

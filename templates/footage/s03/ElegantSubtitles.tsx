@@ -1,7 +1,5 @@
-import { useMemo } from 'react'
 import { interpolate, useCurrentFrame, useVideoConfig } from '../../../video'
-import { inHiddenSpan } from '../layers/hiddenSpans'
-import { activeCueIndex, cueLinesOf } from '../layers/subtitleLines'
+import { useShownCue } from '../layers/useShownCue'
 import { cinematicEaseOut, cinematicPalette as P } from './cinematicPalette'
 import { elegantLineSize } from './elegantLineSize'
 import { fadeWindow } from './fadeWindow'
@@ -21,11 +19,9 @@ export interface ElegantSubtitlesProps {
 export function ElegantSubtitles({ lines, dayY = 0.855, co = 50, an }: ElegantSubtitlesProps) {
   const frame = useCurrentFrame()
   const { fps, width: W, height: H } = useVideoConfig()
-  const cues = useMemo(() => cueLinesOf(lines), [lines])
+  const line = useShownCue(lines, an)
   const u = W / 1080
   const time = frame / fps
-  const index = activeCueIndex(cues, time)
-  const line = index >= 0 && !inHiddenSpan(an, time) ? cues[index] : null
   if (!line) return null
   const x = elegantLineSize(line.words, co) * u
   if (!(x > 0)) return null
