@@ -1,3 +1,5 @@
+import { fontWeightNames } from '../../templates/footage/fontWeightNames'
+
 /**
  * The font files the app serves (`/font/<file>` for the interface, `chung/fonts/<file>` for templates)
  * and where each comes from. The npm packages ship one static file per weight; a family that the
@@ -15,18 +17,6 @@ export interface FontFile {
   /** npm package and the path of the file inside it. */
   pkg: string
   source: string
-}
-
-const weightNames: Record<number, string> = {
-  100: 'Thin',
-  200: 'ExtraLight',
-  300: 'Light',
-  400: 'Regular',
-  500: 'Medium',
-  600: 'SemiBold',
-  700: 'Bold',
-  800: 'ExtraBold',
-  900: 'Black',
 }
 
 interface FamilySource {
@@ -53,7 +43,7 @@ const families: FamilySource[] = [
 
 function fileName(f: FamilySource, weight: number, italic: boolean): string {
   if (f.oneFile && weight === 400) return `${f.stem}${italic ? '-Italic' : ''}.ttf`
-  const w = weightNames[weight]
+  const w = fontWeightNames[weight]
   if (!italic) return `${f.stem}-${w}.ttf`
   return `${f.stem}-${weight === 400 ? '' : w}Italic.ttf`
 }
@@ -62,7 +52,7 @@ function rowsOf(f: FamilySource): FontFile[] {
   const rows: FontFile[] = []
   for (let weight = f.weights[0]; weight <= f.weights[1]; weight += 100) {
     for (const italic of f.italic ? [false, true] : [false]) {
-      const dir = `${weight}${weightNames[weight]}${italic ? '_Italic' : ''}`
+      const dir = `${weight}${fontWeightNames[weight]}${italic ? '_Italic' : ''}`
       rows.push({
         file: fileName(f, weight, italic),
         family: f.family,

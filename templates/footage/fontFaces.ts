@@ -1,5 +1,6 @@
 import { loadFont } from '../../video'
 import { planFileUrl } from './fileRefs'
+import { fontWeightNames } from './fontWeightNames'
 
 /** One face a template may draw with; the weight is one number or, for a family of many weights, "lowest highest". */
 export interface FontFaceRow {
@@ -30,18 +31,6 @@ export const fontFaceList: readonly FontFaceRow[] = [
   row('JetBrains Mono', 'JetBrainsMono.ttf', '100 800'),
 ]
 
-const weightNames: Record<number, string> = {
-  100: 'Thin',
-  200: 'ExtraLight',
-  300: 'Light',
-  400: 'Regular',
-  500: 'Medium',
-  600: 'SemiBold',
-  700: 'Bold',
-  800: 'ExtraBold',
-  900: 'Black',
-}
-
 /**
  * The files behind each row. The shipped fonts have one static file per weight, so a row with a
  * weight range is its 400 file under the row's name plus `<Stem>-<Weight>[Italic].ttf` for every
@@ -54,7 +43,7 @@ export function fontFilesOf(r: FontFaceRow): FontFaceRow[] {
   const stem = r.file.replace(/(-Italic)?\.ttf$/, '')
   const out: FontFaceRow[] = []
   for (let w = lo; w <= hi; w += 100) {
-    const file = w === 400 ? r.file : `${stem}-${weightNames[w]}${italic ? 'Italic' : ''}.ttf`
+    const file = w === 400 ? r.file : `${stem}-${fontWeightNames[w]}${italic ? 'Italic' : ''}.ttf`
     out.push({ ...r, file, weight: String(w) })
   }
   return out
