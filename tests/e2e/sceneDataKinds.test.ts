@@ -10,7 +10,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 import { compareWithReference } from './referenceFrames'
 
 const ten = 'Mẫu cảnh số liệu'
@@ -107,7 +107,7 @@ beforeAll(async () => {
   fs.mkdirSync(dir, { recursive: true })
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=s=1200x600', '-frames:v', '1', path.join(dir, 'og.png')])
   code = await bundle('tests/compositions/sceneVideos.tsx')
-  browser = await launchBrowser()
+  browser = await workerBrowser()
   context = await browser.newContext()
   const login = await context.newPage()
   await login.goto(backend.launchUrl)

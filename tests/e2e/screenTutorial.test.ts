@@ -3,6 +3,7 @@
  * plan on a screen recording, landscape and portrait; privacy boxes that really blur, one of them
  * with keyframes that cannot be read; and the speed of a single frame of a 20-minute plan.
  */
+// @quiet-machine: times the drawing of far frames against a second
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -10,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, repoRoot, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, repoRoot, screenshotPath, startBackend, type Backend } from './harness'
 import { compareWithReference } from './referenceFrames'
 
 const ten = 'Hướng dẫn'
@@ -157,7 +158,7 @@ beforeAll(async () => {
     '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '100', path.join(dir, 'dai.mp4'),
   ])
   code = await bundle('tests/compositions/screenTutorial.tsx')
-  browser = await launchBrowser()
+  browser = await workerBrowser()
   context = await browser.newContext({ viewport: { width: 1920, height: 1080 } })
   const login = await context.newPage()
   await login.goto(backend.launchUrl)

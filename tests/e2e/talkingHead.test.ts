@@ -11,7 +11,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 import { compareWithReference } from './referenceFrames'
 
 const ten = 'Căn hộ mẫu'
@@ -252,7 +252,7 @@ beforeAll(async () => {
   fs.mkdirSync(dir, { recursive: true })
   makeMedia(dir)
   code = await bundle('tests/compositions/talkingHead.tsx')
-  browser = await launchBrowser()
+  browser = await workerBrowser()
   context = await browser.newContext({ viewport: { width: 360, height: 640 } })
   const login = await context.newPage()
   await login.goto(backend.launchUrl)

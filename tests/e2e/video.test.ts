@@ -9,7 +9,7 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 
 const W = 320
 const H = 180
@@ -98,7 +98,7 @@ function inspect(page: Page, a: string, b: string) {
 beforeAll(async () => {
   backend = await startBackend()
   makeMedia(path.join(backend.home, 'du-an', 'thu'))
-  browser = await launchBrowser()
+  browser = await workerBrowser()
   context = await browser.newContext({ viewport: { width: 480, height: 320 } })
   const login = await context.newPage()
   await login.goto(backend.launchUrl)
