@@ -110,10 +110,12 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 const browsers = new Map<string, Promise<Browser>>()
 
 /**
- * The worker's browser, launched on first use, as a file's own: it opens contexts of the file's own
- * (cookies, storage and cache apart from any other file's), and its `close` closes those contexts only.
+ * The test worker's browser, launched on first use, as a file's own: it opens contexts of the file's
+ * own (cookies, storage and cache apart from any other file's), and its `close` closes those contexts
+ * only. Outside a test worker (a bench) it is a browser of its own, which `close` ends.
  */
 export async function workerBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  if (!process.env.VITEST_POOL_ID) return launchBrowser(extraArgs)
   const key = extraArgs.join(' ')
   let shared = await browsers.get(key)?.catch(() => undefined)
   if (!shared?.isConnected()) {
