@@ -117,13 +117,13 @@ const browsers = new Map<string, Promise<Browser>>()
 export async function workerBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   if (!process.env.VITEST_POOL_ID) return launchBrowser(extraArgs)
   const key = extraArgs.join(' ')
-  let shared = await browsers.get(key)?.catch(() => undefined)
-  if (!shared?.isConnected()) {
-    const launching = launchBrowser(extraArgs)
-    browsers.set(key, launching)
-    shared = await launching
+  const known = browsers.get(key)
+  let real = await known?.catch(() => undefined)
+  if (!real?.isConnected()) {
+    // a crashed or failed launch is replaced once, however many ask at the same moment
+    if (browsers.get(key) === known) browsers.set(key, launchBrowser(extraArgs))
+    real = await browsers.get(key)!
   }
-  const real = shared
   const mine = new Set<BrowserContext>()
   const newContext = async (options?: BrowserContextOptions) => {
     const context = await real.newContext(options)

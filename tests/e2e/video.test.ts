@@ -3,6 +3,7 @@
  * and by render mode gives the same pixels, its video shows the frame asked for, and playback
  * keeps to the clock.
  */
+// @quiet-machine: plays against the real clock, and screenshots the player right after a seek
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
