@@ -7,10 +7,10 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, expect } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { bundle, openBundledPage } from './bundle'
-import { screenshotPath, startBackend, workerBrowser, type Backend } from './harness'
+import type { Page } from 'playwright-core'
+import { screenshotPath } from './harness'
 import { compareWithReference } from './referenceFrames'
+import { openRenderPage, openStage, type Stage } from './stage'
 
 export const ten = 'Mẫu cảnh'
 export const sizes = { doc: [1080, 1920], ngang: [1920, 1080] } as const
@@ -28,43 +28,22 @@ export interface ScenePages {
 
 /** Registers the file's set-up and tear-down; the pages open once its tests run. */
 export function useScenePages(): ScenePages {
-  let backend: Backend
-  let browser: Browser
-  let context: BrowserContext
-  let code: string
+  let stage: Stage
   const logs: string[] = []
 
   beforeAll(async () => {
-    backend = await startBackend()
-    const dir = path.join(backend.home, 'du-an', ten)
-    fs.mkdirSync(dir, { recursive: true })
-    ffmpeg('-f', 'lavfi', '-i', 'testsrc2=s=1600x900', '-frames:v', '1', path.join(dir, 'rong.png'))
-    ffmpeg('-f', 'lavfi', '-i', 'smptebars=s=600x900', '-frames:v', '1', path.join(dir, 'cao.png'))
-    code = await bundle('tests/compositions/sceneVideos.tsx')
-    browser = await workerBrowser()
-    context = await browser.newContext()
-    const login = await context.newPage()
-    await login.goto(backend.launchUrl)
-    await login.close()
+    stage = await openStage('tests/compositions/sceneVideos.tsx', ten, (dir) => {
+      ffmpeg('-f', 'lavfi', '-i', 'testsrc2=s=1600x900', '-frames:v', '1', path.join(dir, 'rong.png'))
+      ffmpeg('-f', 'lavfi', '-i', 'smptebars=s=600x900', '-frames:v', '1', path.join(dir, 'cao.png'))
+    })
   }, 120_000)
 
   afterAll(async () => {
-    await browser?.close()
-    await backend?.stop()
+    await stage?.close()
   })
 
   return {
-    async open(inputs) {
-      const page = await openBundledPage(context, backend.base, 'mau-canh', code, inputs)
-      await page.setViewportSize({ width: inputs.width, height: inputs.height })
-      page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
-      page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
-      page.on('response', (r) => void (r.status() >= 400 && logs.push(`http ${r.status()} ${r.url()}`)))
-      await page.goto(`${backend.base}/mau-canh.html`)
-      await page.waitForFunction(() => (window as any).__ve)
-      expect(await page.evaluate(() => (window as any).__ve.error ?? null), logs.join('\n')).toBeNull()
-      return page
-    },
+    open: (inputs) => openRenderPage(stage, 'mau-canh', inputs, inputs.width, inputs.height, logs),
     async expectLikeReference(page, inputs, shot, scale) {
       const png = await page.screenshot({ clip: { x: 0, y: 0, width: inputs.width, height: inputs.height } })
       fs.writeFileSync(screenshotPath(`${shot}.png`), png)

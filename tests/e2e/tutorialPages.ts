@@ -4,11 +4,10 @@
  * opened on a plan and captured at a second.
  */
 import fs from 'node:fs'
-import path from 'node:path'
-import { afterAll, beforeAll, expect } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { bundle, openBundledPage } from './bundle'
-import { screenshotPath, startBackend, workerBrowser, type Backend } from './harness'
+import { afterAll, beforeAll } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshotPath } from './harness'
+import { openRenderPage, openStage, type Stage } from './stage'
 
 export const ten = 'Hướng dẫn'
 export const base = `/job/${encodeURIComponent(ten)}@0`
@@ -23,42 +22,19 @@ export interface TutorialPages {
 
 /** Registers the file's set-up, `prepare` writing its recordings into the project folder, and tear-down. */
 export function useTutorialPages(prepare: (dir: string) => void): TutorialPages {
-  let backend: Backend
-  let browser: Browser
-  let context: BrowserContext
-  let code: string
+  let stage: Stage
   const logs: string[] = []
 
   beforeAll(async () => {
-    backend = await startBackend()
-    const dir = path.join(backend.home, 'du-an', ten)
-    fs.mkdirSync(dir, { recursive: true })
-    prepare(dir)
-    code = await bundle('tests/compositions/screenTutorial.tsx')
-    browser = await workerBrowser()
-    context = await browser.newContext({ viewport: { width: 1920, height: 1080 } })
-    const login = await context.newPage()
-    await login.goto(backend.launchUrl)
-    await login.close()
+    stage = await openStage('tests/compositions/screenTutorial.tsx', ten, prepare, { viewport: { width: 1920, height: 1080 } })
   }, 120_000)
 
   afterAll(async () => {
-    await browser?.close()
-    await backend?.stop()
+    await stage?.close()
   })
 
   return {
-    async openTutorial(inputs, width, height) {
-      const page = await openBundledPage(context, backend.base, 'huong-dan', code, { ...inputs, width, height })
-      await page.setViewportSize({ width, height })
-      page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
-      page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
-      page.on('response', (r) => void (r.status() >= 400 && logs.push(`http ${r.status()} ${r.url()}`)))
-      await page.goto(`${backend.base}/huong-dan.html`)
-      await page.waitForFunction(() => (window as any).__ve)
-      expect(await page.evaluate(() => (window as any).__ve.error ?? null), logs.join('\n')).toBeNull()
-      return page
-    },
+    openTutorial: (inputs, width, height) => openRenderPage(stage, 'huong-dan', { ...inputs, width, height }, width, height, logs),
     async capture(page, seconds, width, height, name) {
       await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(seconds * fps))
       const png = await page.screenshot({ clip: { x: 0, y: 0, width, height } })
