@@ -1,17 +1,19 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
+const root = path.dirname(fileURLToPath(import.meta.url))
 const dir = 'tests/e2e'
 const files = fs
-  .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+  .readdirSync(path.join(root, dir), { recursive: true, encoding: 'utf8' })
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => path.posix.join(dir, f.split(path.sep).join('/')))
 
 // A file that times frames or draws, and would fail on a busy machine, says so on a line of its own:
 // `// @quiet-machine: why`. Those run one at a time once all the others are done.
-const quiet = files.filter((f) => /^\/\/ @quiet-machine\b/m.test(fs.readFileSync(f, 'utf8')))
+const quiet = files.filter((f) => /^\/\/ @quiet-machine\b/m.test(fs.readFileSync(path.join(root, f), 'utf8')))
 
 // Every file runs its own back end and drives Chromium: about a core and a half each at their busiest.
 const workers = Math.max(2, Math.floor((os.availableParallelism() * 2) / 3))
