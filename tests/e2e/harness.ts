@@ -91,7 +91,8 @@ export async function startBackend(
         proc.kill('SIGTERM')
         await gone
       }
-      if (!opts.home) fs.rmSync(home, { recursive: true, force: true })
+      // what the back end started may still be writing its last file there: retried while not empty
+      if (!opts.home) fs.rmSync(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
     },
   }
 }
