@@ -25,7 +25,10 @@ async function pictures(name: string) {
   }
 }
 
+let startedAt: number
+
 beforeAll(async () => {
+  startedAt = Date.now()
   // the agent thinks 8 s after listening, so the analysis can be watched
   app = await launchApp({ entry: 'tests/cutReviewBackend.ts', env: { TORNEA_THU_CHAM: JSON.stringify({ 'phan-tich': 8000 }) }, viewport: { width: 1400, height: 900 } })
   await app.page.waitForFunction(() => !!(window as any).__kho && !!(window as any).api)
@@ -48,6 +51,8 @@ describe('the AI flow tab of a live job', () => {
     await pictures('phan-tich')
 
     await until(async () => (await checklist()).includes('Bạn duyệt đoạn cắt: Chờ bạn'))
+    // the analysis lies between the back end's start and this review
+    const reviewAfter = Math.ceil((Date.now() - startedAt) / 1000)
     const dialog = page.getByRole('dialog', { name: 'Duyệt các đoạn AI sẽ cắt bỏ' })
     await dialog.waitFor()
     // the user takes over five seconds to decide: the wait shows once the job goes on
@@ -60,8 +65,13 @@ describe('the AI flow tab of a live job', () => {
     if (await flowChoice.count()) await flowChoice.click()
     await until(async () => (await checklist()).slice(0, 7).every((r) => r.endsWith(': Xong')))
     const stages = page.getByRole('list', { name: 'Mỗi chặng mất bao lâu' }).locator('li')
-    // the analysis took the agent's 8 s of thought; the cut stage holds the user's wait
-    expect(await stages.nth(1).locator('.so').textContent()).toMatch(/^0:(0[89]|1\d)$/)
+    // the analysis took the agent's 8 s of thought, and no more than the test saw pass before the
+    // review; the cut stage holds the user's wait
+    const analysis = (await stages.nth(1).locator('.so').textContent()) ?? ''
+    expect(analysis).toMatch(/^\d+:\d\d$/)
+    const [m, s] = analysis.split(':').map(Number)
+    expect(m * 60 + s).toBeGreaterThanOrEqual(8)
+    expect(m * 60 + s).toBeLessThanOrEqual(reviewAfter)
     expect(await stages.nth(2).locator('.luong-cho-ban').textContent()).toMatch(/^chờ bạn 0:0[5-9]$/)
     await pictures('san-sang')
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])

@@ -83,8 +83,11 @@ describe('preview', () => {
     expect(samples.filter((x) => x.t > 2 && x.t < 3.4).length).toBeGreaterThan(3)
     await page.screenshot({ path: screenshotPath('preview-playing.png') })
 
-    // an edit while paused on a block: the next frame draws it, in the player already there
-    expect(await page.textContent('[data-player-stage]')).toContain('Mở cửa 7 giờ')
+    // an edit while paused on a block: the next frame draws it, in the player already there.
+    // A busy machine can stop the play past the block's end; the pause is then moved back into it.
+    const [m, s] = ((await timeShown(page)) ?? '').split(':').map(Number)
+    if (!(m * 60 + s < 5)) await page.evaluate(() => (window as unknown as { __buong: { playhead: { tua(s: number): void } } }).__buong.playhead.tua(4.5))
+    await page.waitForFunction(() => document.querySelector('[data-player-stage]')?.textContent?.includes('Mở cửa 7 giờ'))
     await page.evaluate(() => ((document.querySelector('[data-player-stage]') as HTMLElement & { __before?: boolean }).__before = true))
     const drawnIn = await page.evaluate(
       (next) =>
