@@ -44,10 +44,11 @@ describe('the AI flow tab of a live job', () => {
     const { ten } = await until(async () => (await jobs()).find((j) => j.buoc === 'phan-tich' && j.dangChay))
     await page.evaluate((t) => (window as any).__kho.moDuAn(t), ten)
     await page.getByRole('region', { name: 'Từng bước AI làm' }).waitFor()
-    // the agent has listened and thinks: the rows its log lines passed are done, the cutting is in hand
+    // the agent has listened and thinks: the rows its log lines passed are over, the cutting is in hand;
+    // this back end has no speech engine, so the rows that need words say none were heard
     await until(async () => (await checklist())[2] === 'Cắt bỏ chỗ thừa: Đang làm')
     const during = await checklist()
-    expect(during.slice(0, 4)).toEqual(['Nghe lời nói: Xong', 'Tìm chỗ nói vấp: Xong', 'Cắt bỏ chỗ thừa: Đang làm', 'Bạn duyệt đoạn cắt: Chờ'])
+    expect(during.slice(0, 4)).toEqual(['Nghe lời nói: Không có lời', 'Tìm chỗ nói vấp: Không có lời', 'Cắt bỏ chỗ thừa: Đang làm', 'Bạn duyệt đoạn cắt: Chờ'])
     await pictures('phan-tich')
 
     await until(async () => (await checklist()).includes('Bạn duyệt đoạn cắt: Chờ bạn'))
@@ -63,7 +64,7 @@ describe('the AI flow tab of a live job', () => {
     await until(async () => (await jobs()).find((j) => j.ten === ten && j.buoc === 'san-sang' && !j.dangChay))
     const flowChoice = page.getByRole('radio', { name: 'Luồng AI' })
     if (await flowChoice.count()) await flowChoice.click()
-    await until(async () => (await checklist()).slice(0, 7).every((r) => r.endsWith(': Xong')))
+    await until(async () => (await checklist()).slice(0, 7).every((r, i) => r.endsWith(i < 2 ? ': Không có lời' : ': Xong')))
     const stages = page.getByRole('list', { name: 'Mỗi chặng mất bao lâu' }).locator('li')
     // the analysis took the agent's 8 s of thought, and no more than the test saw pass before the
     // review; the cut stage holds the user's wait
