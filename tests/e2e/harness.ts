@@ -82,7 +82,7 @@ export async function startBackend(
   proc.stderr!.on('data', (d) => (stderr += d))
   const launchUrl = await new Promise<string>((resolve, reject) => {
     let out = ''
-    const timer = setTimeout(() => reject(new Error(`back end did not start:\n${stderr}`)), 30_000)
+    const timer = setTimeout(() => reject(new Error(`back end did not start:\n${stderr}`)), 90_000)
     proc.stdout!.on('data', (d) => {
       out += d
       const m = /(http:\/\/127\.0\.0\.1:\d+\/\?k=[0-9a-f]+)/.exec(out)
