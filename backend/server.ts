@@ -17,7 +17,7 @@ import { registerAll } from './ops'
 import { sweepTemporaryFiles } from './store/sweep'
 import { endLaunch } from './launchEnd'
 import { existingJobs, jobsOf } from './jobs'
-import { Waveforms } from './waveforms'
+import { waveformsOf } from './waveforms'
 import { PictureFeeds, pictureFeedPath } from './render/pictureFeed'
 import { exportBrowserDir } from './ops/preparation/parts'
 
@@ -81,7 +81,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   // Jobs cut off by the last close or crash are marked now; jobs that waited for their turn wait again.
   await jobsOf(ctx).start()
 
-  const waveforms = new Waveforms(home)
+  const waveforms = waveformsOf(home)
   const pictureFeeds = new PictureFeeds()
   const fileRoutes: Record<string, (rest: string) => Served | null> = {
     ui: (rest) => (rest.startsWith('dist/') ? servedInside(distDir, decodePath(rest.slice(5))) : null),
