@@ -4,8 +4,7 @@
  * preview's main video element presents (requestVideoFrameCallback), the seeks it makes, and the
  * page's frames over 50 ms, beside the same file played in a bare video element in the same page
  * right after. Also the film strips' draws over the room's first 8 s against the pictures the
- * frame cache captured in them, and how soon after the job's `san-sang` the room plays: the light
- * preview copy made in the base render's own ffmpeg run against one encoded after it.
+ * frame cache captured in them.
  *
  * Needs `npm run build` first. The footage is kept in the system's temporary folder between runs.
  */
@@ -14,21 +13,20 @@ import os from 'node:os'
 import path from 'node:path'
 import { execFileSync } from 'node:child_process'
 import type { Page } from 'playwright-core'
-import { findFfmpeg, type Ffmpeg } from '../backend/adapters/ffmpeg'
 import { bundleTestPage, launchApp, type App } from '../tests/e2e/harness'
 import { countBarePlayback, countPlayerPlayback, type PlaybackCount } from '../tests/e2e/presentedPictures'
 
 const fps = 30
 const playMs = 10_000
-const lengths = [
+export const lengths = [
   { minutes: 1, pieces: 9 },
   { minutes: 5, pieces: 44 },
   { minutes: 20, pieces: 177 },
 ] as const
-const footageDir = path.join(os.tmpdir(), 'tornea-bench-footage')
+export const footageDir = path.join(os.tmpdir(), 'tornea-bench-footage')
 
 /** A talking-head-shaped recording (540×960, as the light preview copy) of `minutes`, made once. */
-function footage(ffmpeg: string, minutes: number): string {
+export function footage(ffmpeg: string, minutes: number): string {
   const out = path.join(footageDir, `phat-${minutes}m.mp4`)
   if (fs.existsSync(out)) return out
   fs.mkdirSync(footageDir, { recursive: true })
@@ -40,7 +38,7 @@ function footage(ffmpeg: string, minutes: number): string {
 }
 
 /** A ready project over `file`, its timeline cut into `pieces` kept pieces with short gaps between them. */
-function writeProject(app: App, ten: string, file: string, seconds: number, pieces: number): void {
+export function writeProject(app: App, ten: string, file: string, seconds: number, pieces: number): void {
   const dir = path.join(app.backend.home, 'du-an', ten)
   fs.mkdirSync(dir, { recursive: true })
   const len = seconds / pieces
@@ -64,7 +62,7 @@ const countDraws = `(() => {
   }
 })()`
 
-interface Room {
+export interface Room {
   /** From opening the page to the first picture presented after pressing play, ms. */
   openToPlaying: number
   strip: number
@@ -73,7 +71,7 @@ interface Room {
   bare: PlaybackCount
 }
 
-async function room(app: App, script: string, ten: string): Promise<Room> {
+export async function room(app: App, script: string, ten: string): Promise<Room> {
   const page: Page = await app.context.newPage()
   await page.addInitScript(countDraws)
   await page.route('**/ui/dist/app.js', (r) => r.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: script }))
@@ -97,29 +95,7 @@ async function room(app: App, script: string, ten: string): Promise<Room> {
   return { openToPlaying, strip: draws.strip, captured: draws.other, played, bare }
 }
 
-/** Seconds the base render takes alone, with its light copy in the same run, and the light copy encoded after it. */
-async function lightCost(ff: Ffmpeg, source: string): Promise<{ alone: number; together: number; after: number }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-bench-nen-'))
-  try {
-    const info = (await ff.probe(source))!
-    const pieces = Array.from({ length: 9 }, (_, i) => ({ from: i * 200, to: i * 200 + 190 }))
-    const time = async (f: () => Promise<void>) => {
-      const t0 = performance.now()
-      await f()
-      return (performance.now() - t0) / 1000
-    }
-    const alone = await time(() => ff.renderPieces(source, info, pieces, path.join(dir, 'a.mp4'), { fps }))
-    const after = await time(() => ff.lightCopy(path.join(dir, 'a.mp4'), path.join(dir, 'a_xem.mp4')))
-    const together = await time(() => ff.renderPieces(source, info, pieces, path.join(dir, 'b.mp4'), { fps, light: path.join(dir, 'b_xem.mp4') }))
-    return { alone, together, after }
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true })
-  }
-}
-
 export default async function run(): Promise<void> {
-  const ff = await findFfmpeg()
-  if (!ff) throw new Error('no ffmpeg')
   const ffmpegPath = execFileSync('sh', ['-c', 'command -v ffmpeg']).toString().trim()
   const longest = footage(ffmpegPath, 20)
   const files = new Map<number, string>([[20, longest]])
@@ -131,7 +107,6 @@ export default async function run(): Promise<void> {
 
   const script = await bundleTestPage('editing-room/previewTestPage.tsx')
   const app = await launchApp({ viewport: { width: 1440, height: 900 } })
-  const rooms = new Map<number, Room>()
   try {
     for (const { minutes, pieces } of lengths) writeProject(app, `phat-${minutes}`, files.get(minutes)!, minutes * 60, pieces)
     console.log(`the editing room playing ${playMs / 1000} s of a ${fps} fps recording (540×960, as the light preview copy); load ${fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`)
@@ -139,7 +114,6 @@ export default async function run(): Promise<void> {
     console.log('  baseline: the same file in a bare video element in the same page, right after')
     for (const { minutes, pieces } of lengths) {
       const r = await room(app, script, `phat-${minutes}`)
-      rooms.set(minutes, r)
       const pct = ((100 * r.played.pictures) / Math.max(1, r.bare.pictures)).toFixed(0)
       console.log(
         `  ${`${minutes} min, ${pieces} pieces`.padEnd(20)} ${String(r.played.pictures).padStart(4)} pictures = ${pct.padStart(3)} % of bare (${r.bare.pictures})   ${r.played.seeks} seeks   ${r.played.longFrames} frames > 50 ms (bare ${r.bare.longFrames})   film strips: ${r.strip} draws for ${r.captured} captured pictures (${(r.strip / Math.max(1, r.captured)).toFixed(1)} a picture)`,
@@ -148,15 +122,4 @@ export default async function run(): Promise<void> {
   } finally {
     await app.close()
   }
-
-  // The light copy: measured on one minute of a 1080×1920 recording, as a share of the base render.
-  const big = path.join(footageDir, 'nguon-1m-1080.mp4')
-  if (!fs.existsSync(big)) execFileSync(ffmpegPath, ['-y', '-v', 'error', '-f', 'lavfi', '-i', `testsrc2=size=1080x1920:rate=${fps}:duration=60`, '-f', 'lavfi', '-i', 'sine=duration=60', '-shortest', '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23', '-pix_fmt', 'yuv420p', '-c:a', 'aac', big])
-  const cost = await lightCost(ff, big)
-  const open20 = rooms.get(20)!.openToPlaying / 1000
-  const share = (x: number) => `${((100 * x) / cost.alone).toFixed(0)} %`
-  console.log(`the light preview copy, on 1 min of 1080×1920 (9 pieces); load ${fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`)
-  console.log(`  base render alone ${cost.alone.toFixed(1)} s; light copy encoded after it: + ${share(cost.after)}; both from one run: + ${share(cost.together - cost.alone)}`)
-  const after20 = cost.after * 20
-  console.log(`  from san-sang to a playing room at 20 min: ${open20.toFixed(1)} s with the copy made in the base render's run (the room opening and playing), against about ${(after20 + open20).toFixed(0)} s when it is encoded after (${after20.toFixed(0)} s of copying, 20 × the minute above, then the same opening)`)
 }

@@ -39,6 +39,8 @@ export const frameCacheEntries = new Map<string, FrameCacheEntry>()
 /** The worker serves from the back; the newest strip requests go there. */
 export const frameRequestQueue: FrameRequest[] = []
 let running = false
+let held = false
+let letGo: (() => void) | null = null
 let releaseTimer: ReturnType<typeof setTimeout> | null = null
 
 function entryOf(url: string): FrameCacheEntry {
@@ -175,6 +177,18 @@ function capture(v: HTMLVideoElement, tiLe: number): HTMLCanvasElement {
   return c
 }
 
+/**
+ * While the preview plays, captures wait: each seeks and decodes the same footage on the same
+ * decoders, and on a long recording they would take pictures from the one being watched.
+ */
+export function holdFrameCaptures(on: boolean): void {
+  held = on
+  if (on) return
+  const go = letGo
+  letGo = null
+  go?.()
+}
+
 function startWorker(): void {
   if (running) return
   running = true
@@ -185,7 +199,10 @@ function startWorker(): void {
 export async function runThumbnailQueue(): Promise<void> {
   running = true
   try {
-    for (let r = frameRequestQueue.pop(); r; r = frameRequestQueue.pop()) {
+    for (;;) {
+      if (held) await new Promise<void>((resolve) => (letGo = resolve))
+      const r = frameRequestQueue.pop()
+      if (!r) break
       const e = entryOf(r.url)
       if (e.loi || e.khung.has(r.ms)) continue
       try {
