@@ -110,13 +110,13 @@ export default async function run(): Promise<void> {
   try {
     for (const { minutes, pieces } of lengths) writeProject(app, `phat-${minutes}`, files.get(minutes)!, minutes * 60, pieces)
     console.log(`the editing room playing ${playMs / 1000} s of a ${fps} fps recording (540×960, as the light preview copy); load ${fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`)
-    console.log('  measured: pictures presented by the preview\'s main video element (requestVideoFrameCallback), its seeks while playing, page frames over 50 ms')
+    console.log('  measured: pictures presented by the preview\'s main video element (requestVideoFrameCallback), its seeks while playing, page frames over 50 ms (gaps between animation frames; those the page\'s own work made long, by the long-animation-frame observer)')
     console.log('  baseline: the same file in a bare video element in the same page, right after')
     for (const { minutes, pieces } of lengths) {
       const r = await room(app, script, `phat-${minutes}`)
       const pct = ((100 * r.played.pictures) / Math.max(1, r.bare.pictures)).toFixed(0)
       console.log(
-        `  ${`${minutes} min, ${pieces} pieces`.padEnd(20)} ${String(r.played.pictures).padStart(4)} pictures = ${pct.padStart(3)} % of bare (${r.bare.pictures})   ${r.played.seeks} seeks   ${r.played.longFrames} frames > 50 ms (bare ${r.bare.longFrames})   film strips: ${r.strip} draws for ${r.captured} captured pictures (${(r.strip / Math.max(1, r.captured)).toFixed(1)} a picture)`,
+        `  ${`${minutes} min, ${pieces} pieces`.padEnd(20)} ${String(r.played.pictures).padStart(4)} pictures = ${pct.padStart(3)} % of bare (${r.bare.pictures})   ${r.played.seeks} seeks   ${r.played.longFrames} frames > 50 ms, ${r.played.longWork} of them long work (bare ${r.bare.longFrames}, ${r.bare.longWork})   film strips: ${r.strip} draws for ${r.captured} captured pictures (${(r.strip / Math.max(1, r.captured)).toFixed(1)} a picture)`,
       )
     }
   } finally {

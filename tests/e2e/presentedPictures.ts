@@ -1,7 +1,7 @@
 /**
  * What the user sees of a playing video: the pictures a video element presents (counted with
  * requestVideoFrameCallback), the seeks it makes while playing, and the page's display frames that
- * took over 50 ms (gaps between animation frames). The same count runs on the preview's main video
+ * took over 50 ms (gaps between animation frames, and those the page's own work made long). The same count runs on the preview's main video
  * and on the same file in a bare video element in the same page, so the two compare like with like.
  */
 import type { Page } from 'playwright-core'
@@ -9,7 +9,10 @@ import type { Page } from 'playwright-core'
 export interface PlaybackCount {
   readonly pictures: number
   readonly seeks: number
+  /** Gaps over 50 ms between animation frames: the page's own work, or the machine's load. */
   readonly longFrames: number
+  /** Animation frames the page's own work kept over 50 ms (long-animation-frame entries). */
+  readonly longWork: number
 }
 
 /** Counts on the player's first video for `ms` after pressing its play button, then pauses it. */
@@ -52,7 +55,11 @@ export async function countBarePlayback(page: Page, ms: number, from = 0): Promi
 
 /** Page-side: the counts on `video` over `ms` from now. */
 const countScript = `(video, ms) => new Promise((resolve) => {
-  let pictures = 0, seeks = 0, longFrames = 0, running = true, last = 0
+  let pictures = 0, seeks = 0, longFrames = 0, longWork = 0, running = true, last = 0
+  const work = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+    ? new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.duration > 50) longWork++ })
+    : null
+  work?.observe({ type: 'long-animation-frame' })
   const onPicture = () => {
     if (!running) return
     pictures++
@@ -70,7 +77,8 @@ const countScript = `(video, ms) => new Promise((resolve) => {
   requestAnimationFrame(onFrame)
   setTimeout(() => {
     running = false
+    work?.disconnect()
     video.removeEventListener('seeking', onSeeking)
-    resolve({ pictures, seeks, longFrames })
+    resolve({ pictures, seeks, longFrames, longWork })
   }, ms)
 })`
