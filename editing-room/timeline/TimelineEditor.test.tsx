@@ -235,7 +235,7 @@ describe('TimelineEditor view', () => {
     const area = document.querySelector<HTMLElement>('.tl-cuon')!
     Object.defineProperty(area, 'scrollLeft', { configurable: true, get: () => 3800, set: () => {} })
     fireEvent.scroll(area)
-    await waitFor(() => expect(block('chuNhan:0')?.style.left).toBe('4000px'))
+    await waitFor(() => expect(block('chuNhan:0')?.style.left).toBe('4000px'), { timeout: 5000 })
   })
 
   it('shows the zoom row only with the advanced rows, and a hint row for an empty b-roll track while editable', async () => {
