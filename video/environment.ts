@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react'
 import type { AudioPool } from './audioPool'
+import type { UnderBox } from './footageUnder'
 import type { SoundRecorder } from './soundManifest'
 
 /** How media inside a composition behave: in the player they play; in render mode they are sought and their sound is listed. @internal */
@@ -9,6 +10,8 @@ export interface MediaEnvironment {
   sounds: SoundRecorder | null
   /** Render mode only: where videos take their decoded pictures from instead of seeking an element. */
   pictures?: string
+  /** Render mode only: a split export, where the driver draws the main footage under the page. */
+  under?: UnderBox
 }
 
 /** @internal */

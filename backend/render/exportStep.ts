@@ -74,6 +74,8 @@ export async function runExport(x: ExportStepInput): Promise<{ file: string; ngh
     container: o.dinhDang,
     out: file,
     ffmpeg: x.ffmpeg,
+    // The talking head's footage is framed and laid under the page by the encoder.
+    split: skill === 's01',
     onProgress: x.progress,
     signal: x.signal,
   })
