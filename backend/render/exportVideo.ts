@@ -338,57 +338,63 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
     signal?.throwIfAborted()
 
     let drawn = 0
-    const share = Math.ceil(frames / workers.length)
+    // Frames cost unevenly (a page unchanged for a while is not drawn again), so the video is cut in
+    // more parts than browsers, each browser taking the next part when done with its own; a part
+    // lasts a second at least, as the joins of very short parts lose the frame rate.
+    const share = Math.max(fps, Math.ceil(frames / (workers.length * 3)))
+    const parts = range(0, Math.ceil(frames / share)).map((i) => ({ frames: range(i * share, Math.min(frames, (i + 1) * share)), file: path.join(work, `phan-${i}.mp4`), commands: path.join(work, `khung-${i}.txt`) }))
+    let nextPart = 0
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
-    const segments = workers.map((_, i) => path.join(work, `phan-${i}.mp4`))
-    // A split export first sets every frame of its share to learn what the page leaves to the encoder.
+    // A split export first sets every frame of a part to learn what the page leaves to the encoder.
     let probed = 0
     const progress = () => plan.onProgress?.(Math.floor(((plan.split ? 0.1 * probed + 0.9 * drawn : drawn) / frames) * 90))
+    // The encoders share the cores with the browsers; each takes its part of them.
+    const threads = Math.max(1, Math.floor(os.cpus().length / workers.length))
+    const drawPart = async (w: Worker, part: (typeof parts)[number]) => {
+      const reports: UnderReport[] = []
+      if (plan.split) {
+        for (const f of part.frames) {
+          signal?.throwIfAborted()
+          reports.push(await w.probe(f))
+          probed++
+          progress()
+        }
+      }
+      const footage = plan.split ? await splitFootage(plan, reports, part.frames[0], fps, scale, out, part.commands) : null
+      const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, signal, threads) : null
+      const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
+      const grains = new GrainFrames(w, out, scale)
+      try {
+        let last: { key: string; picture: Buffer } | null = null
+        for (const [k, f] of part.frames.entries()) {
+          signal?.throwIfAborted()
+          if (whole) {
+            await whole.write(await w.frame(f))
+          } else {
+            const { layer, key } = reports[k]
+            // A frame whose page is as the one before is not drawn again.
+            const picture: Buffer = layer && last && last.key === key ? last.picture : await w.frame(f, true)
+            last = layer ? { key, picture } : null
+            await under!.write([picture, await grains.at(layer?.grain ?? null)])
+          }
+          drawn++
+          progress()
+        }
+      } catch (e) {
+        // The encoder left without frames has its own complaint; the cause is this one.
+        await (under ?? whole)!.end().catch(() => {})
+        throw e
+      }
+      await (under ?? whole)!.end()
+    }
     const manifests = await Promise.all(
-      workers.map(async (w, i) => {
-        const share_ = range(i * share, Math.min(frames, (i + 1) * share))
-        // The encoders share the cores with the browsers; each takes its part of them.
-        const threads = Math.max(1, Math.floor(os.cpus().length / workers.length))
-        const reports: UnderReport[] = []
-        if (plan.split) {
-          for (const f of share_) {
-            signal?.throwIfAborted()
-            reports.push(await w.probe(f))
-            probed++
-            progress()
-          }
-        }
-        const footage = plan.split ? await splitFootage(plan, reports, share_[0] ?? 0, fps, scale, out, path.join(work, `khung-${i}.txt`)) : null
-        const under = footage ? plan.ffmpeg.splitSink(segments[i], video, footage, signal, threads) : null
-        const sink = under ?? plan.ffmpeg.frameSink(segments[i], video, signal, threads)
-        const grains = new GrainFrames(w, out, scale)
-        try {
-          let last: { key: string; picture: Buffer } | null = null
-          for (const [k, f] of share_.entries()) {
-            signal?.throwIfAborted()
-            if (!under) {
-              await (sink as ReturnType<Ffmpeg['frameSink']>).write(await w.frame(f))
-            } else {
-              const { layer, key } = reports[k]
-              // A frame whose page is as the one before is not drawn again.
-              const picture: Buffer = layer && last?.key === key ? last.picture : await w.frame(f, true)
-              last = layer ? { key, picture } : null
-              await under.write([picture, await grains.at(layer?.grain ?? null)])
-            }
-            drawn++
-            progress()
-          }
-        } catch (e) {
-          // The encoder left without frames has its own complaint; the cause is this one.
-          await sink.end().catch(() => {})
-          throw e
-        }
-        await sink.end()
+      workers.map(async (w) => {
+        while (nextPart < parts.length) await drawPart(w, parts[nextPart++])
         return w.page.evaluate(() => (window as unknown as { __ve: { manifest(): { sounds: SoundEntry[] } } }).__ve.manifest().sounds)
       }),
     )
     stop()
-    const used = segments.filter((_, i) => i * share < frames)
+    const used = parts.map((p) => p.file)
 
     const seconds = frames / fps
     const sounds: MixedSound[] = []

@@ -117,7 +117,8 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
     under: () => {
       // Markup is all a frame's pixels hang on, but for what canvases and videos draw and what a newly loaded font changes.
       const drawn = container.querySelector('canvas, video') !== null
-      return { layer: under?.current ?? null, key: drawn ? `khung ${sought}` : hashOf(`${fontsLoaded}|${container.innerHTML}`) }
+      // Numbers are kept to a thousandth: a spring's tail moves a text by a millionth of a pixel for many frames.
+      return { layer: under?.current ?? null, key: drawn ? `khung ${sought}` : hashOf(`${fontsLoaded}|${container.innerHTML.replace(/-?\d*\.\d+(?:e-?\d+)?/g, (n) => String(Number(Number(n).toFixed(3))))}`) }
     },
     alphaOf: async (svg, width, height) => {
       const image = new Image(width, height)

@@ -63,9 +63,9 @@ export function TalkingHeadVideo(props: Record<string, unknown>) {
   const textFace = (speaker: PixelBox | null) => (mapShows ? null : (brollFace ?? speaker))
   // A split export leaves the footage and the grain to its encoder, but for frames that move or
   // blur the whole picture, blend with it (transitions) or blur what lies behind (cards), filter
-  // it, or zoom out of it (the picture then covers the frame no more).
+  // it, zoom out of it (the picture then covers the frame no more), or show an inserted clip.
   const split = useFootageUnder()
-  const under = split && !text(props.mau) && !activeTransition(props.chuyen, time) && !shownItem(props.the, time, 3) && zoomAt(zoom, time).z >= 1 ? split : null
+  const under = split && !text(props.mau) && !activeTransition(props.chuyen, time) && !shownItem(props.the, time, 3) && !anyItemActive(props.broll, time) && zoomAt(zoom, time).z >= 1 ? split : null
   if (split) split.current = null
   const grain = num(props.grain) ?? 0.04
   const footageUnder = under
