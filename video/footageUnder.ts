@@ -16,9 +16,12 @@ export interface UnderLayer {
 /** Where a template tells what this frame leaves to the driver; null on a frame drawn whole. @internal */
 export interface UnderBox {
   current: UnderLayer | null
+  /** Off while the driver cannot draw the footage (the page then draws every frame whole). */
+  on: boolean
 }
 
 /** The render page's box for a split export, or null when the page draws every frame whole. */
 export function useFootageUnder(): UnderBox | null {
-  return useMediaEnvironment().under ?? null
+  const under = useMediaEnvironment().under
+  return under?.on ? under : null
 }

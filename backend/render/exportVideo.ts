@@ -103,6 +103,8 @@ interface Worker {
   probe(n: number): Promise<UnderReport>
   /** An SVG document's alpha at `side` × `side` device pixels. */
   alphaOf(svg: string, side: number): Promise<Buffer>
+  /** Whether the page leaves its footage to the encoder on the frames set from now on. */
+  split(on: boolean): Promise<void>
 }
 
 /** What the render page's `under()` says of a frame. */
@@ -143,6 +145,7 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
   if (split) await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 0 } })
   const under = async () => (await evaluate('window.__ve.under()')) as UnderReport
   const alphaOf = async (svg: string, side: number) => Buffer.from((await evaluate(`window.__ve.alphaOf(${JSON.stringify(svg)}, ${side}, ${side})`)) as string, 'base64')
+  const splitOn = async (on: boolean) => void (await evaluate(`window.__ve.split(${on})`))
   if (plan.frameControl !== true) {
     const clip = { x: 0, y: 0, width: size.width, height: size.height, scale: 1 }
     return {
@@ -158,6 +161,7 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
         return under()
       },
       alphaOf,
+      split: splitOn,
     }
   }
   const beginFrame = (screenshot?: typeof png | typeof jpeg) => cdp.send('HeadlessExperimental.beginFrame', (screenshot ? { screenshot } : {}) as never) as Promise<{ screenshotData?: string }>
@@ -182,6 +186,7 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
       return under()
     },
     alphaOf,
+    split: splitOn,
     frame: async (n, clear) => {
       await seek(n)
       // Right after frames drawn for an element, a frame with nothing new may come without its picture.
@@ -353,6 +358,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
     const drawPart = async (w: Worker, part: (typeof parts)[number]) => {
       const reports: UnderReport[] = []
       if (plan.split) {
+        await w.split(true)
         for (const f of part.frames) {
           signal?.throwIfAborted()
           reports.push(await w.probe(f))
@@ -361,6 +367,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ frames: number; s
         }
       }
       const footage = plan.split ? await splitFootage(plan, reports, part.frames[0], fps, scale, out, part.commands) : null
+      // Footage the encoder cannot draw is drawn by the page again.
+      if (plan.split && !footage) await w.split(false)
       const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, signal, threads) : null
       const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
       const grains = new GrainFrames(w, out, scale)

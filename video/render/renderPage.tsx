@@ -26,6 +26,8 @@ export interface RenderHandle {
    * key that is the same for two frames whose page pixels are the same.
    */
   under(): { layer: UnderLayer | null; key: string }
+  /** Lets the driver draw the footage of the frames sought from now on, or not. */
+  split(on: boolean): void
   /** The alpha of an SVG document drawn at `width` × `height` device pixels, as base64 bytes. */
   alphaOf(svg: string, width: number, height: number): Promise<string>
 }
@@ -55,7 +57,7 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
   if (!definition) throw new Error(`Không có composition "${id}"`)
   const { props, config } = resolveComposition(definition, inputs)
   const sounds = createSoundRecorder(config.fps, config.durationInFrames)
-  const under: UnderBox | undefined = split ? { current: null } : undefined
+  const under: UnderBox | undefined = split ? { current: null, on: true } : undefined
   const environment: MediaEnvironment = { mode: 'render', audioPool: null, sounds, ...(pictures ? { pictures } : {}), ...(under ? { under } : {}) }
   let fontsLoaded = 0
   document.fonts.addEventListener('loadingdone', () => fontsLoaded++)
@@ -119,6 +121,9 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
       const drawn = container.querySelector('canvas, video') !== null
       // Numbers are kept to a thousandth: a spring's tail moves a text by a millionth of a pixel for many frames.
       return { layer: under?.current ?? null, key: drawn ? `khung ${sought}` : hashOf(`${fontsLoaded}|${container.innerHTML.replace(/-?\d*\.\d+(?:e-?\d+)?/g, (n) => String(Number(Number(n).toFixed(3))))}`) }
+    },
+    split: (on) => {
+      if (under) under.on = on
     },
     alphaOf: async (svg, width, height) => {
       const image = new Image(width, height)
