@@ -224,6 +224,15 @@ export function volumeChanges(volumes: readonly number[], fps: number): [number,
   return out
 }
 
+/** Each export's footage read once by ffprobe, not once a part. */
+const trackCache = new WeakMap<ExportPlan, Map<string, ReturnType<Ffmpeg['pictureTrack']>>>()
+function tracks(plan: ExportPlan, file: string): ReturnType<Ffmpeg['pictureTrack']> {
+  const known = trackCache.get(plan) ?? new Map<string, ReturnType<Ffmpeg['pictureTrack']>>()
+  trackCache.set(plan, known)
+  if (!known.has(file)) known.set(file, plan.ffmpeg.pictureTrack(file, plan.signal))
+  return known.get(file)!
+}
+
 /**
  * A split segment's footage, when the page leaves it to the encoder on at least one frame and it
  * is one file of ours; else null and the segment is drawn whole. Boxes are in output pixels.
@@ -232,7 +241,7 @@ async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], f
   const sources = new Set(reports.flatMap((r) => (r.layer ? [r.layer.footage.src] : [])))
   if (sources.size !== 1) return null
   const file = plan.mediaFile([...sources][0])
-  const track = file ? await plan.ffmpeg.pictureTrack(file, plan.signal) : null
+  const track = file ? await tracks(plan, file) : null
   if (!file || !track) return null
   const boxes = reports.map(({ layer }) => {
     if (!layer) return null
