@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react'
 import type { AudioPool } from './audioPool'
+import type { UnderBox } from './footageUnder'
 import type { SoundRecorder } from './soundManifest'
 import type { PlaybackClock } from './playbackClock'
 
@@ -12,6 +13,8 @@ export interface MediaEnvironment {
   pictures?: string
   /** Player only: the time media follow, and lead, while it plays. */
   playback?: PlaybackClock
+  /** Render mode only: a split export, where the driver draws the main footage under the page. */
+  under?: UnderBox
 }
 
 /** @internal */

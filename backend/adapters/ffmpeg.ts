@@ -410,36 +410,45 @@ export class Ffmpeg {
   frameSink(out: string, v: ExportVideo, signal?: AbortSignal, threads?: number): FrameSink {
     const args = ['-y', '-v', 'error', ...(threads ? ['-threads', String(threads)] : []), '-f', 'image2pipe', '-c:v', 'mjpeg', '-framerate', String(v.fps), '-i', 'pipe:0',
       '-vf', `scale=${v.width}:${v.height}:flags=lanczos,setsar=1,format=yuv420p`, ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
-    const child = spawn(this.ffmpeg, args, { stdio: ['pipe', 'ignore', 'pipe'], windowsHide: true })
-    let stderr = ''
-    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-4096)))
-    const done = new Promise<void>((resolve, reject) => {
-      child.on('error', reject)
-      child.on('close', (code) => (code === 0 ? resolve() : reject(diskFullOutput.test(stderr) ? new DiskFullError(path.dirname(out)) : new Error(`ffmpeg ${code}: ${stderr.trim()}`))))
-    })
-    // A stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
-    done.catch(() => {})
-    child.stdin.on('error', () => {})
-    const onAbort = () => child.kill('SIGKILL')
-    signal?.addEventListener('abort', onAbort, { once: true })
-    return {
-      write: (jpeg) =>
-        new Promise<void>((resolve, reject) => {
-          if (child.exitCode !== null || child.signalCode !== null) return reject(new Error(`ffmpeg: ${stderr.trim()}`))
-          if (child.stdin.write(jpeg)) return resolve()
-          // Waits for room, or for the encoder's end when it dies meanwhile.
-          child.stdin.once('drain', resolve)
-          done.then(() => reject(new Error('ffmpeg ended early')), reject)
-        }),
-      end: async () => {
-        child.stdin.end()
-        try {
-          await done
-        } finally {
-          signal?.removeEventListener('abort', onAbort)
-        }
-      },
-    }
+    const sink = feedEncoder(spawn(this.ffmpeg, args, { stdio: ['pipe', 'ignore', 'pipe'], windowsHide: true }), out, signal)
+    return { write: (jpeg) => sink.write([jpeg]), end: sink.end }
+  }
+
+  /**
+   * An encoder that draws a split export's segment (see the render page's `UnderLayer`): it decodes
+   * the main footage from `footage.from` seconds, frames it as the page says, lays the grain over it
+   * and the page's own pixels (PNG frames with a clear background) over that. Each `write` takes
+   * one frame's PNG and its grain's alpha (one byte a pixel of the output).
+   */
+  splitSink(out: string, v: ExportVideo, footage: SplitFootage, signal?: AbortSignal, threads?: number): SplitSink {
+    const { width: W, height: H, fps } = v
+    const first = footage.boxes.find((b) => b !== null) ?? { x: 0, y: 0, width: W, height: H }
+    const seek = footage.from > 0.001 ? ['-ss', (footage.from - 0.0005).toFixed(6)] : []
+    // The picture shown at each frame's time, as the page's own video would: the last one shown by then, the last one after the end.
+    const shift = (Math.max(0, footage.from - 0.0005) - footage.start).toFixed(6)
+    const chain = [
+      `[0:v]setpts=PTS+${shift}/TB`, `fps=fps=${fps}:round=up:start_time=0`, 'tpad=stop=-1:stop_mode=clone',
+      // Named from its own folder, the encoder's, so no character of the user's folders needs escaping in the graph.
+      ...(footage.commands ? [`sendcmd=f=${path.basename(footage.commands)}`] : []), `scale@s=w=${first.width}:h=${first.height}:flags=bicubic`, `crop@f=w=${W}:h=${H}:x=${first.x}:y=${first.y}`, 'setsar=1', 'format=yuv420p[base]',
+    ].join(',')
+    const graph = [
+      chain,
+      `color=c=white:s=${W}x${H}:r=${fps},format=yuv420p[white]`,
+      '[white][2:v]alphamerge[grain]',
+      '[base][grain]overlay=format=yuv420:shortest=1[grained]',
+      // The page's pictures come at its own size when its browser draws them so.
+      `[1:v]scale=${W}:${H}:flags=lanczos[page]`,
+      '[grained][page]overlay=format=yuv420:shortest=1,format=yuv420p[out]',
+    ].join(';')
+    const args = ['-y', '-v', 'error', '-nostdin', ...(threads ? ['-threads', String(threads)] : []), ...seek, '-i', asFile(footage.file),
+      // The pipes are read at their first frame: a probe of the page's pictures would wait for
+      // many of them before the grain's pipe is opened at all.
+      '-probesize', '32', '-analyzeduration', '0', '-f', 'image2pipe', '-c:v', 'png', '-framerate', String(fps), '-i', 'pipe:0',
+      '-probesize', '32', '-analyzeduration', '0', '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${W}x${H}`, '-framerate', String(fps), '-i', 'pipe:3',
+      '-filter_complex', graph, '-map', '[out]', '-frames:v', String(footage.boxes.length), ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
+    if (footage.commands && !/^[\w.-]+$/.test(path.basename(footage.commands))) throw new Error('commands file name')
+    const child = spawn(this.ffmpeg, args, { ...(footage.commands ? { cwd: path.dirname(footage.commands) } : {}), stdio: ['pipe', 'ignore', 'pipe', 'pipe'], windowsHide: true })
+    return feedEncoder(child, out, signal, child.stdio[3] as import('node:stream').Writable)
   }
 
   /**
@@ -888,6 +897,90 @@ export interface FrameSink {
   write(jpeg: Buffer): Promise<void>
   /** Closes the input and waits for the segment; rejects when the encoder failed. */
   end(): Promise<void>
+}
+
+/** The main footage of a split export's segment. */
+export interface SplitFootage {
+  file: string
+  /** The time of the picture shown at the segment's first frame (seconds in the file). */
+  from: number
+  /** The segment's first frame's time. */
+  start: number
+  /** Each frame's footage box in output pixels (the crop of the scaled footage); null where the page draws the frame whole. */
+  boxes: ({ x: number; y: number; width: number; height: number } | null)[]
+  /** A file (its name of letters, digits, dots and dashes) holding `framingCommands` of the boxes; null when the framing never changes. */
+  commands: string | null
+}
+
+export interface SplitSink {
+  write(frame: [png: Buffer, grain: Buffer]): Promise<void>
+  end(): Promise<void>
+}
+
+/** The commands that move the footage's framing at each frame whose box changes; empty when it never does. */
+export function framingCommands(boxes: SplitFootage['boxes'], fps: number): string {
+  let last = boxes.find((b) => b !== null) ?? null
+  const lines: string[] = []
+  boxes.forEach((b, k) => {
+    if (!b || !last || (b.x === last.x && b.y === last.y && b.width === last.width && b.height === last.height)) return
+    lines.push(`${((k - 0.5) / fps).toFixed(6)} [enter] scale@s w ${b.width}, scale@s h ${b.height}, crop@f x ${b.x}, crop@f y ${b.y};`)
+    last = b
+  })
+  return lines.length > 0 ? lines.join('\n') + '\n' : ''
+}
+
+
+/**
+ * Feeds an encoder its frames, one write a frame across its inputs (stdin first), each waiting for
+ * room; a stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
+ */
+function feedEncoder(child: import('node:child_process').ChildProcess, out: string, signal: AbortSignal | undefined, ...more: import('node:stream').Writable[]): { write(parts: Buffer[]): Promise<void>; end(): Promise<void> } {
+  const inputs = [child.stdin!, ...more]
+  let stderr = ''
+  child.stderr!.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-4096)))
+  const done = new Promise<void>((resolve, reject) => {
+    child.on('error', reject)
+    child.on('close', (code) => (code === 0 ? resolve() : reject(diskFullOutput.test(stderr) ? new DiskFullError(path.dirname(out)) : new Error(`ffmpeg ${code}: ${stderr.trim()}`))))
+  })
+  // A stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
+  done.catch(() => {})
+  for (const input of inputs) input.on('error', () => {})
+  const onAbort = () => child.kill('SIGKILL')
+  signal?.addEventListener('abort', onAbort, { once: true })
+  const writeOne = (input: import('node:stream').Writable, data: Buffer) =>
+    new Promise<void>((resolve, reject) => {
+      if (child.exitCode !== null || child.signalCode !== null) return reject(new Error(`ffmpeg: ${stderr.trim()}`))
+      if (input.write(data)) return resolve()
+      // Waits for room, or for the encoder's end when it dies meanwhile.
+      input.once('drain', resolve)
+      done.then(() => reject(new Error('ffmpeg ended early')), reject)
+    })
+  // ffmpeg reads each input into a queue of its own and holds frames back in its filters: an input
+  // must be let run some frames ahead of the others, or a wait for room in one would hold back the
+  // frames another needs first.
+  const lead = more.length > 0 ? 12 : 0
+  const queues: Promise<void>[][] = inputs.map(() => [])
+  return {
+    write: async (parts) => {
+      parts.forEach((data, i) => {
+        const q = queues[i]
+        const p = (q[q.length - 1] ?? Promise.resolve()).then(() => writeOne(inputs[i], data))
+        p.catch(() => {})
+        q.push(p)
+        if (q.length > lead + 1) q.shift()
+      })
+      await Promise.all(queues.map((q) => (q.length > lead ? q[q.length - 1 - lead] : undefined)))
+    },
+    end: async () => {
+      // Each input ends once its own frames are in: a picture pipe's last frame is read only at its end.
+      await Promise.all(inputs.map((input, i) => (queues[i][queues[i].length - 1] ?? Promise.resolve()).catch(() => {}).then(() => input.end())))
+      try {
+        await done
+      } finally {
+        signal?.removeEventListener('abort', onAbort)
+      }
+    },
+  }
 }
 
 /** One sound of an export's mix; times in seconds. */
