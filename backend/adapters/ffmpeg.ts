@@ -260,30 +260,37 @@ export class Ffmpeg {
    * The kept pieces of a source, given in frames of `to.fps`, as one video: each piece is cut on
    * exact frame numbers (sound on the same times), so the result lasts exactly the kept frames.
    */
-  async renderPieces(source: string, info: MediaInfo, pieces: readonly { from: number; to: number }[], out: string, to: { fps: number }, hooks: MediaHooks = {}): Promise<void> {
+  async renderPieces(source: string, info: MediaInfo, pieces: readonly { from: number; to: number }[], out: string, to: { fps: number; light?: string }, hooks: MediaHooks = {}): Promise<void> {
     const F = to.fps
     const n = pieces.length
     if (n === 0) throw new UserError(ffmpegErrors.renderFailed)
     const parts: string[] = []
     const tags = (p: string) => pieces.map((_, i) => `[${p}${i}]`).join('')
+    // With a light copy asked for, the joined pictures and sound are split once more, so the one
+    // decode of the source makes both files.
+    const [v, a] = to.light ? ['[vj]', '[aj]'] : ['[v]', '[a]']
     parts.push(`[0:v]setpts=PTS-STARTPTS,fps=${F},scale=trunc(iw/2)*2:trunc(ih/2)*2,setsar=1,format=yuv420p,split=${n}${tags('s')}`)
     pieces.forEach((p, i) => parts.push(`[s${i}]trim=start_frame=${p.from}:end_frame=${p.to},setpts=PTS-STARTPTS[v${i}]`))
     if (info.audio) {
       parts.push(`[0:a:0]asetpts=PTS-STARTPTS,aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,asplit=${n}${tags('t')}`)
       pieces.forEach((p, i) => parts.push(`[t${i}]atrim=start=${p.from / F}:end=${p.to / F},asetpts=PTS-STARTPTS[a${i}]`))
-      parts.push(`${pieces.map((_, i) => `[v${i}][a${i}]`).join('')}concat=n=${n}:v=1:a=1[v][a]`)
+      parts.push(`${pieces.map((_, i) => `[v${i}][a${i}]`).join('')}concat=n=${n}:v=1:a=1${v}${a}`)
     } else {
-      parts.push(`${tags('v')}concat=n=${n}:v=1:a=0[v]`)
+      parts.push(`${tags('v')}concat=n=${n}:v=1:a=0${v}`)
+    }
+    if (to.light) {
+      parts.push(`[vj]split=2[v][vl0]`, `[vl0]${lightScale}[vl]`)
+      if (info.audio) parts.push(`[aj]asplit=2[a][al]`)
     }
     const total = pieces.reduce((s, p) => s + (p.to - p.from) / F, 0)
     const maps = info.audio ? ['-map', '[v]', '-map', '[a]', ...videoOut(F, 18), ...audioOut('192k')] : ['-map', '[v]', ...videoOut(F, 18)]
-    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], parts.join(';'), maps, out, total, hooks, ffmpegErrors.renderFailed)
+    const light = to.light ? { out: to.light, output: ['-map', '[vl]', ...(info.audio ? ['-map', '[al]'] : []), ...lightOut] } : undefined
+    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], parts.join(';'), maps, out, total, hooks, ffmpegErrors.renderFailed, light)
   }
 
   /** A light copy of a video for the preview: short side at most 540, quick to decode and to seek. */
   async lightCopy(source: string, out: string, hooks: MediaHooks = {}): Promise<void> {
-    const scale = "scale='if(lte(iw,ih),min(540,iw),-2)':'if(lte(iw,ih),-2,min(540,ih))',scale=trunc(iw/2)*2:trunc(ih/2)*2,format=yuv420p"
-    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], `[0:v]${scale}[v]`, ['-map', '[v]', '-map', '0:a:0?', '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-g', '15', ...audioOut('96k')], out, (await this.duration(source)) ?? 0, hooks, ffmpegErrors.failed(path.basename(source)))
+    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], `[0:v]${lightScale}[v]`, ['-map', '[v]', '-map', '0:a:0?', ...lightOut], out, (await this.duration(source)) ?? 0, hooks, ffmpegErrors.failed(path.basename(source)))
   }
 
   /** One frame of a video (at `at` seconds) or a picture, as a JPEG no larger than `maxSide`. */
@@ -403,36 +410,45 @@ export class Ffmpeg {
   frameSink(out: string, v: ExportVideo, signal?: AbortSignal, threads?: number): FrameSink {
     const args = ['-y', '-v', 'error', ...(threads ? ['-threads', String(threads)] : []), '-f', 'image2pipe', '-c:v', 'mjpeg', '-framerate', String(v.fps), '-i', 'pipe:0',
       '-vf', `scale=${v.width}:${v.height}:flags=lanczos,setsar=1,format=yuv420p`, ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
-    const child = spawn(this.ffmpeg, args, { stdio: ['pipe', 'ignore', 'pipe'], windowsHide: true })
-    let stderr = ''
-    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-4096)))
-    const done = new Promise<void>((resolve, reject) => {
-      child.on('error', reject)
-      child.on('close', (code) => (code === 0 ? resolve() : reject(diskFullOutput.test(stderr) ? new DiskFullError(path.dirname(out)) : new Error(`ffmpeg ${code}: ${stderr.trim()}`))))
-    })
-    // A stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
-    done.catch(() => {})
-    child.stdin.on('error', () => {})
-    const onAbort = () => child.kill('SIGKILL')
-    signal?.addEventListener('abort', onAbort, { once: true })
-    return {
-      write: (jpeg) =>
-        new Promise<void>((resolve, reject) => {
-          if (child.exitCode !== null || child.signalCode !== null) return reject(new Error(`ffmpeg: ${stderr.trim()}`))
-          if (child.stdin.write(jpeg)) return resolve()
-          // Waits for room, or for the encoder's end when it dies meanwhile.
-          child.stdin.once('drain', resolve)
-          done.then(() => reject(new Error('ffmpeg ended early')), reject)
-        }),
-      end: async () => {
-        child.stdin.end()
-        try {
-          await done
-        } finally {
-          signal?.removeEventListener('abort', onAbort)
-        }
-      },
-    }
+    const sink = feedEncoder(spawn(this.ffmpeg, args, { stdio: ['pipe', 'ignore', 'pipe'], windowsHide: true }), out, signal)
+    return { write: (jpeg) => sink.write([jpeg]), end: sink.end }
+  }
+
+  /**
+   * An encoder that draws a split export's segment (see the render page's `UnderLayer`): it decodes
+   * the main footage from `footage.from` seconds, frames it as the page says, lays the grain over it
+   * and the page's own pixels (PNG frames with a clear background) over that. Each `write` takes
+   * one frame's PNG and its grain's alpha (one byte a pixel of the output).
+   */
+  splitSink(out: string, v: ExportVideo, footage: SplitFootage, signal?: AbortSignal, threads?: number): SplitSink {
+    const { width: W, height: H, fps } = v
+    const first = footage.boxes.find((b) => b !== null) ?? { x: 0, y: 0, width: W, height: H }
+    const seek = footage.from > 0.001 ? ['-ss', (footage.from - 0.0005).toFixed(6)] : []
+    // The picture shown at each frame's time, as the page's own video would: the last one shown by then, the last one after the end.
+    const shift = (Math.max(0, footage.from - 0.0005) - footage.start).toFixed(6)
+    const chain = [
+      `[0:v]setpts=PTS+${shift}/TB`, `fps=fps=${fps}:round=up:start_time=0`, 'tpad=stop=-1:stop_mode=clone',
+      // Named from its own folder, the encoder's, so no character of the user's folders needs escaping in the graph.
+      ...(footage.commands ? [`sendcmd=f=${path.basename(footage.commands)}`] : []), `scale@s=w=${first.width}:h=${first.height}:flags=bicubic`, `crop@f=w=${W}:h=${H}:x=${first.x}:y=${first.y}`, 'setsar=1', 'format=yuv420p[base]',
+    ].join(',')
+    const graph = [
+      chain,
+      `color=c=white:s=${W}x${H}:r=${fps},format=yuv420p[white]`,
+      '[white][2:v]alphamerge[grain]',
+      '[base][grain]overlay=format=yuv420:shortest=1[grained]',
+      // The page's pictures come at its own size when its browser draws them so.
+      `[1:v]scale=${W}:${H}:flags=lanczos[page]`,
+      '[grained][page]overlay=format=yuv420:shortest=1,format=yuv420p[out]',
+    ].join(';')
+    const args = ['-y', '-v', 'error', '-nostdin', ...(threads ? ['-threads', String(threads)] : []), ...seek, '-i', asFile(footage.file),
+      // The pipes are read at their first frame: a probe of the page's pictures would wait for
+      // many of them before the grain's pipe is opened at all.
+      '-probesize', '32', '-analyzeduration', '0', '-f', 'image2pipe', '-c:v', 'png', '-framerate', String(fps), '-i', 'pipe:0',
+      '-probesize', '32', '-analyzeduration', '0', '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${W}x${H}`, '-framerate', String(fps), '-i', 'pipe:3',
+      '-filter_complex', graph, '-map', '[out]', '-frames:v', String(footage.boxes.length), ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
+    if (footage.commands && !/^[\w.-]+$/.test(path.basename(footage.commands))) throw new Error('commands file name')
+    const child = spawn(this.ffmpeg, args, { ...(footage.commands ? { cwd: path.dirname(footage.commands) } : {}), stdio: ['pipe', 'ignore', 'pipe', 'pipe'], windowsHide: true })
+    return feedEncoder(child, out, signal, child.stdio[3] as import('node:stream').Writable)
   }
 
   /**
@@ -530,23 +546,32 @@ export class Ffmpeg {
    * Runs an encode whose filter graph is read from a file beside the output (a cut map of many
    * pieces makes a graph longer than a command line may be), reporting seconds written.
    */
-  private async encode(input: string[], graph: string, output: string[], out: string, total: number, hooks: MediaHooks, failure: string): Promise<void> {
-    await this.writeVia(out, async (tmp) => {
-      const script = tempBeside(out + '.filter')
-      await writeScript(script, graph)
-      try {
-        const r = await runProgram(this.ffmpeg, [...input, '-filter_complex_script', asFile(script), ...output, '-movflags', '+faststart', '-f', 'mp4', asFile(tmp)], undefined, {
-          signal: hooks.signal,
-          onStdoutLine: (line) => {
-            const m = /^out_time_(?:us|ms)=(\d+)$/.exec(line)
-            if (m && hooks.onProgress) hooks.onProgress(Number(m[1]) / 1e6, total)
-          },
-        })
-        if (r.code !== 0) throw failureOf(r.stderr, out, failure)
-      } finally {
-        await fsp.rm(script, { force: true })
-      }
-    })
+  /** One ffmpeg run into `out`, and with `also` into a second file from the same graph; each moves in only when whole. */
+  private async encode(input: string[], graph: string, output: string[], out: string, total: number, hooks: MediaHooks, failure: string, also?: { output: string[]; out: string }): Promise<void> {
+    const second = also ? tempBeside(also.out) : null
+    const mp4 = ['-movflags', '+faststart', '-f', 'mp4']
+    try {
+      await this.writeVia(out, async (tmp) => {
+        const script = tempBeside(out + '.filter')
+        await writeScript(script, graph)
+        try {
+          const more = also && second ? [...also.output, ...mp4, asFile(second)] : []
+          const r = await runProgram(this.ffmpeg, [...input, '-filter_complex_script', asFile(script), ...output, ...mp4, asFile(tmp), ...more], undefined, {
+            signal: hooks.signal,
+            onStdoutLine: (line) => {
+              const m = /^out_time_(?:us|ms)=(\d+)$/.exec(line)
+              if (m && hooks.onProgress) hooks.onProgress(Number(m[1]) / 1e6, total)
+            },
+          })
+          if (r.code !== 0) throw failureOf(r.stderr, out, failure)
+        } finally {
+          await fsp.rm(script, { force: true })
+        }
+      })
+      if (also && second) await fsp.rename(second, also.out)
+    } finally {
+      if (second) await fsp.rm(second, { force: true })
+    }
   }
 
   /**
@@ -708,6 +733,11 @@ function jpegOut(quality: number): string[] {
   return ['-q:v', String(quality), '-f', 'image2', '-update', '1', '-c:v', 'mjpeg']
 }
 
+/** The light copy's picture: short side at most 540, even sides. */
+const lightScale = "scale='if(lte(iw,ih),min(540,iw),-2)':'if(lte(iw,ih),-2,min(540,ih))',scale=trunc(iw/2)*2:trunc(ih/2)*2,format=yuv420p"
+/** The light copy's codecs: a keyframe every 15 frames, so the preview seeks quickly. */
+const lightOut = ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-g', '15', ...audioOut('96k')]
+
 function videoOut(fps: number, crf: number): string[] {
   // A keyframe every second: the preview and the timeline seek in the base render all the time.
   return ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', String(crf), '-g', String(Math.round(fps)), '-pix_fmt', 'yuv420p']
@@ -867,6 +897,90 @@ export interface FrameSink {
   write(jpeg: Buffer): Promise<void>
   /** Closes the input and waits for the segment; rejects when the encoder failed. */
   end(): Promise<void>
+}
+
+/** The main footage of a split export's segment. */
+export interface SplitFootage {
+  file: string
+  /** The time of the picture shown at the segment's first frame (seconds in the file). */
+  from: number
+  /** The segment's first frame's time. */
+  start: number
+  /** Each frame's footage box in output pixels (the crop of the scaled footage); null where the page draws the frame whole. */
+  boxes: ({ x: number; y: number; width: number; height: number } | null)[]
+  /** A file (its name of letters, digits, dots and dashes) holding `framingCommands` of the boxes; null when the framing never changes. */
+  commands: string | null
+}
+
+export interface SplitSink {
+  write(frame: [png: Buffer, grain: Buffer]): Promise<void>
+  end(): Promise<void>
+}
+
+/** The commands that move the footage's framing at each frame whose box changes; empty when it never does. */
+export function framingCommands(boxes: SplitFootage['boxes'], fps: number): string {
+  let last = boxes.find((b) => b !== null) ?? null
+  const lines: string[] = []
+  boxes.forEach((b, k) => {
+    if (!b || !last || (b.x === last.x && b.y === last.y && b.width === last.width && b.height === last.height)) return
+    lines.push(`${((k - 0.5) / fps).toFixed(6)} [enter] scale@s w ${b.width}, scale@s h ${b.height}, crop@f x ${b.x}, crop@f y ${b.y};`)
+    last = b
+  })
+  return lines.length > 0 ? lines.join('\n') + '\n' : ''
+}
+
+
+/**
+ * Feeds an encoder its frames, one write a frame across its inputs (stdin first), each waiting for
+ * room; a stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
+ */
+function feedEncoder(child: import('node:child_process').ChildProcess, out: string, signal: AbortSignal | undefined, ...more: import('node:stream').Writable[]): { write(parts: Buffer[]): Promise<void>; end(): Promise<void> } {
+  const inputs = [child.stdin!, ...more]
+  let stderr = ''
+  child.stderr!.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-4096)))
+  const done = new Promise<void>((resolve, reject) => {
+    child.on('error', reject)
+    child.on('close', (code) => (code === 0 ? resolve() : reject(diskFullOutput.test(stderr) ? new DiskFullError(path.dirname(out)) : new Error(`ffmpeg ${code}: ${stderr.trim()}`))))
+  })
+  // A stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
+  done.catch(() => {})
+  for (const input of inputs) input.on('error', () => {})
+  const onAbort = () => child.kill('SIGKILL')
+  signal?.addEventListener('abort', onAbort, { once: true })
+  const writeOne = (input: import('node:stream').Writable, data: Buffer) =>
+    new Promise<void>((resolve, reject) => {
+      if (child.exitCode !== null || child.signalCode !== null) return reject(new Error(`ffmpeg: ${stderr.trim()}`))
+      if (input.write(data)) return resolve()
+      // Waits for room, or for the encoder's end when it dies meanwhile.
+      input.once('drain', resolve)
+      done.then(() => reject(new Error('ffmpeg ended early')), reject)
+    })
+  // ffmpeg reads each input into a queue of its own and holds frames back in its filters: an input
+  // must be let run some frames ahead of the others, or a wait for room in one would hold back the
+  // frames another needs first.
+  const lead = more.length > 0 ? 12 : 0
+  const queues: Promise<void>[][] = inputs.map(() => [])
+  return {
+    write: async (parts) => {
+      parts.forEach((data, i) => {
+        const q = queues[i]
+        const p = (q[q.length - 1] ?? Promise.resolve()).then(() => writeOne(inputs[i], data))
+        p.catch(() => {})
+        q.push(p)
+        if (q.length > lead + 1) q.shift()
+      })
+      await Promise.all(queues.map((q) => (q.length > lead ? q[q.length - 1 - lead] : undefined)))
+    },
+    end: async () => {
+      // Each input ends once its own frames are in: a picture pipe's last frame is read only at its end.
+      await Promise.all(inputs.map((input, i) => (queues[i][queues[i].length - 1] ?? Promise.resolve()).catch(() => {}).then(() => input.end())))
+      try {
+        await done
+      } finally {
+        signal?.removeEventListener('abort', onAbort)
+      }
+    },
+  }
 }
 
 /** One sound of an export's mix; times in seconds. */

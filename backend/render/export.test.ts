@@ -3,7 +3,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { bareFileName, freeExportPath, placeExport, releaseExportPath, srtOf } from './exportFiles'
-import { mergeManifests, outputSize, poolSize, volumeChanges, type SoundEntry } from './exportVideo'
+import { framingCommands } from '../adapters/ffmpeg'
+import { grainFrame, mergeManifests, outputSize, poolSize, volumeChanges, type SoundEntry } from './exportVideo'
 import { qualityVerdict, subtitleCheck } from './qualityCheck'
 
 describe('export file names', () => {
@@ -139,5 +140,27 @@ describe('frames and sounds', () => {
     const s = (src: string, firstFrame = 0): SoundEntry => ({ src, firstFrame, startFrom: 0, skipFrames: 0, loop: false, volumes: [1] })
     const merged = mergeManifests([[s('nen.mp4'), s('ding.wav', 30), s('ding.wav', 30)], [s('nen.mp4'), s('ding.wav', 30)], [s('cash.wav', 90)]])
     expect(merged.map((m) => `${m.src}@${m.firstFrame}`)).toEqual(['nen.mp4@0', 'ding.wav@30', 'ding.wav@30', 'cash.wav@90'])
+  })
+})
+
+describe('a split export\'s encoder input', () => {
+  const box = (x: number, width: number) => ({ x, y: 2 * x, width, height: 2 * width })
+
+  it('moves the framing only where the box changes, between the frames, and not at all for one box', () => {
+    expect(framingCommands([box(0, 720), box(0, 720), null, box(4, 730), box(4, 730), box(6, 740)], 30)).toBe(
+      '0.083333 [enter] scale@s w 730, scale@s h 1460, crop@f x 4, crop@f y 8;\n0.150000 [enter] scale@s w 740, scale@s h 1480, crop@f x 6, crop@f y 12;\n',
+    )
+    // Frames drawn whole keep the framing they find; a framing that never moves needs no command.
+    expect(framingCommands([null, box(0, 720), null, box(0, 720)], 30)).toBe('')
+  })
+
+  it('repeats the grain\'s tile from its offset, at its opacity, across edges and past the frame', () => {
+    // A 4 × 4 tile whose pixel (x, y) is 10x + y.
+    const tile = Buffer.from(Array.from({ length: 16 }, (_, i) => 10 * (i % 4) + Math.floor(i / 4)))
+    const frame = grainFrame(tile, 4, 0.5, 1, 3, 6, 2)
+    const at = (x: number, y: number) => frame[y * 6 + x]
+    // Output (x, y) takes the tile's ((x - 1) mod 4, (y - 3) mod 4).
+    expect([at(0, 0), at(1, 0), at(4, 0), at(5, 0), at(0, 1), at(3, 1)]).toEqual([31, 1, 31, 1, 32, 22].map((v) => Math.round(v * 0.5)))
+    expect(frame.length).toBe(12)
   })
 })

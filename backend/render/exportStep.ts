@@ -85,6 +85,8 @@ export async function runExport(x: ExportStepInput): Promise<{ file: string; ngh
       out: file,
       srt: o.kemSrt,
       ffmpeg: x.ffmpeg,
+      // The talking head's footage is framed and laid under the page by the encoder.
+      split: skill === 's01',
       onProgress: x.progress,
       signal: x.signal,
     })

@@ -3,10 +3,10 @@ import fsp from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import type { ExportVideo, Ffmpeg, MixedSound } from '../adapters/ffmpeg'
+import { framingCommands, type ExportVideo, type Ffmpeg, type MixedSound, type SplitFootage } from '../adapters/ffmpeg'
 import { recordWorkFolder, workFolderPrefix } from '../store/sweep'
 import { placeExport } from './exportFiles'
-import type { PictureFeed, PictureFeeds } from './pictureFeed'
+import { pictureIndexAt, type PictureFeed, type PictureFeeds } from './pictureFeed'
 
 /**
  * The export: render-mode pages of the project's template in a pool of headless browsers, each
@@ -61,6 +61,11 @@ export interface ExportPlan {
   signal?: AbortSignal
   /** Browsers to draw with; by default from the machine's cores and memory. */
   browsers?: number
+  /**
+   * Let the encoder draw the template's main footage under the page where the page allows it (see
+   * the render page's `UnderLayer`); templates drawn all by the page gain nothing from it.
+   */
+  split?: boolean
 }
 
 export const exportErrors = {
@@ -99,19 +104,33 @@ async function launch(executablePath: string, frameControl: boolean): Promise<Br
 interface Worker {
   page: Page
   config: RenderConfig
-  /** Draws frame `n` and gives it as one JPEG. */
-  frame(n: number): Promise<Buffer>
+  /** Draws frame `n` and gives it as one JPEG, or as PNG with its clear background kept (`clear`). */
+  frame(n: number, clear?: boolean): Promise<Buffer>
+  /** Sets frame `n` without drawing it; gives what a split export's page leaves to the encoder. */
+  probe(n: number): Promise<UnderReport>
+  /** An SVG document's alpha at `side` × `side` device pixels. */
+  alphaOf(svg: string, side: number): Promise<Buffer>
+  /** Whether the page leaves its footage to the encoder on the frames set from now on. */
+  split(on: boolean): Promise<void>
+}
+
+/** What the render page's `under()` says of a frame. */
+interface UnderReport {
+  layer: { footage: { src: string; left: number; top: number; width: number; height: number }; grain: { opacity: number; tile: string; size: number; dx: number; dy: number } | null } | null
+  key: string
 }
 
 const jpeg = { format: 'jpeg', quality: 92, optimizeForSpeed: true } as const
+const png = { format: 'png', optimizeForSpeed: true } as const
 
 async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<string, unknown>, scale: number, size: { width: number; height: number }, pictures: string | null): Promise<Worker> {
   const context = await browser.newContext({ viewport: size, deviceScaleFactor: scale })
   await context.addCookies([{ name: plan.cookie.name, value: plan.cookie.value, url: plan.origin }])
   const page = await context.newPage()
+  const split = plan.split === true
   await page.addInitScript(
-    ([i, k]) => Object.assign(window as unknown as { __veInputs: unknown; __veKhung?: string }, { __veInputs: i }, k ? { __veKhung: k } : {}),
-    [inputs, pictures] as const,
+    ([i, k, t]) => Object.assign(window as unknown as { __veInputs: unknown; __veKhung?: string; __veTach?: boolean }, { __veInputs: i }, k ? { __veKhung: k } : {}, t ? { __veTach: true } : {}),
+    [inputs, pictures, split] as const,
   )
   await page.goto(`${plan.origin}/ve/${encodeURIComponent(plan.ten)}?c=${encodeURIComponent(plan.skill)}`)
   // Polled by time: a frame-controlled page has no animation frames to poll on.
@@ -129,37 +148,57 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
     if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description?.split('\n')[0] ?? r.exceptionDetails.text)
     return r.result.value
   }
+  // The encoder lays a split export's pages over the footage: what the page leaves undrawn stays clear.
+  if (split) await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 0 } })
+  const under = async () => (await evaluate('window.__ve.under()')) as UnderReport
+  const alphaOf = async (svg: string, side: number) => Buffer.from((await evaluate(`window.__ve.alphaOf(${JSON.stringify(svg)}, ${side}, ${side})`)) as string, 'base64')
+  const splitOn = async (on: boolean) => void (await evaluate(`window.__ve.split(${on})`))
   if (plan.frameControl !== true) {
     const clip = { x: 0, y: 0, width: size.width, height: size.height, scale: 1 }
     return {
       page,
       config: found.config,
-      frame: async (n) => {
+      frame: async (n, clear) => {
         await evaluate(`window.__ve.seek(${n}, true)`)
-        const r = (await cdp.send('Page.captureScreenshot', { ...jpeg, clip } as never)) as { data: string }
+        const r = (await cdp.send('Page.captureScreenshot', { ...(clear ? png : jpeg), clip } as never)) as { data: string }
         return Buffer.from(r.data, 'base64')
       },
+      probe: async (n) => {
+        await evaluate(`window.__ve.seek(${n}, false)`)
+        return under()
+      },
+      alphaOf,
+      split: splitOn,
     }
   }
-  const beginFrame = (screenshot: boolean) => cdp.send('HeadlessExperimental.beginFrame', (screenshot ? { screenshot: jpeg } : {}) as never) as Promise<{ screenshotData?: string }>
+  const beginFrame = (screenshot?: typeof png | typeof jpeg) => cdp.send('HeadlessExperimental.beginFrame', (screenshot ? { screenshot } : {}) as never) as Promise<{ screenshotData?: string }>
+  const seek = async (n: number) => {
+    let settled = false
+    const sought = evaluate(`window.__ve.seek(${n}, false)`).finally(() => (settled = true))
+    for (;;) {
+      await Promise.race([sought, new Promise((r) => setTimeout(r, 25))])
+      if (settled) break
+      // A video shown by its element settles only once its picture was drawn, so frames are
+      // drawn for it meanwhile; pictures from the feed need none, and each drawn frame costs.
+      if (!(await evaluate('document.getElementsByTagName("video").length > 0'))) break
+      await beginFrame()
+    }
+    await sought
+  }
   return {
     page,
     config: found.config,
-    frame: async (n) => {
-      let settled = false
-      const sought = evaluate(`window.__ve.seek(${n}, false)`).finally(() => (settled = true))
-      for (;;) {
-        await Promise.race([sought, new Promise((r) => setTimeout(r, 25))])
-        if (settled) break
-        // A video shown by its element settles only once its picture was drawn, so frames are
-        // drawn for it meanwhile; pictures from the feed need none, and each drawn frame costs.
-        if (!(await evaluate('document.getElementsByTagName("video").length > 0'))) break
-        await beginFrame(false)
-      }
-      await sought
+    probe: async (n) => {
+      await seek(n)
+      return under()
+    },
+    alphaOf,
+    split: splitOn,
+    frame: async (n, clear) => {
+      await seek(n)
       // Right after frames drawn for an element, a frame with nothing new may come without its picture.
       for (let attempt = 1; ; attempt++) {
-        const r = await beginFrame(true)
+        const r = await beginFrame(clear ? png : jpeg)
         if (r.screenshotData) return Buffer.from(r.screenshotData, 'base64')
         if (attempt === 5) throw new Error(exportErrors.page('trình duyệt không trả về khung hình'))
       }
@@ -190,6 +229,92 @@ export function volumeChanges(volumes: readonly number[], fps: number): [number,
     if (out.length === 0 || Math.abs(out[out.length - 1][1] - clamped) > 1e-4) out.push([i / fps, clamped])
   })
   return out
+}
+
+/** Each export's footage read once by ffprobe, not once a part. */
+const trackCache = new WeakMap<ExportPlan, Map<string, ReturnType<Ffmpeg['pictureTrack']>>>()
+function tracks(plan: ExportPlan, file: string): ReturnType<Ffmpeg['pictureTrack']> {
+  const known = trackCache.get(plan) ?? new Map<string, ReturnType<Ffmpeg['pictureTrack']>>()
+  trackCache.set(plan, known)
+  if (!known.has(file)) known.set(file, plan.ffmpeg.pictureTrack(file, plan.signal))
+  return known.get(file)!
+}
+
+/**
+ * A split segment's footage, when the page leaves it to the encoder on at least one frame and it
+ * is one file of ours; else null and the segment is drawn whole. Boxes are in output pixels.
+ */
+async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<SplitFootage | null> {
+  const sources = new Set(reports.flatMap((r) => (r.layer ? [r.layer.footage.src] : [])))
+  if (sources.size !== 1) return null
+  const file = plan.mediaFile([...sources][0])
+  const track = file ? await tracks(plan, file) : null
+  if (!file || !track) return null
+  const boxes = reports.map(({ layer }) => {
+    if (!layer) return null
+    const width = Math.max(out.width, Math.round(layer.footage.width * scale))
+    const height = Math.max(out.height, Math.round(layer.footage.height * scale))
+    const x = Math.min(width - out.width, Math.max(0, Math.round(-layer.footage.left * scale)))
+    const y = Math.min(height - out.height, Math.max(0, Math.round(-layer.footage.top * scale)))
+    return { x, y, width, height }
+  })
+  const text = framingCommands(boxes, fps)
+  if (text) await fsp.writeFile(commands, text)
+  const start = first / fps
+  return { file, from: track.times[pictureIndexAt(track.times, start)], start, boxes, commands: text ? commands : null }
+}
+
+/** The grain's alpha over a whole output frame, one byte a pixel, from the page's tiles. */
+class GrainFrames {
+  private readonly tiles = new Map<string, Promise<Buffer>>()
+  private last: { key: string; frame: Buffer } | null = null
+  private readonly none: Buffer
+
+  constructor(
+    private readonly worker: Worker,
+    private readonly out: { width: number; height: number },
+    private readonly scale: number,
+  ) {
+    this.none = Buffer.alloc(out.width * out.height)
+  }
+
+  async at(grain: NonNullable<UnderReport['layer']>['grain']): Promise<Buffer> {
+    if (!grain) return this.none
+    const side = Math.round(grain.size * this.scale)
+    const key = `${grain.opacity}|${grain.dx}|${grain.dy}|${grain.tile}`
+    if (this.last?.key === key) return this.last.frame
+    let tile = this.tiles.get(grain.tile)
+    if (!tile) {
+      tile = this.worker.alphaOf(grain.tile, side)
+      this.tiles.set(grain.tile, tile)
+    }
+    const frame = grainFrame(await tile, side, grain.opacity, Math.round(grain.dx * this.scale), Math.round(grain.dy * this.scale), this.out.width, this.out.height)
+    this.last = { key, frame }
+    return frame
+  }
+}
+
+/** A tile of alpha repeated over a `width` × `height` frame from (dx, dy), at `opacity`. @internal */
+export function grainFrame(tile: Buffer, side: number, opacity: number, dx: number, dy: number, width: number, height: number): Buffer {
+  const row = Buffer.alloc(side)
+  const faded = Buffer.alloc(tile.length)
+  for (let i = 0; i < tile.length; i++) faded[i] = Math.round(tile[i] * opacity)
+  const frame = Buffer.alloc(width * height)
+  const mod = (a: number) => ((a % side) + side) % side
+  for (let y = 0; y < height; y++) {
+    const ty = mod(y - dy)
+    faded.copy(row, 0, ty * side, ty * side + side)
+    // The row starts where the tile's column (x - dx) falls, then repeats whole.
+    let x = 0
+    let tx = mod(-dx)
+    while (x < width) {
+      const n = Math.min(side - tx, width - x)
+      row.copy(frame, y * width + x, tx, tx + n)
+      x += n
+      tx = 0
+    }
+  }
+  return frame
 }
 
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i)
@@ -237,31 +362,66 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     signal?.throwIfAborted()
 
     let drawn = 0
-    const share = Math.ceil(frames / workers.length)
+    // Frames cost unevenly (a page unchanged for a while is not drawn again), so the video is cut in
+    // more parts than browsers, each browser taking the next part when done with its own; a part
+    // lasts a second at least, as the joins of very short parts lose the frame rate.
+    const share = Math.max(fps, Math.ceil(frames / (workers.length * 3)))
+    const parts = range(0, Math.ceil(frames / share)).map((i) => ({ frames: range(i * share, Math.min(frames, (i + 1) * share)), file: path.join(work, `phan-${i}.mp4`), commands: path.join(work, `khung-${i}.txt`) }))
+    let nextPart = 0
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
-    const segments = workers.map((_, i) => path.join(work, `phan-${i}.mp4`))
-    const manifests = await Promise.all(
-      workers.map(async (w, i) => {
-        // The encoders share the cores with the browsers; each takes its part of them.
-        const sink = plan.ffmpeg.frameSink(segments[i], video, signal, Math.max(1, Math.floor(os.cpus().length / workers.length)))
-        try {
-          for (const f of range(i * share, Math.min(frames, (i + 1) * share))) {
-            signal?.throwIfAborted()
-            await sink.write(await w.frame(f))
-            drawn++
-            plan.onProgress?.(Math.floor((drawn / frames) * 90))
-          }
-        } catch (e) {
-          // The encoder left without frames has its own complaint; the cause is this one.
-          await sink.end().catch(() => {})
-          throw e
+    // A split export first sets every frame of a part to learn what the page leaves to the encoder.
+    let probed = 0
+    const progress = () => plan.onProgress?.(Math.floor(((plan.split ? 0.1 * probed + 0.9 * drawn : drawn) / frames) * 90))
+    // The encoders share the cores with the browsers; each takes its part of them.
+    const threads = Math.max(1, Math.floor(os.cpus().length / workers.length))
+    const drawPart = async (w: Worker, part: (typeof parts)[number]) => {
+      const reports: UnderReport[] = []
+      if (plan.split) {
+        await w.split(true)
+        for (const f of part.frames) {
+          signal?.throwIfAborted()
+          reports.push(await w.probe(f))
+          probed++
+          progress()
         }
-        await sink.end()
+      }
+      const footage = plan.split ? await splitFootage(plan, reports, part.frames[0], fps, scale, out, part.commands) : null
+      // Footage the encoder cannot draw is drawn by the page again.
+      if (plan.split && !footage) await w.split(false)
+      const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, signal, threads) : null
+      const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
+      const grains = new GrainFrames(w, out, scale)
+      try {
+        let last: { key: string; picture: Buffer } | null = null
+        for (const [k, f] of part.frames.entries()) {
+          signal?.throwIfAborted()
+          if (whole) {
+            await whole.write(await w.frame(f))
+          } else {
+            const { layer, key } = reports[k]
+            // A frame whose page is as the one before is not drawn again.
+            const picture: Buffer = layer && last && last.key === key ? last.picture : await w.frame(f, true)
+            last = layer ? { key, picture } : null
+            await under!.write([picture, await grains.at(layer?.grain ?? null)])
+          }
+          drawn++
+          progress()
+        }
+      } catch (e) {
+        // The encoder left without frames has its own complaint; the cause is this one.
+        await (under ?? whole)!.end().catch(() => {})
+        throw e
+      }
+      await (under ?? whole)!.end()
+    }
+    const manifests = await Promise.all(
+      workers.map(async (w) => {
+        while (nextPart < parts.length) await drawPart(w, parts[nextPart++])
         return w.page.evaluate(() => (window as unknown as { __ve: { manifest(): { sounds: SoundEntry[] } } }).__ve.manifest().sounds)
       }),
     )
     stop()
-    const used = segments.filter((_, i) => i * share < frames)
+    const used = parts.map((p) => p.file)
 
     const seconds = frames / fps
     const sounds: MixedSound[] = []

@@ -78,6 +78,11 @@ describe('the picture feed', () => {
         expect(r.body.equals(frames[Math.min(f, frames.length - 1)]), `frame ${f}`).toBe(true)
       }
       expect((await ask(feed.base(1), { src: 'http://127.0.0.1/khac.mp4', t: '0' })).status).toBe(404)
+      // Elements after elements on one page: the first, its decoder let go meanwhile, still gets its pictures.
+      for (const e of ['2', '3', '4', '5', '6', '2']) {
+        const r = await ask(feed.base(0), { src, t: String(60 / 30 + 0.0001), e })
+        expect(r.body.equals(frames[60]), `element ${e}`).toBe(true)
+      }
     } finally {
       feed.close()
     }

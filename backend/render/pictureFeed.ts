@@ -27,6 +27,9 @@ export function pictureIndexAt(times: readonly number[], t: number): number {
   return lo
 }
 
+/** Decoders a page keeps open, the most recently asked. */
+const lanesPerPage = 4
+
 /** Pictures further ahead than this are reached by a new seek rather than decoded through. */
 const readThrough = 90
 
@@ -109,11 +112,21 @@ export class PictureFeeds {
     if (!m || !feed || !src || !Number.isFinite(t)) return refuse(res, 404, 'Không có khung hình này.')
     const key = `${m[2]}|${url.searchParams.get('e') ?? ''}|${src}`
     let lane = feed.lanes.get(key)
-    if (!lane) {
+    if (lane) {
+      // Kept in the order of use.
+      feed.lanes.delete(key)
+    } else {
       const file = feed.fileOf(src)
       lane = file ? feed.ffmpeg.pictureTrack(file).then((track) => (track ? new PictureLane(feed.ffmpeg, file, track) : null)) : Promise.resolve(null)
-      feed.lanes.set(key, lane)
+      // A page mounts a new element each time a video comes back (a split export's footage at every
+      // transition): the decoders of elements long unasked are let go, or a long export gathers them.
+      const page = [...feed.lanes.keys()].filter((k) => k.startsWith(`${m[2]}|`))
+      for (const old of page.slice(0, Math.max(0, page.length - (lanesPerPage - 1)))) {
+        void feed.lanes.get(old)!.then((l) => l?.close())
+        feed.lanes.delete(old)
+      }
     }
+    feed.lanes.set(key, lane)
     const found = await lane
     if (!found) return refuse(res, 404, 'Không đọc được video này.')
     let picture: Buffer

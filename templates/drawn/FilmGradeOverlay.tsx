@@ -1,6 +1,6 @@
 import { AbsoluteFill, useCurrentFrame } from '../../video'
-import { GrainTile } from '../footage/layers/GrainTile'
 import { clamp01 } from '../footage/planValues'
+import { GrainTile } from './GrainTile'
 import type { SceneTheme } from './sceneThemes'
 
 const tile = 240

@@ -27,7 +27,15 @@ const subtitles = [
   { s: 1.05, e: 1.95, text: 'cả nhà', words: words.slice(2) },
 ]
 const job = { skill: 's01', fps: 30, duration: seconds, width: W, height: H, nen: 'nen.mp4', nen_w: 1080, nen_h: 1920 }
-const plan = { hook: { dong1: 'Xuất thử', dong2: 'Hai giây', s: 0.1, e: 1.6 }, grain: 0 }
+// A title, a zoom key, a transition and an inserted clip, under the default grain: the encoder lays
+// the page over the footage it frames itself, but for the transition's frames.
+const plan = {
+  hook: { dong1: 'Xuất thử', dong2: 'Hai giây', s: 0.1, e: 1.6 },
+  zoom: [{ t: 0.2, z: 1.25, kieu: 'muot' }],
+  chuyen: [{ t: 1 }],
+  broll: [{ src: 'chen.mp4', s: 1.3, e: 1.95, kieu: 'nua-tren' }],
+}
+const compared = [3, 15, 30, 45, 57]
 
 let app: App
 let dir: string
@@ -120,6 +128,7 @@ describe.each([
     fs.writeFileSync(path.join(dir, 'phu_de.json'), JSON.stringify(subtitles))
     fs.writeFileSync(path.join(dir, 'words.json'), JSON.stringify(words))
     fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/noi-chuyen-doc.mp4'), path.join(dir, 'nen.mp4'))
+    execFileSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc2=s=320x180:r=30:d=1', '-c:v', 'libx264', '-g', '15', '-pix_fmt', 'yuv420p', path.join(dir, 'chen.mp4')])
     // Taken already: the export must not write over it.
     fs.writeFileSync(path.join(outDir, 'Kết quả.mp4'), 'cũ')
   })
@@ -145,8 +154,8 @@ describe.each([
 
     // The same frames from the render page, at the output size.
     const inputs = { ...job, ...plan, phuDe: subtitles, words, mat: [], nguonAnh: [], base: `/job/${ten}@0` }
-    const shots = await renderPageFrames(ten, inputs, [3, 30, 57])
-    ;[3, 30, 57].forEach((f, i) => {
+    const shots = await renderPageFrames(ten, inputs, compared)
+    compared.forEach((f, i) => {
       const ours = frameOf(file, f)
       expect(ours.length).toBe(shots[i].length)
       // Encoding moves every pixel a little; another frame or a missing layer moves them a lot.

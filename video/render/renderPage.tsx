@@ -7,6 +7,7 @@ import type { MediaEnvironment } from '../environment'
 import type { VideoConfig } from '../frame'
 import { waitForHolds } from '../holdRender'
 import { getComposition, resolveComposition } from '../registry'
+import type { UnderBox, UnderLayer } from '../footageUnder'
 import { createSoundRecorder, type SoundManifest } from '../soundManifest'
 
 /** What the export driver finds on `window.__ve`. */
@@ -20,17 +21,47 @@ export interface RenderHandle {
   seek(frame: number, paint?: boolean): Promise<void>
   /** Every sound seen so far (the driver asks after drawing all frames). */
   manifest(): SoundManifest
+  /**
+   * In a split export, what the last sought frame leaves to the driver (null: drawn whole), and a
+   * key that is the same for two frames whose page pixels are the same.
+   */
+  under(): { layer: UnderLayer | null; key: string }
+  /** Lets the driver draw the footage of the frames sought from now on, or not. */
+  split(on: boolean): void
+  /** The alpha of an SVG document drawn at `width` × `height` device pixels, as base64 bytes. */
+  alphaOf(svg: string, width: number, height: number): Promise<string>
+}
+
+/** A 53-bit hash of a text, in hex: a frame's key is kept for every frame of a long export. */
+function hashOf(text: string): string {
+  let h1 = 0xdeadbeef
+  let h2 = 0x41c6ce57
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    h1 = Math.imul(h1 ^ c, 2654435761)
+    h2 = Math.imul(h2 ^ c, 1597334677)
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16)
 }
 
 const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 
-/** Mounts composition `id` with `inputs` into `container` for frame-by-frame capture; `pictures` is the driver's picture feed, if any. */
-export function mountRenderPage(container: HTMLElement, id: string, inputs: Record<string, unknown>, pictures?: string): RenderHandle {
+/**
+ * Mounts composition `id` with `inputs` into `container` for frame-by-frame capture; `pictures` is
+ * the driver's picture feed, if any; `split`, a split export (see `UnderLayer`).
+ */
+export function mountRenderPage(container: HTMLElement, id: string, inputs: Record<string, unknown>, pictures?: string, split = false): RenderHandle {
   const definition = getComposition(id)
   if (!definition) throw new Error(`Không có composition "${id}"`)
   const { props, config } = resolveComposition(definition, inputs)
   const sounds = createSoundRecorder(config.fps, config.durationInFrames)
-  const environment: MediaEnvironment = { mode: 'render', audioPool: null, sounds, ...(pictures ? { pictures } : {}) }
+  const under: UnderBox | undefined = split ? { current: null, on: true } : undefined
+  const environment: MediaEnvironment = { mode: 'render', audioPool: null, sounds, ...(pictures ? { pictures } : {}), ...(under ? { under } : {}) }
+  let fontsLoaded = 0
+  document.fonts.addEventListener('loadingdone', () => fontsLoaded++)
+  let sought = -1
 
   let setFrame: (f: number) => void = () => {}
   let failure: Error | null = null
@@ -63,6 +94,8 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
     if (!Number.isInteger(frame) || frame < 0 || frame >= config.durationInFrames) {
       throw new Error(`Khung ${frame} nằm ngoài 0..${config.durationInFrames - 1}`)
     }
+    if (under) under.current = null
+    sought = frame
     flushSync(() => setFrame(frame))
     // Media and fonts take their holds in layout effects of this commit; then wait them out.
     await waitForHolds()
@@ -83,5 +116,28 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
       return run
     },
     manifest: () => sounds.manifest(),
+    under: () => {
+      // Markup is all a frame's pixels hang on, but for what canvases and videos draw and what a newly loaded font changes.
+      const drawn = container.querySelector('canvas, video') !== null
+      // Numbers are kept to a thousandth: a spring's tail moves a text by a millionth of a pixel for many frames.
+      return { layer: under?.current ?? null, key: drawn ? `khung ${sought}` : hashOf(`${fontsLoaded}|${container.innerHTML.replace(/-?\d*\.\d+(?:e-?\d+)?/g, (n) => String(Number(Number(n).toFixed(3))))}`) }
+    },
+    split: (on) => {
+      if (under) under.on = on
+    },
+    alphaOf: async (svg, width, height) => {
+      const image = new Image(width, height)
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+      await image.decode()
+      const canvas = new OffscreenCanvas(width, height)
+      const g = canvas.getContext('2d')!
+      g.drawImage(image, 0, 0, width, height)
+      const rgba = g.getImageData(0, 0, width, height).data
+      const alpha = new Uint8Array(width * height)
+      for (let i = 0; i < alpha.length; i++) alpha[i] = rgba[i * 4 + 3]
+      let text = ''
+      for (let i = 0; i < alpha.length; i += 0x8000) text += String.fromCharCode(...alpha.subarray(i, i + 0x8000))
+      return btoa(text)
+    },
   }
 }

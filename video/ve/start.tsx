@@ -5,7 +5,8 @@
  * Address: `?c=<composition id>`; the inputs are `window.__veInputs` when the driver set it before
  * the page loaded, else the JSON of the query value `i`, else {}. `&player=1` shows the same
  * composition in the player instead (for comparing preview and export). The export driver may also
- * set `window.__veKhung`, the address its videos take their decoded pictures from.
+ * set `window.__veKhung`, the address its videos take their decoded pictures from, and
+ * `window.__veTach`, a split export (its encoder draws the main footage under the page).
  */
 import { mountRenderPage, type RenderHandle } from '../render/renderPage'
 
@@ -15,6 +16,8 @@ declare global {
     __veInputs?: Record<string, unknown>
     /** Set by the export driver: where videos take their decoded pictures from. */
     __veKhung?: string
+    /** Set by the export driver: a split export, its encoder drawing the main footage under the page. */
+    __veTach?: boolean
   }
 }
 
@@ -40,7 +43,7 @@ async function start() {
       const { mountPlayerPage } = await import('./playerPage')
       mountPlayerPage(container, id, inputs)
     } else {
-      window.__ve = mountRenderPage(container, id, inputs, typeof window.__veKhung === 'string' ? window.__veKhung : undefined)
+      window.__ve = mountRenderPage(container, id, inputs, typeof window.__veKhung === 'string' ? window.__veKhung : undefined, window.__veTach === true)
     }
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e)

@@ -1,5 +1,5 @@
 import { AbsoluteFill, useCurrentFrame } from '../../../video'
-import { GrainTile } from '../../footage/layers/GrainTile'
+import { GrainTile } from '../GrainTile'
 import { useMotion } from './MotionContext'
 
 const tile = 220

@@ -1,12 +1,13 @@
 import { useMemo } from 'react'
-import { AbsoluteFill, useCurrentFrame, useVideoConfig } from '../../../video'
+import { AbsoluteFill, useCurrentFrame, useFootageUnder, useVideoConfig } from '../../../video'
 import { mediaSourceUrl } from '../fileRefs'
 import { DuckedMusicBed } from '../layers/DuckedMusicBed'
-import { FilmGrainLayer } from '../layers/FilmGrainLayer'
+import { FilmGrainLayer, grainAt, grainTileSvg } from '../layers/FilmGrainLayer'
 import { KaraokeSubtitles } from '../layers/KaraokeSubtitles'
 import { SfxCueLayer } from '../layers/SfxCueLayer'
 import { VignetteLayer } from '../layers/VignetteLayer'
 import { ZoomedSourceVideo } from '../layers/ZoomedSourceVideo'
+import { zoomAt } from '../layers/zoomAt'
 import { faceBoxAt } from '../layers/coverFit'
 import { smoothFaceTrack } from '../layers/faceTrack'
 import { MapInsertTrack } from '../mapInsert/MapInsertTrack'
@@ -19,7 +20,8 @@ import { HookTitleOverlay } from './HookTitleOverlay'
 import { InfoCardOverlay } from './InfoCardOverlay'
 import { PinnedLayer } from './PinnedLayer'
 import { StaticMapLayer } from './StaticMapLayer'
-import { anyItemActive, fullFrameBrollFaceBox } from './timedItems'
+import { anyItemActive, fullFrameBrollFaceBox, shownItem } from './timedItems'
+import { activeTransition } from './transitions'
 import { TransitionCameraWrapper } from './TransitionCameraWrapper'
 import { TransitionFlashOverlay } from './TransitionFlashOverlay'
 import { zoomKeysAtStrength } from './zoomStrength'
@@ -60,11 +62,25 @@ export function TalkingHeadVideo(props: S01Inputs) {
   const brollFace = mapShows ? null : fullFrameBrollFaceBox(props.broll, time, W, H)
   const pinFace = pins.length > 0 && !mapShows && !brollFace ? faceBoxAt(pinTrack, zoom, time, fps, W, H, vw, vh) : null
   const textFace = (speaker: PixelBox | null) => (mapShows ? null : (brollFace ?? speaker))
+  // A split export leaves the footage and the grain to its encoder, but for frames that move or
+  // blur the whole picture, blend with it (transitions) or blur what lies behind (cards), filter
+  // it, zoom out of it (the picture then covers the frame no more), or show an inserted clip.
+  const split = useFootageUnder()
+  const under = split && !text(props.mau) && !activeTransition(props.chuyen, time) && !shownItem(props.the, time, 3) && !anyItemActive(props.broll, time) && zoomAt(zoom, time).z >= 1 ? split : null
+  if (split) split.current = null
+  const grain = num(props.grain) ?? 0.04
+  const footageUnder = under
+    ? (box: { src: string; left: number; top: number; width: number; height: number }) => {
+        const g = grainAt(frame, grain)
+        const t = grainTileSvg(g.seed)
+        under.current = { footage: box, grain: g.opacity > 0 ? { opacity: g.opacity, tile: t.svg, size: t.size, dx: g.dx, dy: g.dy } : null }
+      }
+    : undefined
 
   return (
-    <AbsoluteFill style={{ background: '#000' }}>
+    <AbsoluteFill style={{ background: footageUnder ? undefined : '#000' }}>
       <TransitionCameraWrapper ds={props.chuyen}>
-        <ZoomedSourceVideo src={props.nen} vw={vw} vh={vh} zoom={zoom} mat={props.mat} locCss={text(props.mau)}>
+        <ZoomedSourceVideo src={props.nen} vw={vw} vh={vh} zoom={zoom} mat={props.mat} locCss={text(props.mau)} under={footageUnder}>
           {(khungMat) => (
             <>
               <BrollLayer ds={props.broll} />
@@ -76,7 +92,7 @@ export function TalkingHeadVideo(props: S01Inputs) {
               <EmphasisTextOverlay ds={props.chuNhan} mat={textFace(khungMat)} pc={props.phongCach} />
               <InfoCardOverlay ds={props.the} pc={props.phongCach} />
               <TransitionFlashOverlay ds={props.chuyen} />
-              <FilmGrainLayer manh={num(props.grain) ?? 0.04} />
+              {footageUnder ? null : <FilmGrainLayer manh={grain} />}
             </>
           )}
         </ZoomedSourceVideo>

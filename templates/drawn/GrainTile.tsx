@@ -7,9 +7,6 @@ export interface GrainTileProps {
   x: number
   y: number
   baseFrequency: string
-  seed?: number
-  /** Mid-grey noise (for an overlay blend) instead of the turbulence's own colours. */
-  grey?: boolean
   opacity?: number
 }
 
@@ -17,14 +14,13 @@ export interface GrainTileProps {
  * A tile of fractal noise repeated over the whole frame. Drawn inline rather than as an image, so
  * there is nothing to decode before a frame is captured.
  */
-export function GrainTile({ tile, x, y, baseFrequency, seed, grey = false, opacity }: GrainTileProps) {
+export function GrainTile({ tile, x, y, baseFrequency, opacity }: GrainTileProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '')
   return (
     <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} aria-hidden>
       <defs>
         <filter id={`hat-${id}`} x="0" y="0" width="1" height="1">
-          <feTurbulence type="fractalNoise" baseFrequency={baseFrequency} numOctaves={2} seed={seed} stitchTiles="stitch" />
-          {grey ? <feColorMatrix type="matrix" values="0 0 0 0 0.5  0 0 0 0 0.5  0 0 0 0 0.5  0 0 0 1 0" /> : null}
+          <feTurbulence type="fractalNoise" baseFrequency={baseFrequency} numOctaves={2} stitchTiles="stitch" />
         </filter>
         <pattern id={`o-${id}`} x={x} y={y} width={tile} height={tile} patternUnits="userSpaceOnUse">
           <rect width={tile} height={tile} filter={`url(#hat-${id})`} opacity={opacity} />
