@@ -7,9 +7,9 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Ffmpeg, findTools, shippedTools, type MixedSound } from './ffmpeg'
+import { Ffmpeg, findTools, shippedTools, type MixedSound } from '.'
 
-const repo = path.resolve(import.meta.dirname, '../..')
+const repo = path.resolve(import.meta.dirname, '../../..')
 const talk = path.join(repo, 'tests/fixtures/noi-chuyen-doc.mp4')
 const ding = path.join(repo, 'assets/sfx/bubble.wav')
 let dir: string

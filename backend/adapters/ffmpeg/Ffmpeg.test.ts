@@ -3,9 +3,9 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { projectTestContext } from '../ops/projects/testContext'
-import { storeOf } from '../store'
-import { ffmpegBrollMaker, ffmpegErrors, findFfmpeg, findTools, mediaInfoOf, shippedTools } from './ffmpeg'
+import { projectTestContext } from '../../ops/projects/testContext'
+import { storeOf } from '../../store'
+import { ffmpegBrollMaker, ffmpegErrors, findFfmpeg, findTools, mediaInfoOf, shippedTools } from '.'
 
 let t: Awaited<ReturnType<typeof projectTestContext>>
 let ten: string

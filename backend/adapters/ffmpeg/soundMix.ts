@@ -1,0 +1,109 @@
+// The export's sound: every sound mixed to its times and volumes, brought to one loudness.
+import fsp from 'node:fs/promises'
+import { tempBeside } from '../../store/atomic'
+import { runProgram } from '../programs'
+import { asFile, audioOut, sec } from './commandParts'
+import { ffmpegErrors } from './ffmpegErrors'
+import { measureLoudness } from './soundLevels'
+import type { FfmpegPaths } from './tools'
+import { failureOf, writeScript, writeVia } from './writing'
+
+/** One sound of an export's mix; times in seconds. */
+export interface MixedSound {
+  file: string
+  /** Where the sound starts in the output. */
+  at: number
+  /** Cut from the start of the file. */
+  startFrom: number
+  /** Length of the looped part (the file after `startFrom`), or null for no loop. */
+  loopLength: number | null
+  /** Already played when the sound starts in the output. */
+  skip: number
+  length: number
+  /** [time from `at`, volume] at each change of volume. */
+  volumes: readonly (readonly [number, number])[]
+}
+
+/** Where an export's sound is brought: integrated loudness, the ceiling for its true peak (under −1 dBTP after AAC), the most it is lifted. */
+const mixLoudness = { lufs: -14, peakDb: -2, maxGainDb: 30 } as const
+
+/** A stereo sound delayed to start at `at` seconds, in the syntax old builds know too (one delay per channel). */
+export function delayed(at: number): string {
+  const ms = Math.round(Math.max(0, at) * 1000)
+  return `adelay=delays=${ms}|${ms}`
+}
+
+/**
+ * Sounds added together as they are, `seconds` long, silence where none plays. Old builds' amix
+ * divides every input by the number of inputs still playing: each input padded to play on keeps
+ * that number fixed, and the sum is scaled back by it.
+ */
+export function soundSum(labels: readonly string[], seconds: number): string {
+  if (labels.length === 0) return `anullsrc=r=48000:cl=stereo,atrim=duration=${sec(seconds)}`
+  const padded = labels.map((l, i) => `${l}apad[pad${i}]`).join(';')
+  return `${padded};${labels.map((_, i) => `[pad${i}]`).join('')}amix=inputs=${labels.length}:dropout_transition=0,volume=${labels.length},atrim=duration=${sec(seconds)}`
+}
+
+/** Integrated loudness and true peak from the R128 meter's summary; null when nothing was heard. */
+function meterReading(stderr: string): { lufs: number; peakDb: number } | null {
+  const summary = stderr.slice(stderr.lastIndexOf('Summary:'))
+  const lufs = Number(/Integrated loudness:\s*I:\s*(-?[\d.]+) LUFS/.exec(summary)?.[1])
+  const peak = Number(/True peak:\s*Peak:\s*(-?[\d.]+|-inf) dBFS/.exec(summary)?.[1])
+  // -70 is the meter's gate: nothing louder was heard.
+  if (!Number.isFinite(lufs) || lufs <= -70) return null
+  return { lufs, peakDb: Number.isFinite(peak) ? peak : 0 }
+}
+
+export async function mixExportSounds(bin: FfmpegPaths, sounds: readonly MixedSound[], seconds: number, out: string, signal?: AbortSignal): Promise<number | null> {
+  const input: string[] = ['-y', '-hide_banner', '-nostats']
+  const parts: string[] = []
+  sounds.forEach((s, i) => {
+    input.push('-i', asFile(s.file))
+    const chain = [`[${i}:a:0]aresample=48000,aformat=channel_layouts=stereo`, `atrim=start=${sec(s.startFrom)}`, 'asetpts=PTS-STARTPTS']
+    if (s.loopLength) chain.push(`aloop=loop=-1:size=${Math.max(1, Math.round(s.loopLength * 48000))}`)
+    chain.push(`atrim=start=${sec(s.skip)}:duration=${sec(s.length)}`, 'asetpts=PTS-STARTPTS')
+    // Volumes change at frame starts; runs of one value are one command.
+    const commands = s.volumes.map(([t, v]) => `${sec(t)} volume@v${i} volume ${v.toFixed(4)}`).join(';')
+    chain.push(`asendcmd=c='${commands}'`, `volume@v${i}=volume=${(s.volumes[0]?.[1] ?? 1).toFixed(4)}:eval=frame`)
+    chain.push(delayed(s.at))
+    parts.push(`${chain.join(',')}[a${i}]`)
+  })
+  const mix = [...parts, `${soundSum(sounds.map((_, i) => `[a${i}]`), seconds)}[mix]`].join(';\n')
+  const run = async (tail: string, output: string[]): Promise<string> => {
+    const script = tempBeside(out + '.filter')
+    await writeScript(script, `${mix};\n[mix]${tail}[out]`)
+    try {
+      // The meter reports at the info level only.
+      const r = await runProgram(bin.ffmpeg, ['-v', tail.startsWith('ebur128') ? 'info' : 'error', ...input, '-filter_complex_script', asFile(script), '-map', '[out]', ...output], undefined, { signal })
+      if (r.code !== 0) throw failureOf(r.stderr, out, ffmpegErrors.exportFailed)
+      return r.stderr
+    } finally {
+      await fsp.rm(script, { force: true })
+    }
+  }
+  const heard = meterReading(await run('ebur128=peak=true', ['-f', 'null', '-']))
+  const { lufs, peakDb, maxGainDb } = mixLoudness
+  const write = (tail: string) => writeVia(out, (tmp) => run(tail, [...audioOut('192k'), '-f', 'mp4', asFile(tmp)]).then(() => undefined))
+  if (!heard) {
+    await write('anull')
+    return null
+  }
+  let gain = Math.min(maxGainDb, lufs - heard.lufs)
+  // A gain that would lift the peaks past the ceiling goes through a limiter, read four times
+  // finer than the samples so the peaks between them are caught; it takes some of the loudness
+  // with it, which the next pass gives back. Speech limited so keeps about 0.6 dB of each dB of
+  // gain; after two passes the measured ratio is used.
+  const limited = heard.peakDb + gain > peakDb
+  let ratio = 0.6
+  let before: { gain: number; got: number } | null = null
+  for (let pass = 1; ; pass++) {
+    // The limiter looks ahead by its attack and so delays the sound by as much: taken back off the start.
+    const limiter = limited ? `,aresample=192000,alimiter=limit=${(10 ** (peakDb / 20)).toFixed(4)}:level=0:attack=5:release=50,aresample=48000,atrim=start=0.005,asetpts=PTS-STARTPTS,apad,atrim=duration=${sec(seconds)}` : ''
+    await write(`volume=${gain.toFixed(3)}dB${limiter}`)
+    const got = await measureLoudness(bin, out, signal)
+    if (got === null || !limited || Math.abs(got - lufs) <= 0.3 || pass === 3) return got
+    if (before && gain !== before.gain) ratio = Math.min(1, Math.max(0.2, (got - before.got) / (gain - before.gain)))
+    before = { gain, got }
+    gain = Math.min(maxGainDb, gain + (lufs - got) / ratio)
+  }
+}

@@ -1,0 +1,69 @@
+// A split export's segment: the encoder lays the footage, the grain and the page's own pixels together.
+import { spawn } from 'node:child_process'
+import path from 'node:path'
+import type { Writable } from 'node:stream'
+import { asFile } from './commandParts'
+import { exportCodec, type ExportVideo } from './exportEncoding'
+import { feedEncoder } from './feedEncoder'
+import type { FfmpegPaths } from './tools'
+
+/** The main footage of a split export's segment. */
+export interface SplitFootage {
+  file: string
+  /** The time of the picture shown at the segment's first frame (seconds in the file). */
+  from: number
+  /** The segment's first frame's time. */
+  start: number
+  /** Each frame's footage box in output pixels (the crop of the scaled footage); null where the page draws the frame whole. */
+  boxes: ({ x: number; y: number; width: number; height: number } | null)[]
+  /** A file (its name of letters, digits, dots and dashes) holding `framingCommands` of the boxes; null when the framing never changes. */
+  commands: string | null
+}
+
+export interface SplitSink {
+  write(frame: [png: Buffer, grain: Buffer]): Promise<void>
+  end(): Promise<void>
+}
+
+/** The commands that move the footage's framing at each frame whose box changes; empty when it never does. */
+export function framingCommands(boxes: SplitFootage['boxes'], fps: number): string {
+  let last = boxes.find((b) => b !== null) ?? null
+  const lines: string[] = []
+  boxes.forEach((b, k) => {
+    if (!b || !last || (b.x === last.x && b.y === last.y && b.width === last.width && b.height === last.height)) return
+    lines.push(`${((k - 0.5) / fps).toFixed(6)} [enter] scale@s w ${b.width}, scale@s h ${b.height}, crop@f x ${b.x}, crop@f y ${b.y};`)
+    last = b
+  })
+  return lines.length > 0 ? lines.join('\n') + '\n' : ''
+}
+
+export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, footage: SplitFootage, signal?: AbortSignal, threads?: number): SplitSink {
+  const { width: W, height: H, fps } = v
+  const first = footage.boxes.find((b) => b !== null) ?? { x: 0, y: 0, width: W, height: H }
+  const seek = footage.from > 0.001 ? ['-ss', (footage.from - 0.0005).toFixed(6)] : []
+  // The picture shown at each frame's time, as the page's own video would: the last one shown by then, the last one after the end.
+  const shift = (Math.max(0, footage.from - 0.0005) - footage.start).toFixed(6)
+  const chain = [
+    `[0:v]setpts=PTS+${shift}/TB`, `fps=fps=${fps}:round=up:start_time=0`, 'tpad=stop=-1:stop_mode=clone',
+    // Named from its own folder, the encoder's, so no character of the user's folders needs escaping in the graph.
+    ...(footage.commands ? [`sendcmd=f=${path.basename(footage.commands)}`] : []), `scale@s=w=${first.width}:h=${first.height}:flags=bicubic`, `crop@f=w=${W}:h=${H}:x=${first.x}:y=${first.y}`, 'setsar=1', 'format=yuv420p[base]',
+  ].join(',')
+  const graph = [
+    chain,
+    `color=c=white:s=${W}x${H}:r=${fps},format=yuv420p[white]`,
+    '[white][2:v]alphamerge[grain]',
+    '[base][grain]overlay=format=yuv420:shortest=1[grained]',
+    // The page's pictures come at its own size when its browser draws them so.
+    `[1:v]scale=${W}:${H}:flags=lanczos[page]`,
+    '[grained][page]overlay=format=yuv420:shortest=1,format=yuv420p[out]',
+  ].join(';')
+  const args = ['-y', '-v', 'error', '-nostdin', ...(threads ? ['-threads', String(threads)] : []), ...seek, '-i', asFile(footage.file),
+    // The pipes are read at their first frame: a probe of the page's pictures would wait for
+    // many of them before the grain's pipe is opened at all.
+    '-probesize', '32', '-analyzeduration', '0', '-f', 'image2pipe', '-c:v', 'png', '-framerate', String(fps), '-i', 'pipe:0',
+    '-probesize', '32', '-analyzeduration', '0', '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${W}x${H}`, '-framerate', String(fps), '-i', 'pipe:3',
+    '-filter_complex', graph, '-map', '[out]', '-frames:v', String(footage.boxes.length), ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
+  if (footage.commands && !/^[\w.-]+$/.test(path.basename(footage.commands))) throw new Error('commands file name')
+  const child = spawn(bin.ffmpeg, args, { ...(footage.commands ? { cwd: path.dirname(footage.commands) } : {}), stdio: ['pipe', 'ignore', 'pipe', 'pipe'], windowsHide: true })
+  return feedEncoder(child, out, signal, child.stdio[3] as Writable)
+}
