@@ -6,7 +6,8 @@ import { copyFileAtomic, isFile } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
 import type { JobRecord } from '../store/records'
 import type { JobRunner } from './JobRunner'
-import { abs, readScript, updateScript } from './storyboardScript'
+import { abs } from '../store/storyboardDocument'
+import { readScript, updateScript } from './storyboardScript'
 
 export const storyboardControlErrors = {
   badRequest: 'Yêu cầu cho dự án video AI không hợp lệ.',

@@ -14,7 +14,8 @@ import { listen, ListenError } from '../tools/listen'
 import { jobErrors } from './errors'
 import { StepFailure } from './stepMachine'
 import type { StepContext, StepOutcome } from './steps'
-import { abs, readScript, sheetFile, updateScript, type Script, type ScriptScene } from './storyboardScript'
+import { abs, sheetFile, type Script, type ScriptScene } from '../store/storyboardDocument'
+import { readScript, updateScript } from './storyboardScript'
 import { lineMatch } from './lineMatch'
 
 export const storyboardStepErrors = {
