@@ -7,17 +7,7 @@ import type { JobRecord } from '../store/records'
 /** Step marks kept per job: enough for every stage's timings of a long life of edits. */
 const marksKept = 200
 
-/** A failure of a step that the user should read: the step ends in its failed form with this sentence. */
-export class StepFailure extends Error {
-  override name = 'StepFailure'
-  constructor(
-    message: string,
-    /** No agent can run: the queue pauses until the user runs a job again. */
-    readonly pauseQueue = false,
-  ) {
-    super(message)
-  }
-}
+export { StepFailure } from '../errors'
 
 /** A move the job status model does not allow: a fault of ours, never shown as the user's. */
 export class IllegalMove extends Error {
