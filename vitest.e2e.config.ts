@@ -1,13 +1,48 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
-// Browser tests drive the built app in the system Chromium; one file at a time keeps ports and CPU calm.
+const root = path.dirname(fileURLToPath(import.meta.url))
+const dir = 'tests/e2e'
+const files = fs
+  .readdirSync(path.join(root, dir), { recursive: true, encoding: 'utf8' })
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => path.posix.join(dir, f.split(path.sep).join('/')))
+
+// A file that times frames or draws, and would fail on a busy machine, says so on a line of its own:
+// `// @quiet-machine: why`. Those run one at a time once all the others are done.
+const quiet = files.filter((f) => /^\/\/ @quiet-machine\b/m.test(fs.readFileSync(path.join(root, f), 'utf8')))
+
+// Every file runs its own back end and drives Chromium: about a core and a half each at their busiest.
+const workers = Math.max(2, Math.floor((os.availableParallelism() * 2) / 3))
+
+const common = { environment: 'node', testTimeout: 60_000, hookTimeout: 60_000 } as const
+
 export default defineConfig({
   test: {
-    name: 'e2e',
-    environment: 'node',
-    include: ['tests/e2e/**/*.test.ts'],
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
-    fileParallelism: false,
+    projects: [
+      {
+        test: {
+          ...common,
+          name: 'e2e',
+          include: [`${dir}/**/*.test.ts`],
+          exclude: quiet,
+          maxWorkers: workers,
+          // a worker's files in turn share its browser and its bundles (harness.ts); each still has its own back end
+          isolate: false,
+        },
+      },
+      {
+        test: {
+          ...common,
+          name: 'e2e-quiet',
+          include: quiet.length > 0 ? quiet : ['no quiet file'],
+          fileParallelism: false,
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
   },
 })

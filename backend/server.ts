@@ -18,7 +18,7 @@ import { sweepTemporaryFiles } from './store/sweep'
 import { storeOf } from './store'
 import { endLaunch } from './launchEnd'
 import { existingJobs, jobsOf } from './jobs'
-import { Waveforms } from './waveforms'
+import { waveformsOf } from './waveforms'
 import { PictureFeeds, pictureFeedPath } from './render/pictureFeed'
 import { exportBrowserDir } from './ops/preparation/parts'
 
@@ -89,7 +89,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const uploadSweeps = setInterval(() => void sweepUploads().catch((err: unknown) => log.error('dọn tệp tải lên lỗi', err)), 60 * 60 * 1000)
   uploadSweeps.unref()
 
-  const waveforms = new Waveforms(home)
+  const waveforms = waveformsOf(home)
   const pictureFeeds = new PictureFeeds()
   const fileRoutes: Record<string, (rest: string) => Served | null> = {
     ui: (rest) => (rest.startsWith('dist/') ? servedInside(distDir, decodePath(rest.slice(5))) : null),

@@ -84,3 +84,12 @@ export class Waveforms {
     res.end(JSON.stringify(peaks))
   }
 }
+
+const byHome = new Map<string, Waveforms>()
+
+/** The one peaks reader of an application folder, so the jobs' early read and a page's request share one ffmpeg run. */
+export function waveformsOf(home: string): Waveforms {
+  let w = byHome.get(home)
+  if (!w) byHome.set(home, (w = new Waveforms(home)))
+  return w
+}

@@ -3,6 +3,7 @@ import { useCurrentFrame, useTimeScope, useVideoConfig } from './frame'
 import { useMediaEnvironment } from './environment'
 import { releaseMedia } from './releaseMedia'
 import { createMediaClock, useSoundRecord, volumeAt, type MediaClock, type VolumeProp } from './media'
+import type { DriftRule } from './playbackClock'
 
 export interface AudioProps {
   /** A sound file, or a video file whose sound is wanted. */
@@ -14,6 +15,9 @@ export interface AudioProps {
   volume?: VolumeProp
   muted?: boolean
 }
+
+/** Sound seeks cheaply but every seek is heard: it leans its rate past 50 ms and is sought only past 0.3 s. */
+const soundDrift: DriftRule = { deadZone: 0.05, seekAfter: 0.3 }
 
 /**
  * A sound on the timeline. The player plays it through a tag from its shared pool; render mode
@@ -64,8 +68,8 @@ export function Audio({ src, startFrom = 0, loop = false, volume, muted = false 
         return
       }
     }
-    // Sound is never waited for; a small slip is less audible than a jump.
-    clock.current.sync(el, t, scope.playing, 0.12)
+    // Sound is never waited for, and follows the composition's time like every media element.
+    clock.current.sync(el, t, scope.playing ? { jumps: env.playback?.jumps ?? 0, drift: soundDrift } : null)
   })
 
   return null

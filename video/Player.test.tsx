@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { createRef, useState } from 'react'
+import { createRef, useLayoutEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useCurrentFrame, useVideoConfig } from './frame'
+import { useMediaEnvironment } from './environment'
+import type { PlaybackClock } from './playbackClock'
 import { Player, type PlayerHandle } from './Player'
 
 afterEach(() => {
@@ -36,6 +38,35 @@ describe('Player', () => {
     expect(shown()).toBe('40/1080')
     act(() => ref.current!.seek(500))
     expect(ref.current!.getCurrentFrame()).toBe(59)
+  })
+
+  it('while a video leads, shows the frame of its picture, and takes up the wall clock from there when it stops leading', () => {
+    let led: number | null = null
+    let clock: PlaybackClock | undefined
+    function Leads() {
+      const env = useMediaEnvironment()
+      useLayoutEffect(() => {
+        clock = env.playback
+        return env.playback?.offer({ frame: () => led })
+      }, [env.playback])
+      return <Shows />
+    }
+    const ref = mount({ component: Leads })
+    act(() => ref.current!.play())
+    // a video slow to start holds the composition at its picture, however long the wall clock runs
+    led = 10.01
+    act(() => void vi.advanceTimersByTime(1000))
+    expect(ref.current!.getCurrentFrame()).toBe(10)
+    led = 20.01
+    act(() => void vi.advanceTimersByTime(50))
+    expect(ref.current!.getCurrentFrame()).toBe(20)
+    led = null
+    act(() => void vi.advanceTimersByTime(500))
+    expect(Math.abs(ref.current!.getCurrentFrame() - 35)).toBeLessThanOrEqual(1)
+    // every jump is counted, so media seek once for it
+    const jumps = clock!.jumps
+    act(() => ref.current!.seek(5))
+    expect(clock!.jumps).toBe(jumps + 1)
   })
 
   it('plays at its frame rate by the clock and stops at the last frame', () => {

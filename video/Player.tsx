@@ -4,6 +4,7 @@ import { CompositionFrame } from './Composition'
 import { ErrorBoundary } from './ErrorBoundary'
 import type { MediaEnvironment } from './environment'
 import type { VideoConfig } from './frame'
+import { createPlaybackClock } from './playbackClock'
 
 export type PlayerEvent = 'frameupdate' | 'play' | 'pause' | 'ended' | 'seeked' | 'error'
 export type PlayerListener = (detail: { frame: number; error?: Error }) => void
@@ -57,9 +58,10 @@ const usableFps = (fps: number) => (Number.isFinite(fps) && fps > 0 ? fps : fall
 const clampFrame = (f: number, duration: number) => (Number.isFinite(f) ? Math.min(Math.max(0, Math.round(f)), Math.max(0, duration - 1)) : 0)
 
 /**
- * Plays a composition in the page. Each display frame computes the frame from a clock
- * (performance.now), never by counting callbacks, so a slow frame is skipped rather than
- * stretching time. The composition is drawn at its own size and scaled by CSS to fit the box.
+ * Plays a composition in the page. Each display frame takes the frame from the video that leads
+ * (the picture it presents), else from the wall clock (performance.now), never by counting
+ * callbacks, so a slow frame is skipped rather than stretching time. The composition is drawn at
+ * its own size and scaled by CSS to fit the box.
  */
 export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(props, ref) {
   const { component, inputProps, durationInFrames, compositionWidth, compositionHeight, fps, initialFrame = 0, loop = false, clickToPlay = false, numberOfSharedAudioTags = 5, errorFallback = defaultFallback, style, className } = props
@@ -80,7 +82,8 @@ export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(prop
 
   const pool = useMemo(() => createAudioPool(numberOfSharedAudioTags), [numberOfSharedAudioTags])
   useEffect(() => () => pool.dispose(), [pool])
-  const environment = useMemo<MediaEnvironment>(() => ({ mode: 'player', audioPool: pool, sounds: null }), [pool])
+  const playback = useMemo(() => createPlaybackClock(), [])
+  const environment = useMemo<MediaEnvironment>(() => ({ mode: 'player', audioPool: pool, sounds: null, playback }), [pool, playback])
   const rate = usableFps(fps)
   const config = useMemo<VideoConfig>(() => ({ fps: rate, width: compositionWidth, height: compositionHeight, durationInFrames: duration }), [rate, compositionWidth, compositionHeight, duration])
 
@@ -115,11 +118,16 @@ export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(prop
     raf.current = 0
     if (!playingRef.current) return
     const { fps, loop: looping } = latest.current
-    const elapsed = Math.floor(((performance.now() - clock.current.t0) * usableFps(fps)) / 1000)
-    let f = clock.current.f0 + elapsed
+    const now = performance.now()
+    const led = playback.leadingFrame()
+    // The wall clock takes over from where the leader last stood.
+    if (led !== null) clock.current = { t0: now, f0: led }
+    let f = Math.floor(clock.current.f0 + ((now - clock.current.t0) * usableFps(fps)) / 1000)
     if (f >= duration) {
       if (looping) {
         f %= duration
+        clock.current = { t0: now, f0: f }
+        playback.jump()
       } else {
         showFrame(duration - 1)
         setPlayingState(false)
@@ -130,17 +138,20 @@ export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(prop
     }
     showFrame(f)
     raf.current = requestAnimationFrame(tick)
-  }, [duration, showFrame, setPlayingState, emit])
+  }, [duration, showFrame, setPlayingState, emit, playback])
 
   const play = useCallback(() => {
     if (playingRef.current) return
     pool.unlock()
     // Playing from the last frame starts again from the beginning.
-    if (frameRef.current >= duration - 1 && !latest.current.loop) showFrame(0)
+    if (frameRef.current >= duration - 1 && !latest.current.loop) {
+      playback.jump()
+      showFrame(0)
+    }
     clock.current = { t0: performance.now(), f0: frameRef.current }
     setPlayingState(true)
     if (!raf.current) raf.current = requestAnimationFrame(tick)
-  }, [duration, pool, showFrame, setPlayingState, tick])
+  }, [duration, pool, showFrame, setPlayingState, tick, playback])
 
   const pause = useCallback(() => {
     if (!playingRef.current) return
@@ -152,10 +163,11 @@ export const Player = forwardRef<PlayerHandle, PlayerProps>(function Player(prop
     (target: number) => {
       const f = clampFrame(target, duration)
       clock.current = { t0: performance.now(), f0: f }
+      playback.jump()
       showFrame(f)
       emit('seeked', { frame: f })
     },
-    [duration, showFrame, emit],
+    [duration, showFrame, emit, playback],
   )
 
   const toggle = useCallback(() => (playingRef.current ? pause() : play()), [play, pause])

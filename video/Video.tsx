@@ -4,6 +4,7 @@ import { useMediaEnvironment } from './environment'
 import { releaseMedia } from './releaseMedia'
 import { createMediaClock, useSoundRecord, volumeAt, type MediaClock, type VolumeProp } from './media'
 import { createFedPictures, type FedPictures } from './pictureFeed'
+import type { ClockLeader, DriftRule } from './playbackClock'
 
 export interface VideoProps {
   src: string
@@ -19,11 +20,18 @@ export interface VideoProps {
 }
 
 const frameTimeMargin = 0.0001
+/** A picture's time times the rate lands a hair under its frame number; this much over still rounds down to it. */
+const frameNumberMargin = 0.01
+/** How long a video asked to play may stay paused and still lead (its play may have been refused). */
+const startGraceMs = 500
+/** A video that does not lead: past two frames its rate leans, past a second (several seeks' cost) it is sought. */
+const followerDrift = (fps: number): DriftRule => ({ deadZone: 2 / fps + 0.01, seekAfter: 1 })
 
 /**
  * A video drawn at the frame's own time. Paused or rendering, it seeks to
- * (startFrom + frame) / fps and holds rendering until the picture is there; playing, it runs
- * on its own and is pulled back when it drifts more than about a frame.
+ * (startFrom + frame) / fps and holds rendering until the picture is there; playing, it runs at
+ * its own rate and the player's frame follows the picture it presents (the first such video
+ * leads; the others keep to it by their rate).
  */
 export function Video({ src, startFrom = 0, muted = false, volume, style, className, transparent = false }: VideoProps) {
   const ref = useRef<HTMLVideoElement>(null)
@@ -67,6 +75,12 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
     if (fed && canvas.current) feed.current?.show(canvas.current, (trim + frame) / fps + frameTimeMargin, (trim + frame + 1) / fps + frameTimeMargin)
   })
 
+  // What the leader reads between renders: the player asks for the frame at every display frame.
+  const playback = rendering ? undefined : env.playback
+  const playing = scope.playing && !rendering && !!playback
+  const live = useRef({ playing: false, start: 0, trim: 0, fps: 30, jumps: -1, playAskedAt: 0, shown: null as number | null })
+  const leader = useRef<ClockLeader | null>(null)
+
   useLayoutEffect(() => {
     const el = ref.current
     if (!el || !clock.current) return
@@ -74,10 +88,51 @@ export function Video({ src, startFrom = 0, muted = false, volume, style, classN
     const v = volumeAt(volume, frame)
     el.muted = rendering || muted || v === 0
     if (!el.muted) el.volume = v
+    const l = live.current
+    if (playing && (!l.playing || (playback && l.jumps !== playback.jumps))) {
+      l.playAskedAt = performance.now()
+      l.shown = null
+    }
+    Object.assign(l, { playing, start: scope.start, trim, fps, jumps: playback?.jumps ?? -1 })
     // The decoder keeps times in whole microseconds and shows the last frame at or before the
     // time asked; a hair past the exact frame time keeps rounding from landing on the frame before.
-    clock.current.sync(el, (trim + frame) / fps + frameTimeMargin, scope.playing && !rendering, 1 / fps + 0.01)
+    const running = playing && playback ? { jumps: playback.jumps, drift: playback.leading && playback.leading === leader.current ? null : followerDrift(fps) } : null
+    clock.current.sync(el, (trim + frame) / fps + frameTimeMargin, running)
   })
+
+  // While playing, the time of each picture presented; the leader answers with it.
+  useEffect(() => {
+    const el = ref.current as (HTMLVideoElement & { cancelVideoFrameCallback?: (h: number) => void }) | null
+    if (!el || !playing || typeof el.requestVideoFrameCallback !== 'function') return
+    let handle = 0
+    const onPicture = (_now: number, shown: { mediaTime: number }) => {
+      // A picture from before a jump comes late now and then: one far from the element's time is not it.
+      if (!el.seeking && Math.abs(shown.mediaTime - el.currentTime) < 0.5) live.current.shown = shown.mediaTime
+      handle = el.requestVideoFrameCallback(onPicture)
+    }
+    handle = el.requestVideoFrameCallback(onPicture)
+    return () => el.cancelVideoFrameCallback?.(handle)
+  }, [playing, src])
+
+  useLayoutEffect(() => {
+    if (!playback || fed) return
+    const me: ClockLeader = {
+      frame: () => {
+        const el = ref.current
+        const l = live.current
+        if (!el || !l.playing || el.ended || el.readyState < 1 || l.jumps !== playback.jumps) return null
+        if (el.paused && performance.now() - l.playAskedAt >= startGraceMs) return null
+        const t = el.seeking || l.shown === null ? el.currentTime : l.shown
+        return l.start + t * l.fps - l.trim + frameNumberMargin
+      },
+    }
+    leader.current = me
+    const withdraw = playback.offer(me)
+    return () => {
+      leader.current = null
+      withdraw()
+    }
+  }, [playback, fed, src])
 
   // The frame the feed failed on is held until the element has taken its own hold above.
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react'
 import type { AudioPool } from './audioPool'
 import type { SoundRecorder } from './soundManifest'
+import type { PlaybackClock } from './playbackClock'
 
 /** How media inside a composition behave: in the player they play; in render mode they are sought and their sound is listed. @internal */
 export interface MediaEnvironment {
@@ -9,6 +10,8 @@ export interface MediaEnvironment {
   sounds: SoundRecorder | null
   /** Render mode only: where videos take their decoded pictures from instead of seeking an element. */
   pictures?: string
+  /** Player only: the time media follow, and lead, while it plays. */
+  playback?: PlaybackClock
 }
 
 /** @internal */

@@ -132,36 +132,103 @@ describe('measureText', () => {
   })
 })
 
-describe('the media clock of a held frame', () => {
-  /** A video element that loads, seeks and shows pictures when the test says so. */
-  function fakeVideo() {
-    const listeners = new Map<string, Set<() => void>>()
-    const pictures: ((now: number, m: { mediaTime: number }) => void)[] = []
-    const el = {
-      readyState: 0,
-      currentTime: 0,
-      seeking: false,
-      paused: true,
-      duration: 10,
-      error: null,
-      currentSrc: 'chen.mp4',
-      getAttribute: () => 'chen.mp4',
-      pause() {},
-      addEventListener: (type: string, f: () => void) => void (listeners.get(type) ?? listeners.set(type, new Set()).get(type)!).add(f),
-      removeEventListener: (type: string, f: () => void) => void listeners.get(type)?.delete(f),
-      requestVideoFrameCallback: (f: (now: number, m: { mediaTime: number }) => void) => void pictures.push(f),
-      fire: (type: string) => listeners.get(type)?.forEach((f) => f()),
-      show: (mediaTime: number) => pictures.splice(0).forEach((f) => f(0, { mediaTime })),
-    }
-    return el
+/** A video element that loads, seeks and shows pictures when the test says so. */
+function fakeVideo() {
+  const listeners = new Map<string, Set<() => void>>()
+  const pictures: ((now: number, m: { mediaTime: number }) => void)[] = []
+  const el = {
+    readyState: 0,
+    currentTime: 0,
+    seeking: false,
+    paused: true,
+    ended: false,
+    playbackRate: 1,
+    duration: 10,
+    error: null,
+    currentSrc: 'chen.mp4',
+    getAttribute: () => 'chen.mp4',
+    pause() {
+      el.paused = true
+    },
+    play() {
+      el.paused = false
+      return Promise.resolve()
+    },
+    addEventListener: (type: string, f: () => void) => void (listeners.get(type) ?? listeners.set(type, new Set()).get(type)!).add(f),
+    removeEventListener: (type: string, f: () => void) => void listeners.get(type)?.delete(f),
+    requestVideoFrameCallback: (f: (now: number, m: { mediaTime: number }) => void) => void pictures.push(f),
+    fire: (type: string) => listeners.get(type)?.forEach((f) => f()),
+    show: (mediaTime: number) => pictures.splice(0).forEach((f) => f(0, { mediaTime })),
   }
+  return el
+}
 
+describe('the media clock while playing', () => {
+  const rule = { deadZone: 0.07, seekAfter: 1 }
+  // [what, element time, asked time, is it sought, its rate]
+  it.each([
+    ['a follower within the dead zone is left alone', 2.05, 2, false, 1],
+    ['a follower ahead leans slower', 2.3, 2, false, 0.92],
+    ['a follower behind leans faster', 1.9, 2, false, 1.05],
+    ['a follower far off is sought', 3.5, 2, true, 1],
+  ] as const)('%s', async (_, at, asked, sought, rate) => {
+    const { createMediaClock } = await import('./media')
+    const el = fakeVideo()
+    el.readyState = 4
+    const clock = createMediaClock('video', true)
+    clock.sync(el as unknown as HTMLMediaElement, 0, { jumps: 0, drift: rule })
+    el.currentTime = at
+    clock.sync(el as unknown as HTMLMediaElement, asked, { jumps: 0, drift: rule })
+    expect(el.currentTime).toBe(sought ? asked : at)
+    expect(el.playbackRate).toBeCloseTo(rate, 5)
+    expect(el.paused).toBe(false)
+    clock.dispose()
+  })
+
+  it('seeks the element the composition follows once per jump of the player, never for drift', async () => {
+    const { createMediaClock } = await import('./media')
+    const el = fakeVideo()
+    el.readyState = 4
+    const clock = createMediaClock('video', true)
+    let seeks = 0
+    let t = 0
+    Object.defineProperty(el, 'currentTime', { get: () => t, set: (v: number) => ((t = v), seeks++) })
+    clock.sync(el as unknown as HTMLMediaElement, 0, { jumps: 0, drift: null })
+    t = 1.5
+    clock.sync(el as unknown as HTMLMediaElement, 1, { jumps: 0, drift: null })
+    expect(seeks).toBe(0)
+    clock.sync(el as unknown as HTMLMediaElement, 5, { jumps: 1, drift: null })
+    clock.sync(el as unknown as HTMLMediaElement, 5.2, { jumps: 1, drift: null })
+    expect([seeks, t]).toEqual([1, 5])
+    clock.dispose()
+  })
+})
+
+describe('the playback clock', () => {
+  it('follows the first leader that answers, and says which one leads', async () => {
+    const { createPlaybackClock } = await import('./playbackClock')
+    const clock = createPlaybackClock()
+    let first: number | null = null
+    const a = { frame: () => first }
+    const b = { frame: () => 42.5 }
+    clock.offer(a)
+    const withdrawB = clock.offer(b)
+    expect([clock.leadingFrame(), clock.leading]).toEqual([42.5, b])
+    first = 7
+    expect([clock.leadingFrame(), clock.leading]).toEqual([7, a])
+    withdrawB()
+    first = null
+    expect([clock.leadingFrame(), clock.leading]).toEqual([null, null])
+  })
+})
+
+describe('the media clock of a held frame', () => {
   it('holds a new element until the picture of the asked time is shown, not its opening picture', async () => {
     const { createMediaClock } = await import('./media')
     const { pendingHolds } = await import('./holdRender')
     const el = fakeVideo()
     const clock = createMediaClock('Video', true)
-    clock.sync(el as unknown as HTMLMediaElement, 0.7, false, 0.1)
+    clock.sync(el as unknown as HTMLMediaElement, 0.7, null)
     expect(pendingHolds()).toHaveLength(1)
     el.readyState = 1
     el.fire('loadedmetadata')
@@ -181,10 +248,10 @@ describe('the media clock of a held frame', () => {
     const el = fakeVideo()
     el.readyState = 2
     const clock = createMediaClock('Video', true)
-    clock.sync(el as unknown as HTMLMediaElement, 0.9, false, 0.1)
+    clock.sync(el as unknown as HTMLMediaElement, 0.9, null)
     expect(el.currentTime).toBe(0.9)
     el.fire('seeked')
-    clock.sync(el as unknown as HTMLMediaElement, 0.9, false, 0.1)
+    clock.sync(el as unknown as HTMLMediaElement, 0.9, null)
     expect(pendingHolds()).toHaveLength(1)
     el.show(0.9)
     expect(pendingHolds()).toHaveLength(0)

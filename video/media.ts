@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react'
 import { useVideoConfig, useTimeScope } from './frame'
 import { useMediaEnvironment } from './environment'
 import { holdRender } from './holdRender'
+import { leanedRate, type DriftRule } from './playbackClock'
 
 export type VolumeProp = number | ((frame: number) => number)
 
@@ -43,14 +44,23 @@ export function useSoundRecord(opts: { src: string; startFrom: number; loop: boo
   })
 }
 
+/** How an element plays while the player plays. @internal */
+export interface Running {
+  /** The player's jump count: the first sync after a new one seeks exactly. */
+  readonly jumps: number
+  /** How the element keeps to the composition's time; null for the element the composition follows. */
+  readonly drift: DriftRule | null
+}
+
 /**
  * Keeps one media element at the time the frame asks for. While time is held (paused, sought,
  * rendered, premounted) it seeks exactly and holds rendering until the picture is there; while
- * playing it lets the element run and corrects it only when it drifts past `tolerance` seconds.
+ * playing it lets the element run at its own rate, seeks once per jump of the player, and
+ * otherwise only nudges its rate, or seeks it when it has drifted far.
  * @internal
  */
 export interface MediaClock {
-  sync(el: HTMLMediaElement, target: number, playing: boolean, tolerance: number): void
+  sync(el: HTMLMediaElement, target: number, running: Running | null): void
   dispose(): void
 }
 
@@ -145,11 +155,20 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
     if (el.readyState >= 1) el.currentTime = clampToDuration(el, target)
   }
 
+  // Where the element was last placed: the jump it answered, and whether it stands at an asked time at all.
+  let seenJumps = -1
+  let placed = false
+  const setRate = (el: HTMLMediaElement, r: number) => {
+    if (Math.abs(el.playbackRate - r) > 0.001) el.playbackRate = r
+  }
+
   return {
-    sync(el, target, playing, tolerance) {
-      if (!playing) {
+    sync(el, target, running) {
+      if (!running) {
         if (!el.paused) el.pause()
+        setRate(el, 1)
         const t = el.readyState >= 1 ? clampToDuration(el, target) : target
+        placed = el.readyState >= 1
         if (el.readyState >= 2 && !el.seeking && Math.abs(el.currentTime - t) < 0.0005) {
           // Drawn again after "seeked" but before the picture of this time: that picture lets go.
           if (release && (presented || pendingTarget !== target)) done()
@@ -160,11 +179,23 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
       }
       if (release) done()
       if (el.readyState < 1) {
+        placed = false
         if (el.paused) void el.play()?.catch(() => {})
         return
       }
       const t = clampToDuration(el, target)
-      if (!el.seeking && Math.abs(el.currentTime - t) > tolerance) el.currentTime = t
+      if (!placed || seenJumps !== running.jumps) {
+        seenJumps = running.jumps
+        placed = true
+        setRate(el, 1)
+        if (Math.abs(el.currentTime - t) > 0.0005) el.currentTime = t
+      } else if (running.drift && !el.seeking) {
+        const drift = el.currentTime - t
+        if (Math.abs(drift) > running.drift.seekAfter) {
+          setRate(el, 1)
+          el.currentTime = t
+        } else setRate(el, leanedRate(drift, running.drift))
+      }
       if (el.paused && !el.ended) void el.play()?.catch(() => {})
     },
     dispose: done,

@@ -132,6 +132,21 @@ describe('media facts and stopping', () => {
     expect(mediaInfoOf(probe)).toEqual(info)
   })
 
+  it('makes the light preview copy in the same run as the base render, from the same pieces', async () => {
+    const ff = (await findFfmpeg())!
+    const src = path.join(lib, 'rộng.mp4')
+    execFileSync(shippedTools.ffmpeg!, ['-y', '-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=1280x720:rate=30:duration=2', '-f', 'lavfi', '-i', 'sine=duration=2', '-shortest', '-pix_fmt', 'yuv420p', src])
+    const info = (await ff.probe(src))!
+    const [base, light] = [path.join(lib, 'hai-ban.mp4'), path.join(lib, 'hai-ban_xem.mp4')]
+    await ff.renderPieces(src, info, [{ from: 0, to: 15 }, { from: 30, to: 45 }], base, { fps: 30, light })
+    const [b, l] = [(await ff.probe(base))!, (await ff.probe(light))!]
+    expect([b.video, l.video].map((v) => [v!.width, v!.height])).toEqual([[1280, 720], [960, 540]])
+    expect([b.audio, l.audio]).toEqual([true, true])
+    expect(b.duration).toBeCloseTo(1, 1)
+    expect(l.duration).toBeCloseTo(b.duration!, 1)
+    expect(fs.readdirSync(lib).filter((f) => f.startsWith('hai-ban')).sort()).toEqual(['hai-ban.mp4', 'hai-ban_xem.mp4'])
+  })
+
   it('ends a stopped encode within a second and leaves no file under its name', async () => {
     const ff = (await findFfmpeg())!
     const src = path.join(lib, 'cảnh quay.mov')

@@ -260,30 +260,37 @@ export class Ffmpeg {
    * The kept pieces of a source, given in frames of `to.fps`, as one video: each piece is cut on
    * exact frame numbers (sound on the same times), so the result lasts exactly the kept frames.
    */
-  async renderPieces(source: string, info: MediaInfo, pieces: readonly { from: number; to: number }[], out: string, to: { fps: number }, hooks: MediaHooks = {}): Promise<void> {
+  async renderPieces(source: string, info: MediaInfo, pieces: readonly { from: number; to: number }[], out: string, to: { fps: number; light?: string }, hooks: MediaHooks = {}): Promise<void> {
     const F = to.fps
     const n = pieces.length
     if (n === 0) throw new UserError(ffmpegErrors.renderFailed)
     const parts: string[] = []
     const tags = (p: string) => pieces.map((_, i) => `[${p}${i}]`).join('')
+    // With a light copy asked for, the joined pictures and sound are split once more, so the one
+    // decode of the source makes both files.
+    const [v, a] = to.light ? ['[vj]', '[aj]'] : ['[v]', '[a]']
     parts.push(`[0:v]setpts=PTS-STARTPTS,fps=${F},scale=trunc(iw/2)*2:trunc(ih/2)*2,setsar=1,format=yuv420p,split=${n}${tags('s')}`)
     pieces.forEach((p, i) => parts.push(`[s${i}]trim=start_frame=${p.from}:end_frame=${p.to},setpts=PTS-STARTPTS[v${i}]`))
     if (info.audio) {
       parts.push(`[0:a:0]asetpts=PTS-STARTPTS,aresample=48000,aformat=sample_fmts=fltp:channel_layouts=stereo,asplit=${n}${tags('t')}`)
       pieces.forEach((p, i) => parts.push(`[t${i}]atrim=start=${p.from / F}:end=${p.to / F},asetpts=PTS-STARTPTS[a${i}]`))
-      parts.push(`${pieces.map((_, i) => `[v${i}][a${i}]`).join('')}concat=n=${n}:v=1:a=1[v][a]`)
+      parts.push(`${pieces.map((_, i) => `[v${i}][a${i}]`).join('')}concat=n=${n}:v=1:a=1${v}${a}`)
     } else {
-      parts.push(`${tags('v')}concat=n=${n}:v=1:a=0[v]`)
+      parts.push(`${tags('v')}concat=n=${n}:v=1:a=0${v}`)
+    }
+    if (to.light) {
+      parts.push(`[vj]split=2[v][vl0]`, `[vl0]${lightScale}[vl]`)
+      if (info.audio) parts.push(`[aj]asplit=2[a][al]`)
     }
     const total = pieces.reduce((s, p) => s + (p.to - p.from) / F, 0)
     const maps = info.audio ? ['-map', '[v]', '-map', '[a]', ...videoOut(F, 18), ...audioOut('192k')] : ['-map', '[v]', ...videoOut(F, 18)]
-    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], parts.join(';'), maps, out, total, hooks, ffmpegErrors.renderFailed)
+    const light = to.light ? { out: to.light, output: ['-map', '[vl]', ...(info.audio ? ['-map', '[al]'] : []), ...lightOut] } : undefined
+    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], parts.join(';'), maps, out, total, hooks, ffmpegErrors.renderFailed, light)
   }
 
   /** A light copy of a video for the preview: short side at most 540, quick to decode and to seek. */
   async lightCopy(source: string, out: string, hooks: MediaHooks = {}): Promise<void> {
-    const scale = "scale='if(lte(iw,ih),min(540,iw),-2)':'if(lte(iw,ih),-2,min(540,ih))',scale=trunc(iw/2)*2:trunc(ih/2)*2,format=yuv420p"
-    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], `[0:v]${scale}[v]`, ['-map', '[v]', '-map', '0:a:0?', '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-g', '15', ...audioOut('96k')], out, (await this.duration(source)) ?? 0, hooks, ffmpegErrors.failed(path.basename(source)))
+    await this.encode(['-y', '-v', 'error', '-nostats', '-progress', 'pipe:1', '-i', asFile(source)], `[0:v]${lightScale}[v]`, ['-map', '[v]', '-map', '0:a:0?', ...lightOut], out, (await this.duration(source)) ?? 0, hooks, ffmpegErrors.failed(path.basename(source)))
   }
 
   /** One frame of a video (at `at` seconds) or a picture, as a JPEG no larger than `maxSide`. */
@@ -530,23 +537,32 @@ export class Ffmpeg {
    * Runs an encode whose filter graph is read from a file beside the output (a cut map of many
    * pieces makes a graph longer than a command line may be), reporting seconds written.
    */
-  private async encode(input: string[], graph: string, output: string[], out: string, total: number, hooks: MediaHooks, failure: string): Promise<void> {
-    await this.writeVia(out, async (tmp) => {
-      const script = tempBeside(out + '.filter')
-      await writeScript(script, graph)
-      try {
-        const r = await runProgram(this.ffmpeg, [...input, '-filter_complex_script', asFile(script), ...output, '-movflags', '+faststart', '-f', 'mp4', asFile(tmp)], undefined, {
-          signal: hooks.signal,
-          onStdoutLine: (line) => {
-            const m = /^out_time_(?:us|ms)=(\d+)$/.exec(line)
-            if (m && hooks.onProgress) hooks.onProgress(Number(m[1]) / 1e6, total)
-          },
-        })
-        if (r.code !== 0) throw failureOf(r.stderr, out, failure)
-      } finally {
-        await fsp.rm(script, { force: true })
-      }
-    })
+  /** One ffmpeg run into `out`, and with `also` into a second file from the same graph; each moves in only when whole. */
+  private async encode(input: string[], graph: string, output: string[], out: string, total: number, hooks: MediaHooks, failure: string, also?: { output: string[]; out: string }): Promise<void> {
+    const second = also ? tempBeside(also.out) : null
+    const mp4 = ['-movflags', '+faststart', '-f', 'mp4']
+    try {
+      await this.writeVia(out, async (tmp) => {
+        const script = tempBeside(out + '.filter')
+        await writeScript(script, graph)
+        try {
+          const more = also && second ? [...also.output, ...mp4, asFile(second)] : []
+          const r = await runProgram(this.ffmpeg, [...input, '-filter_complex_script', asFile(script), ...output, ...mp4, asFile(tmp), ...more], undefined, {
+            signal: hooks.signal,
+            onStdoutLine: (line) => {
+              const m = /^out_time_(?:us|ms)=(\d+)$/.exec(line)
+              if (m && hooks.onProgress) hooks.onProgress(Number(m[1]) / 1e6, total)
+            },
+          })
+          if (r.code !== 0) throw failureOf(r.stderr, out, failure)
+        } finally {
+          await fsp.rm(script, { force: true })
+        }
+      })
+      if (also && second) await fsp.rename(second, also.out)
+    } finally {
+      if (second) await fsp.rm(second, { force: true })
+    }
   }
 
   /**
@@ -707,6 +723,11 @@ function pictureInput(source: string): string[] {
 function jpegOut(quality: number): string[] {
   return ['-q:v', String(quality), '-f', 'image2', '-update', '1', '-c:v', 'mjpeg']
 }
+
+/** The light copy's picture: short side at most 540, even sides. */
+const lightScale = "scale='if(lte(iw,ih),min(540,iw),-2)':'if(lte(iw,ih),-2,min(540,ih))',scale=trunc(iw/2)*2:trunc(ih/2)*2,format=yuv420p"
+/** The light copy's codecs: a keyframe every 15 frames, so the preview seeks quickly. */
+const lightOut = ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-g', '15', ...audioOut('96k')]
 
 function videoOut(fps: number, crf: number): string[] {
   // A keyframe every second: the preview and the timeline seek in the base render all the time.

@@ -1,4 +1,6 @@
 import fsp from 'node:fs/promises'
+import { waveformsOf } from '../waveforms'
+import { isFile } from '../store/atomic'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buocGoc, buocInfo, chuyenHopLe } from '../../core/job/jobStatus'
@@ -643,16 +645,27 @@ export class JobRunner {
     }
   }
 
+  /**
+   * The light preview of the base render. A base render made with its light copy in the same run
+   * already has it; otherwise it is encoded from the base. Its waveform peaks are read next, in
+   * the background, so the room's first open does not wait for them.
+   */
   private startPreview(ten: string): void {
-    void this.stopPreview(ten).then(() => {
+    void this.stopPreview(ten).then(async () => {
       if (this.closing) return
+      const dir = this.store.folderOf(ten)
+      const light = path.join(dir, projectFiles.lightPreview)
+      const ready = () => {
+        this.store.previewReady(ten)
+        void waveformsOf(this.host.home).peaksOf(light).catch(() => null)
+      }
+      if (await isFile(light)) return ready()
       const ctl = new AbortController()
       this.store.setPreviewing(ten, true)
       const done = (async () => {
         try {
-          const dir = this.store.folderOf(ten)
-          await (await this.ffmpeg()).lightCopy(path.join(dir, projectFiles.base), path.join(dir, projectFiles.lightPreview), { signal: ctl.signal })
-          this.store.previewReady(ten)
+          await (await this.ffmpeg()).lightCopy(path.join(dir, projectFiles.base), light, { signal: ctl.signal })
+          ready()
         } catch (err) {
           this.store.setPreviewing(ten, false)
           if (!ctl.signal.aborted) this.host.log.error(`không làm được bản xem nhẹ của ${ten}`, err)

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { chuyenHopLe } from '../../core/job/jobStatus'
 import { projectTestContext } from '../ops/projects/testContext'
 import { updateSettings } from '../settings'
+import { homePath } from '../home'
 import { storeOf } from '../store'
 import { defaultScript, standInAgent, standInPlan, untilStopped, type StandIn } from '../../tests/standInAgent'
 import type { AgentTask } from './agentRunner'
@@ -107,8 +108,13 @@ describe('an edited-footage job', () => {
     expect(doc.job.duration).toBeCloseTo(kept, 3)
     expect(Math.abs(probeSeconds(path.join(t.home, 'du-an', ten, 'nen.mp4')) - kept)).toBeLessThanOrEqual(1 / 30)
 
+    // The light preview came out of the base render's own run: the room plays it at once, never waits for it.
+    expect([doc.nenXem, doc.dangTaoXem]).toEqual(['nen_xem.mp4', false])
+    expect(Math.abs(probeSeconds(path.join(t.home, 'du-an', ten, 'nen_xem.mp4')) - kept)).toBeLessThanOrEqual(1 / 30)
     await until(async () => t.pushes.some((p) => p.day === 'onNenXem' && (p.du as any).ten === ten))
-    expect((await t.ok('docDuAn', ten)).nenXem).toBe('nen_xem.mp4')
+    // and its waveform's peaks are read in the background, before any page asks for them
+    const peaksDir = homePath(t.home, 'waveforms')
+    await until(async () => fs.existsSync(peaksDir) && fs.readdirSync(peaksDir).some((f) => f.endsWith('.json')))
   }, 60_000)
 })
 

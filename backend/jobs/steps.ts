@@ -180,7 +180,8 @@ async function baseRender(c: StepContext): Promise<void> {
   // The light preview of the old base would show the old cut under the new number.
   await c.stopPreview()
   await c.store.removeFile(c.ten, 'lightPreview')
-  await (await c.ffmpeg()).renderPieces(abs(c, source), info, pieceFrames(map, fps), abs(c, projectFiles.base), { fps }, {
+  // The light preview comes out of the same run, so the room never waits for a second pass.
+  await (await c.ffmpeg()).renderPieces(abs(c, source), info, pieceFrames(map, fps), abs(c, projectFiles.base), { fps, light: abs(c, projectFiles.lightPreview) }, {
     signal: c.signal,
     onProgress: c.mediaProgress('Đang dựng video nền'),
   })

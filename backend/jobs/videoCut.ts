@@ -72,26 +72,36 @@ async function readSetup(host: CutHost, ten: string, rec: JobRecord) {
   }
 }
 
-/** `nen.mp4` made anew from the pieces, written beside and moved in only when whole. */
-async function render(host: CutHost, ten: string, source: string, map: readonly CutMapPiece[], fps: number, viecCon: string): Promise<string> {
+/** A new base render and its light preview copy, beside their places until moved in. */
+interface Rendered {
+  readonly base: string
+  readonly light: string
+}
+
+const dropRendered = (r: Rendered) => Promise.all([fsp.rm(r.base, { force: true }), fsp.rm(r.light, { force: true })])
+
+/** `nen.mp4` and its light copy made anew from the pieces in one run, written beside and moved in only when whole. */
+async function render(host: CutHost, ten: string, source: string, map: readonly CutMapPiece[], fps: number, viecCon: string): Promise<Rendered> {
   const ff = await host.ffmpeg()
   const info = await ff.probe(source)
   if (!info?.video || !info.duration) throw new UserError(cutErrors.noSource)
-  const out = tempBeside(path.join(host.store.folderOf(ten), projectFiles.base))
+  const dir = host.store.folderOf(ten)
+  const out = { base: tempBeside(path.join(dir, projectFiles.base)), light: tempBeside(path.join(dir, projectFiles.lightPreview)) }
   try {
-    await ff.renderPieces(source, info, pieceFrames(map, fps), out, { fps }, { onProgress: host.progress(ten, viecCon) })
+    await ff.renderPieces(source, info, pieceFrames(map, fps), out.base, { fps, light: out.light }, { onProgress: host.progress(ten, viecCon) })
   } catch (err) {
-    await fsp.rm(out, { force: true })
+    await dropRendered(out)
     throw err
   }
   return out
 }
 
 /** The new base render takes its place under a new number, with its map, words, length and cut state. */
-async function install(host: CutHost, ten: string, rendered: string, map: readonly CutMapPiece[], words: unknown[], undo: UndoEntry[]): Promise<number> {
+async function install(host: CutHost, ten: string, rendered: Rendered, map: readonly CutMapPiece[], words: unknown[], undo: UndoEntry[]): Promise<number> {
   const { store } = host
   await host.dropPreview(ten)
-  await fsp.rename(rendered, path.join(store.folderOf(ten), projectFiles.base))
+  await fsp.rename(rendered.base, path.join(store.folderOf(ten), projectFiles.base))
+  await fsp.rename(rendered.light, path.join(store.folderOf(ten), projectFiles.lightPreview))
   const banNen = await store.nextBaseRender(ten)
   await store.writeProjectJson(ten, 'cutMap', map)
   await store.writeProjectJson(ten, 'words', words)
@@ -132,7 +142,7 @@ export async function cutVideo(host: CutHost, ten: string, rec: JobRecord, xoa: 
       'truoc-cat',
     )
   } catch (err) {
-    await fsp.rm(rendered, { force: true })
+    await dropRendered(rendered)
     throw err
   }
   const was = before as unknown as { keHoach: EditPlan; phuDe: SubtitleLine[]; words: unknown[] }
@@ -159,7 +169,7 @@ export async function undoCut(host: CutHost, ten: string, rec: JobRecord, ep: bo
   try {
     await store.changePlan(ten, () => ({ keHoach: last.keHoach, phuDe: last.phuDe }))
   } catch (err) {
-    await fsp.rm(rendered, { force: true })
+    await dropRendered(rendered)
     throw err
   }
   await install(host, ten, rendered, last.mapCat, last.words, s.undo.slice(0, -1))

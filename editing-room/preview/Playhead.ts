@@ -1,5 +1,6 @@
 import { createStore, type Store } from '../../core/store'
 import type { PlayerHandle } from '../../video'
+import { holdFrameCaptures } from '../../ui/timeline'
 
 /** The preview player's position as the workspace holds it. */
 export interface PlayheadState {
@@ -30,6 +31,7 @@ export class Playhead {
     return () => {
       if (this.timer !== null) clearInterval(this.timer)
       this.timer = null
+      holdFrameCaptures(false)
     }
   }
 
@@ -64,6 +66,8 @@ export class Playhead {
   private set(next: Partial<PlayheadState>): void {
     const cur = this.state.lay()
     if ((next.frame ?? cur.frame) === cur.frame && (next.playing ?? cur.playing) === cur.playing) return
+    // The timeline's film strips wait while the footage plays: they decode the same file.
+    if (next.playing !== undefined && next.playing !== cur.playing) holdFrameCaptures(next.playing)
     this.state.dat({ ...cur, ...next })
   }
 

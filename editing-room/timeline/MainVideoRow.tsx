@@ -7,6 +7,7 @@ import { shortcutLabel } from '../layout/shortcutLabel'
 import { trimBadge, trimBandFrom } from './gestureRules'
 import { isSegmentChosen, type MainVideoSegment } from './mainVideoSegments'
 import { mainVideoRowHeight } from './timelineRows'
+import { nearView } from './timelineScale'
 import type { TrimView } from './useTimelineGestures'
 
 export interface MainVideoRowProps {
@@ -61,6 +62,8 @@ export const MainVideoRow = memo(function MainVideoRow(p: MainVideoRowProps) {
           const [s, e, piece] = seg
           const left = s * px
           const width = Math.max(2, (e - s) * px - 2)
+          // A long recording has hundreds of pieces: those far from the view are not laid out.
+          if (!nearView(left, width, p.view)) return null
           const picture = !p.nen ? p.anhDoan?.[piece] : undefined
           return (
             <div

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { bridge } from '../../tests/fakeBridge'
 import type { PlanItem, TimelineTrack } from '../../core/plan'
@@ -223,14 +223,19 @@ describe('TimelineEditor gestures', () => {
 })
 
 describe('TimelineEditor view', () => {
-  it('zooms from 100% and keeps the zoom inside 1 to 40', () => {
+  it('zooms from 100% and keeps the zoom inside 1 to 40, laying out only the blocks near the view', async () => {
     setup()
     const readout = () => document.querySelector('.tl-muc-phong')!.textContent
     fireEvent.click(screen.getByRole('button', { name: 'Thu nhỏ' }))
     expect(readout()).toBe('100%')
     for (let k = 0; k < 12; k++) fireEvent.click(screen.getByRole('button', { name: 'Phóng to' }))
     expect(readout()).toBe('4000%')
-    expect(block('chuNhan:0').style.left).toBe('4000px')
+    // At 40 px a second the block at 1 s lies far right of the view, until the view gets there.
+    expect(block('chuNhan:0')).toBeNull()
+    const area = document.querySelector<HTMLElement>('.tl-cuon')!
+    Object.defineProperty(area, 'scrollLeft', { configurable: true, get: () => 3800, set: () => {} })
+    fireEvent.scroll(area)
+    await waitFor(() => expect(block('chuNhan:0')?.style.left).toBe('4000px'), { timeout: 5000 })
   })
 
   it('shows the zoom row only with the advanced rows, and a hint row for an empty b-roll track while editable', async () => {

@@ -6,7 +6,8 @@
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type PointerEvent as ReactPointerEvent } from 'react'
 import { formatClockTenths, formatTimecode, round3 } from '../../core/format/clock'
-import { blockKey, overlayKind, overlayKindName, type PlanItem, type TimelineTrack } from '../../core/plan'
+import { blockKey, blockStart, overlayKind, overlayKindName, type PlanItem, type TimelineTrack } from '../../core/plan'
+import type { SubtitleLine } from '../../core/contract/contract'
 import { BangNoi, BieuTuong, Button, Menu, Phim, currentPlatform, joinClasses, type MenuEntry } from '../../ui/chung'
 import { api } from '../../ui/kho/api'
 import { isModalDialogOpen } from '../../ui/kho/phim/keyDispatcher'
@@ -18,11 +19,12 @@ import { canCut, mainVideoSegments, mainVideoSplitPossible, type MainVideoSegmen
 import { splitItemAt } from './splitItemAt'
 import { timelineAddKinds, timelineShortcutEntries } from './timelineAddKinds'
 import { TimelineBlock } from './TimelineBlock'
+import { blockWidth } from './timelineBlocks'
 import { defaultHeight, draggedHeight, snapStored, storedHeight, storeHeight, storeSnap } from './timelinePrefs'
 import type { TimelineEditorProps } from './timelineProps'
 import { TimelineRuler } from './TimelineRuler'
 import { advancedWithItems, hintRowHeight, isTrackShown, pinLanes, rowHeightOf, shortTrackLabel, timelineRows, trackIcon } from './timelineRows'
-import { clampZoom, contentWidth, followPlayhead, maxZoom, nameColumn, pixelsPerSecond, scrollForAnchor, timeAtAreaX, wheelZoom, zoomAnchor, type ZoomAnchor } from './timelineScale'
+import { clampZoom, contentWidth, followPlayhead, maxZoom, nameColumn, nearView, pixelsPerSecond, scrollForAnchor, timeAtAreaX, wheelZoom, zoomAnchor, type ZoomAnchor } from './timelineScale'
 import { useTimelineGestures } from './useTimelineGestures'
 import { useSteadyCallback } from './useSteadyCallback'
 
@@ -57,7 +59,11 @@ export function TimelineEditor(props: TimelineEditorProps) {
   const [height, setHeight] = useState<number | null>(() => storedHeight(window.innerHeight))
   const [areaWidth, setAreaWidth] = useState(1000)
   const [view, setView] = useState<readonly [number, number]>([0, 1600])
-  const [, setThemeTick] = useState(0)
+  const [themeTick, setThemeTick] = useState(0)
+  // The scroll area's scroll and width as last measured (on scroll and resize): the playhead's
+  // ticks read these, never the element, so a tick forces no layout.
+  const measured = useRef({ scrollLeft: 0, clientWidth: 0 })
+  const [colours, setColours] = useState({ sound: '#10b981', wave: '#e6b58d' })
   const pendingScroll = useRef<number | null>(null)
 
   const px = pixelsPerSecond(areaWidth, p.tong, zoom)
@@ -143,9 +149,10 @@ export function TimelineEditor(props: TimelineEditorProps) {
     if (!el) return
     let frame = 0
     const measure = () => {
+      measured.current = { scrollLeft: el.scrollLeft, clientWidth: el.clientWidth }
       const w = el.clientWidth || 1000
       setAreaWidth(w)
-      setView([el.scrollLeft, el.scrollLeft + w - nameColumn])
+      setView((v) => (v[0] === el.scrollLeft && v[1] === el.scrollLeft + w - nameColumn ? v : [el.scrollLeft, el.scrollLeft + w - nameColumn]))
     }
     const onScroll = () => {
       if (frame) return
@@ -185,10 +192,20 @@ export function TimelineEditor(props: TimelineEditorProps) {
   // the playhead stays in view
   useEffect(() => {
     const el = area.current
-    if (!el) return
-    const x = followPlayhead(p.t, px, el.scrollLeft, el.clientWidth - nameColumn)
-    if (x !== null && el.clientWidth > 0) el.scrollLeft = x
+    const { scrollLeft, clientWidth } = measured.current
+    if (!el || clientWidth <= 0) return
+    const x = followPlayhead(p.t, px, scrollLeft, clientWidth - nameColumn)
+    if (x !== null && x !== scrollLeft) {
+      el.scrollLeft = x
+      measured.current = { scrollLeft: x, clientWidth }
+    }
   }, [p.t]) // eslint-disable-line react-hooks/exhaustive-deps
+
+  // the waveform colours of the theme, read once per theme rather than on every render
+  useLayoutEffect(() => {
+    const next = { sound: cssVar(root.current, '--tl-song-nhac', '#10b981'), wave: cssVar(root.current, '--tl-song-video', '#e6b58d') }
+    setColours((c) => (c.sound === next.sound && c.wave === next.wave ? c : next))
+  }, [themeTick])
 
   // the main video row stays in view when the area is laid out or resized
   useLayoutEffect(() => {
@@ -320,11 +337,18 @@ export function TimelineEditor(props: TimelineEditorProps) {
   const advancedCount = advancedWithItems(p.tracks)
   const snapState = snapOn ? 'đang bật' : 'đang tắt'
   const snapText = `Hút vào mốc: ${snapState}. Khi kéo, khối tự hút vào đầu phát, mối cắt và mép khối khác`
-  const soundColour = cssVar(root.current, '--tl-song-nhac', '#10b981')
-  const videoWaveColour = cssVar(root.current, '--tl-song-video', '#e6b58d')
+  const soundColour = colours.sound
+  const videoWaveColour = colours.wave
   const fileManager = currentPlatform() === 'darwin' ? 'Finder' : 'File Explorer'
   const chosenKeys = new Set([...(p.chon ? [blockKey(p.chon)] : []), ...p.nhieu])
   const lockLabel = stripSymbols(p.nhanKhoa ?? defaultLock)
+
+  // Blocks far from the view are not laid out, unless chosen or being dragged.
+  const laidOut = (track: string, item: PlanItem | SubtitleLine, i: number) => {
+    if (nearView(blockStart(track, item) * px, blockWidth(track, item, px), view)) return true
+    const key = blockKey({ track, i })
+    return chosenKeys.has(key) || !!gestures.drag?.keys.has(key)
+  }
 
   const trackRow = (t: TimelineTrack) => {
     const h = rowHeightOf(t)
@@ -346,7 +370,8 @@ export function TimelineEditor(props: TimelineEditorProps) {
           ) : null}
         </div>
         <div className="tl-lan" onPointerDown={pressLane}>
-          {t.items.map((item, i) => (
+          {t.items.map((item, i) =>
+            !laidOut(t.key, item, i) ? null : (
             <TimelineBlock
               key={i}
               track={t.key}
@@ -364,7 +389,8 @@ export function TimelineEditor(props: TimelineEditorProps) {
               press={pressBlock}
               seek={seek}
             />
-          ))}
+            ),
+          )}
         </div>
       </div>
     )
@@ -518,7 +544,7 @@ export function TimelineEditor(props: TimelineEditorProps) {
             />
           </div>
           {rows.below.map(trackRow)}
-          <div className="tl-dau-phat" style={{ left: nameColumn + p.t * px }} />
+          <div className="tl-dau-phat" style={{ left: 0, transform: `translateX(${nameColumn + p.t * px}px)` }} />
           {gestures.guide !== null ? <div className="tl-duong-hut" style={{ left: nameColumn + gestures.guide * px }} /> : null}
           {dropAt !== null ? (
             <div className="tl-duong-tha" style={{ left: nameColumn + dropAt * px }}>

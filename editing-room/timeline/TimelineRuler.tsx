@@ -1,4 +1,4 @@
-import type { PointerEvent as ReactPointerEvent } from 'react'
+import { memo, type PointerEvent as ReactPointerEvent } from 'react'
 import { formatClockTenths, formatTimecode } from '../../core/format/clock'
 import type { ReviewNote } from '../../core/contract/contract'
 import { rulerTicks } from './rulerSteps'
@@ -19,12 +19,8 @@ export function TimelineRuler({ tong, px, t, gopY, press, seek }: TimelineRulerP
     <div className="tl-thuoc" style={{ height: rulerRowHeight }}>
       <div className="tl-ten-hang" />
       <div className="tl-lan" onPointerDown={press}>
-        {rulerTicks(tong, px).map((tick) => (
-          <span key={tick.t} className={tick.nhan ? 'tl-vach lon' : 'tl-vach'} style={{ left: tick.t * px }}>
-            {tick.nhan ? <span className="tl-vach-nhan">{tick.nhan}</span> : null}
-          </span>
-        ))}
-        <span className="tl-gio-dau-phat" style={{ left: t * px }}>
+        <RulerTicks tong={tong} px={px} />
+        <span className="tl-gio-dau-phat" style={{ left: 0, transform: `translateX(calc(${t * px}px - 50%))` }}>
           {formatTimecode(t)}
         </span>
         {gopY.map((n) => (
@@ -43,3 +39,16 @@ export function TimelineRuler({ tong, px, t, gopY, press, seek }: TimelineRulerP
     </div>
   )
 }
+
+/** The ticks change with the length and the scale only, not with the playhead. */
+const RulerTicks = memo(function RulerTicks({ tong, px }: { tong: number; px: number }) {
+  return (
+    <>
+      {rulerTicks(tong, px).map((tick) => (
+        <span key={tick.t} className={tick.nhan ? 'tl-vach lon' : 'tl-vach'} style={{ left: tick.t * px }}>
+          {tick.nhan ? <span className="tl-vach-nhan">{tick.nhan}</span> : null}
+        </span>
+      ))}
+    </>
+  )
+})

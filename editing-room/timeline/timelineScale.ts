@@ -58,3 +58,11 @@ export function followPlayhead(t: number, px: number, scrollLeft: number, laneWi
   if (x < scrollLeft || x > scrollLeft + laneWidth - 40) return Math.max(0, x - 60)
   return null
 }
+
+/** Lane pixels beyond the visible range on each side that are still laid out, so a short scroll shows no gap. */
+export const laidOutMargin = 400
+
+/** Whether a span of lane pixels is near enough the visible range to be laid out at all. */
+export function nearView(left: number, width: number, view: readonly [number, number]): boolean {
+  return left + width >= view[0] - laidOutMargin && left <= view[1] + laidOutMargin
+}

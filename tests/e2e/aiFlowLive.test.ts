@@ -25,7 +25,10 @@ async function pictures(name: string) {
   }
 }
 
+let startedAt: number
+
 beforeAll(async () => {
+  startedAt = Date.now()
   // the agent thinks 8 s after listening, so the analysis can be watched
   app = await launchApp({ entry: 'tests/cutReviewBackend.ts', env: { TORNEA_THU_CHAM: JSON.stringify({ 'phan-tich': 8000 }) }, viewport: { width: 1400, height: 900 } })
   await app.page.waitForFunction(() => !!(window as any).__kho && !!(window as any).api)
@@ -41,13 +44,16 @@ describe('the AI flow tab of a live job', () => {
     const { ten } = await until(async () => (await jobs()).find((j) => j.buoc === 'phan-tich' && j.dangChay))
     await page.evaluate((t) => (window as any).__kho.moDuAn(t), ten)
     await page.getByRole('region', { name: 'Từng bước AI làm' }).waitFor()
-    // the agent has listened and thinks: the rows its log lines passed are done, the cutting is in hand
+    // the agent has listened and thinks: the rows its log lines passed are over, the cutting is in hand;
+    // this back end has no speech engine, so the rows that need words say none were heard
     await until(async () => (await checklist())[2] === 'Cắt bỏ chỗ thừa: Đang làm')
     const during = await checklist()
-    expect(during.slice(0, 4)).toEqual(['Nghe lời nói: Xong', 'Tìm chỗ nói vấp: Xong', 'Cắt bỏ chỗ thừa: Đang làm', 'Bạn duyệt đoạn cắt: Chờ'])
+    expect(during.slice(0, 4)).toEqual(['Nghe lời nói: Không có lời', 'Tìm chỗ nói vấp: Không có lời', 'Cắt bỏ chỗ thừa: Đang làm', 'Bạn duyệt đoạn cắt: Chờ'])
     await pictures('phan-tich')
 
     await until(async () => (await checklist()).includes('Bạn duyệt đoạn cắt: Chờ bạn'))
+    // the analysis lies between the back end's start and this review
+    const reviewAfter = Math.ceil((Date.now() - startedAt) / 1000)
     const dialog = page.getByRole('dialog', { name: 'Duyệt các đoạn AI sẽ cắt bỏ' })
     await dialog.waitFor()
     // the user takes over five seconds to decide: the wait shows once the job goes on
@@ -58,10 +64,15 @@ describe('the AI flow tab of a live job', () => {
     await until(async () => (await jobs()).find((j) => j.ten === ten && j.buoc === 'san-sang' && !j.dangChay))
     const flowChoice = page.getByRole('radio', { name: 'Luồng AI' })
     if (await flowChoice.count()) await flowChoice.click()
-    await until(async () => (await checklist()).slice(0, 7).every((r) => r.endsWith(': Xong')))
+    await until(async () => (await checklist()).slice(0, 7).every((r, i) => r.endsWith(i < 2 ? ': Không có lời' : ': Xong')))
     const stages = page.getByRole('list', { name: 'Mỗi chặng mất bao lâu' }).locator('li')
-    // the analysis took the agent's 8 s of thought; the cut stage holds the user's wait
-    expect(await stages.nth(1).locator('.so').textContent()).toMatch(/^0:(0[89]|1\d)$/)
+    // the analysis took the agent's 8 s of thought, and no more than the test saw pass before the
+    // review; the cut stage holds the user's wait
+    const analysis = (await stages.nth(1).locator('.so').textContent()) ?? ''
+    expect(analysis).toMatch(/^\d+:\d\d$/)
+    const [m, s] = analysis.split(':').map(Number)
+    expect(m * 60 + s).toBeGreaterThanOrEqual(8)
+    expect(m * 60 + s).toBeLessThanOrEqual(reviewAfter)
     expect(await stages.nth(2).locator('.luong-cho-ban').textContent()).toMatch(/^chờ bạn 0:0[5-9]$/)
     await pictures('san-sang')
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])

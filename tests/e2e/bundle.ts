@@ -6,10 +6,14 @@ import path from 'node:path'
 import react from '@vitejs/plugin-react'
 import { build } from 'vite'
 import type { BrowserContext, Page } from 'playwright-core'
-import { repoRoot } from './harness'
+import { bundledOnce, repoRoot } from './harness'
 
 /** One self-contained ES module from an entry file (relative to the repository). */
-export async function bundle(entry: string): Promise<string> {
+export function bundle(entry: string): Promise<string> {
+  return bundledOnce('es', entry, buildModule)
+}
+
+async function buildModule(entry: string): Promise<string> {
   // The test runner's NODE_ENV would otherwise pick React's development JSX for a production bundle.
   const env = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'

@@ -9,7 +9,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-so-sanh-'))
 const versions = [
@@ -46,7 +46,7 @@ beforeAll(async () => {
     fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify({ skill: 's01', fps: 30 }))
   })
   backend = await startBackend({ home })
-  browser = await launchBrowser()
+  browser = await workerBrowser()
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } })
   page = await context.newPage()
   await page.goto(backend.launchUrl)

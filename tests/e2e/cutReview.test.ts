@@ -53,7 +53,10 @@ describe('cut review and history', () => {
 
     const nen = path.join(app.backend.home, 'du-an', ten, 'nen.mp4')
     const probed = Number(execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', nen]).toString())
-    const cutOut = review.cat.slice(0, 2).reduce((n: number, c: { s: number; e: number }) => n + c.e - c.s, 0)
+    // a piece under 0.12 s left between two approved cuts goes with them (the base render's shortest piece)
+    const approved: { s: number; e: number }[] = review.cat.slice(0, 2)
+    const slivers = approved.slice(1).reduce((n, c, i) => (c.s - approved[i].e < 0.12 ? n + c.s - approved[i].e : n), 0)
+    const cutOut = approved.reduce((n, c) => n + c.e - c.s, 0) + slivers
     expect(Math.abs(probed - (review.tong - cutOut))).toBeLessThanOrEqual(1 / 30 + 1e-3)
 
     // mark this version, change the plan, then go back to the mark

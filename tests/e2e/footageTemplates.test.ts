@@ -7,10 +7,10 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import type { Page } from 'playwright-core'
+import { screenshotPath } from './harness'
 import { compareWithReference } from './referenceFrames'
+import { openRenderPage, openStage, type Stage } from './stage'
 
 const ten = 'Mẫu phong cách'
 
@@ -78,22 +78,11 @@ const cinematicPlan = (k: 'doc' | 'ngang', lop = true) => ({
   nhan: [{ t: 3.2, giu: 2.4, nhan: 'Bài học', chu: 'Sống chậm lại', phu: 'để thấy rõ hơn' }],
 })
 
-let backend: Backend
-let browser: Browser
-let context: BrowserContext
-let code: string
+let stage: Stage
 const logs: string[] = []
 
-async function open(inputs: Record<string, unknown>): Promise<Page> {
-  const page = await openBundledPage(context, backend.base, 'mau-phong-cach', code, inputs)
-  await page.setViewportSize({ width: inputs.width as number, height: inputs.height as number })
-  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
-  page.on('response', (r) => void (r.status() >= 400 && logs.push(`http ${r.status()} ${r.url()}`)))
-  await page.goto(`${backend.base}/mau-phong-cach.html`)
-  await page.waitForFunction(() => (window as any).__ve)
-  expect(await page.evaluate(() => (window as any).__ve.error ?? null), logs.join('\n')).toBeNull()
-  return page
+function open(inputs: Record<string, unknown>): Promise<Page> {
+  return openRenderPage(stage, 'mau-phong-cach', inputs, inputs.width as number, inputs.height as number, logs)
 }
 
 async function capture(page: Page, seconds: number, name: string, inputs: Record<string, unknown>): Promise<Buffer> {
@@ -104,21 +93,11 @@ async function capture(page: Page, seconds: number, name: string, inputs: Record
 }
 
 beforeAll(async () => {
-  backend = await startBackend()
-  const dir = path.join(backend.home, 'du-an', ten)
-  fs.mkdirSync(dir, { recursive: true })
-  makeMedia(dir)
-  code = await bundle('tests/compositions/footageTemplates.tsx')
-  browser = await launchBrowser()
-  context = await browser.newContext()
-  const login = await context.newPage()
-  await login.goto(backend.launchUrl)
-  await login.close()
+  stage = await openStage('tests/compositions/footageTemplates.tsx', ten, makeMedia)
 }, 120_000)
 
 afterAll(async () => {
-  await browser?.close()
-  await backend?.stop()
+  await stage?.close()
 })
 
 describe('footage templates s02 and s03 in render mode', () => {
@@ -146,7 +125,7 @@ describe('footage templates s02 and s03 in render mode', () => {
       shots.push(await capture(page, 2, `s03-cat-${shots.length}`, inputs))
       await page.close()
     }
-    const page = await context.newPage()
+    const page = await stage.context.newPage()
     const [x, y, w] = shapes.doc.hair
     const diff = await page.evaluate(
       async ({ a, b, rects }) => {

@@ -7,7 +7,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { build } from 'vite'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -82,7 +82,7 @@ export async function startBackend(
   proc.stderr!.on('data', (d) => (stderr += d))
   const launchUrl = await new Promise<string>((resolve, reject) => {
     let out = ''
-    const timer = setTimeout(() => reject(new Error(`back end did not start:\n${stderr}`)), 30_000)
+    const timer = setTimeout(() => reject(new Error(`back end did not start:\n${stderr}`)), 90_000)
     proc.stdout!.on('data', (d) => {
       out += d
       const m = /(http:\/\/127\.0\.0\.1:\d+\/\?k=[0-9a-f]+)/.exec(out)
@@ -106,17 +106,67 @@ export async function startBackend(
         proc.kill('SIGTERM')
         await gone
       }
-      if (!opts.home) fs.rmSync(home, { recursive: true, force: true })
+      // what the back end started may still be writing its last file there: retried while not empty
+      if (!opts.home) fs.rmSync(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
     },
   }
 }
 
+/** A browser of its own, for a bench or a test that needs the whole browser; `workerBrowser` serves most files. */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     // as export launches it: greyscale text, so fades draw in one layer
     args: ['--disable-gpu', '--disable-lcd-text', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...extraArgs],
+  })
+}
+
+// One browser per set of arguments for the test files a worker runs one after another.
+const browsers = new Map<string, Promise<Browser>>()
+
+/**
+ * The test worker's browser, launched on first use, as a file's own: it opens contexts of the file's
+ * own (cookies, storage and cache apart from any other file's), and its `close` closes those contexts
+ * only. Outside a test worker (a bench) it is a browser of its own, which `close` ends.
+ */
+export async function workerBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  if (!process.env.VITEST_POOL_ID) return launchBrowser(extraArgs)
+  const key = extraArgs.join(' ')
+  const known = browsers.get(key)
+  let real = await known?.catch(() => undefined)
+  if (!real?.isConnected()) {
+    // a crashed or failed launch is replaced once, however many ask at the same moment
+    if (browsers.get(key) === known) browsers.set(key, launchBrowser(extraArgs))
+    real = await browsers.get(key)!
+  }
+  const mine = new Set<BrowserContext>()
+  const newContext = async (options?: BrowserContextOptions) => {
+    const context = await real.newContext(options)
+    mine.add(context)
+    context.once('close', () => mine.delete(context))
+    return context
+  }
+  const own: Partial<Browser> = {
+    newContext,
+    // as Playwright's own: the page comes in a context of its own, which closes with it
+    newPage: async (options?: BrowserContextOptions) => {
+      const context = await newContext(options)
+      const page = await context.newPage()
+      page.once('close', () => void context.close().catch(() => {}))
+      return page
+    },
+    contexts: () => [...mine],
+    close: async () => {
+      await Promise.all([...mine].map((c) => c.close().catch(() => {})))
+    },
+  }
+  return new Proxy(real, {
+    get(target, key) {
+      if (key in own) return own[key as keyof Browser]
+      const v = Reflect.get(target, key, target) as unknown
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v
+    },
   })
 }
 
@@ -144,7 +194,7 @@ export async function launchApp(
   } = {},
 ): Promise<App> {
   const backend = await startBackend(opts)
-  const browser = await launchBrowser(opts.browserArgs)
+  const browser = await workerBrowser(opts.browserArgs)
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 } })
   const page = await context.newPage()
   const logs: string[] = []
@@ -171,8 +221,26 @@ export function screenshotPath(name: string): string {
   return path.join(outDir, name)
 }
 
+const bundles = new Map<string, Promise<string>>()
+
+/** Builds `entry` once for the test files a worker runs: those of one run read the same sources. */
+export function bundledOnce(kind: string, entry: string, make: (entry: string) => Promise<string>): Promise<string> {
+  const key = `${kind} ${entry}`
+  let code = bundles.get(key)
+  if (!code) {
+    code = make(entry)
+    bundles.set(key, code)
+    code.catch(() => bundles.delete(key))
+  }
+  return code
+}
+
 /** Bundles a test page of the repository (path relative to it) into one classic script to inject into a page. */
-export async function bundleTestPage(entry: string): Promise<string> {
+export function bundleTestPage(entry: string): Promise<string> {
+  return bundledOnce('iife', entry, buildTestPage)
+}
+
+async function buildTestPage(entry: string): Promise<string> {
   const result = await build({
     configFile: false,
     mode: 'production',

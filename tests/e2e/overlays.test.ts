@@ -47,7 +47,10 @@ describe('toasts and questions from code', () => {
     await expect.poll(() => page.locator('.vung-bao .bao').count()).toBe(2)
     expect(await page.locator('.vung-bao [role="alert"]').textContent()).toContain('Không tạo được: ổ đĩa đầy')
     const bottom = () => page.evaluate(() => getComputedStyle(document.querySelector('.vung-bao')!).bottom)
-    expect(await bottom()).toBe('24px')
+    // 24 px above the frame's foot, which a docked preparation card lifts by its own height
+    const aboveFrame = () =>
+      page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('.vung-bao')!).bottom) - (parseFloat(document.documentElement.style.getPropertyValue('--cho-chuan-bi')) || 0))
+    await expect.poll(aboveFrame).toBe(24)
 
     await page.evaluate(() => {
       window.__tra = []

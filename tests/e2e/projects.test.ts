@@ -7,7 +7,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-du-an-'))
 // the trash lives beside the projects, on the same disk, so the move is a rename there
@@ -51,7 +51,7 @@ const cardNames = () => page.locator('.da-the .da-ten').allTextContents()
 beforeAll(async () => {
   seed()
   backend = await startBackend({ home, env })
-  browser = await launchBrowser()
+  browser = await workerBrowser()
 }, 60_000)
 
 afterAll(async () => {

@@ -8,7 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tornea-hang-doi-'))
 const now = Date.now()
@@ -41,7 +41,7 @@ beforeAll(async () => {
     fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify({ skill: 's01', fps: 30 }))
   }
   backend = await startBackend({ home })
-  browser = await launchBrowser()
+  browser = await workerBrowser()
 }, 60_000)
 
 afterAll(async () => {

@@ -10,7 +10,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 import { compareWithReference } from './referenceFrames'
 
 const ten = 'Dự án bản đồ'
@@ -108,7 +108,7 @@ beforeAll(async () => {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `color=c=0x2d4a5e:s=${W}x${H}:r=30:d=6`, '-vf', 'drawbox=x=130:y=150:w=100:h=130:color=0xe0b090:t=fill,format=yuv420p', '-c:v', 'libx264', '-preset', 'veryfast', path.join(dir, 'nen.mp4')])
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=s=480x300', '-frames:v', '1', path.join(dir, 'truong.png')])
   code = await bundle('tests/compositions/satelliteMap.tsx')
-  browser = await launchBrowser()
+  browser = await workerBrowser()
   context = await browser.newContext()
   const login = await context.newPage()
   await login.goto(backend.launchUrl)

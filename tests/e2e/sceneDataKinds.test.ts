@@ -8,10 +8,10 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import type { Page } from 'playwright-core'
+import { screenshotPath } from './harness'
 import { compareWithReference } from './referenceFrames'
+import { openRenderPage, openStage, type Stage } from './stage'
 
 const ten = 'Mẫu cảnh số liệu'
 const sizes = { doc: [1080, 1920], ngang: [1920, 1080] } as const
@@ -84,39 +84,21 @@ const shots: Record<'s05' | 's06', [string, number][]> = {
   ],
 }
 
-let backend: Backend
-let browser: Browser
-let context: BrowserContext
-let code: string
+let stage: Stage
 const logs: string[] = []
 
-async function open(inputs: ReturnType<typeof plan>): Promise<Page> {
-  const page = await openBundledPage(context, backend.base, 'mau-so-lieu', code, inputs)
-  await page.setViewportSize({ width: inputs.width, height: inputs.height })
-  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
-  await page.goto(`${backend.base}/mau-so-lieu.html`)
-  await page.waitForFunction(() => (window as any).__ve)
-  expect(await page.evaluate(() => (window as any).__ve.error ?? null), logs.join('\n')).toBeNull()
-  return page
+function open(inputs: ReturnType<typeof plan>): Promise<Page> {
+  return openRenderPage(stage, 'mau-so-lieu', inputs, inputs.width, inputs.height, logs)
 }
 
 beforeAll(async () => {
-  backend = await startBackend()
-  const dir = path.join(backend.home, 'du-an', ten)
-  fs.mkdirSync(dir, { recursive: true })
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=s=1200x600', '-frames:v', '1', path.join(dir, 'og.png')])
-  code = await bundle('tests/compositions/sceneVideos.tsx')
-  browser = await launchBrowser()
-  context = await browser.newContext()
-  const login = await context.newPage()
-  await login.goto(backend.launchUrl)
-  await login.close()
+  stage = await openStage('tests/compositions/sceneVideos.tsx', ten, (dir) => {
+    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=s=1200x600', '-frames:v', '1', path.join(dir, 'og.png')])
+  })
 }, 120_000)
 
 afterAll(async () => {
-  await browser?.close()
-  await backend?.stop()
+  await stage?.close()
 })
 
 describe('data and screen scene kinds in render mode', () => {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, WebSocketRoute } from 'playwright-core'
-import { launchBrowser, startBackend, type Backend } from './harness'
+import { workerBrowser, startBackend, type Backend } from './harness'
 
 let backend: Backend
 let browser: Browser
 
 beforeAll(async () => {
   backend = await startBackend()
-  browser = await launchBrowser()
+  browser = await workerBrowser()
 })
 
 afterAll(async () => {

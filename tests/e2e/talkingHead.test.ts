@@ -9,10 +9,10 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import type { Page } from 'playwright-core'
+import { screenshotPath } from './harness'
 import { compareWithReference } from './referenceFrames'
+import { openRenderPage, openStage, type Stage } from './stage'
 
 const ten = 'Căn hộ mẫu'
 const base = `/job/${encodeURIComponent(ten)}@0`
@@ -153,10 +153,7 @@ const landscapeFrames: [string, number][] = [
   ['ngang-ban-do', 21.0],
 ]
 
-let backend: Backend
-let browser: Browser
-let context: BrowserContext
-let code: string
+let stage: Stage
 const logs: string[] = []
 
 function ffmpeg(args: string[]) {
@@ -216,15 +213,7 @@ function makeMedia(dir: string) {
 
 async function openPlan(orientation: 'doc' | 'ngang'): Promise<Page> {
   const plan = planFor(orientation)
-  const page = await openBundledPage(context, backend.base, 's01', code, plan)
-  await page.setViewportSize({ width: plan.width, height: plan.height })
-  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
-  page.on('response', (r) => void (r.status() >= 400 && logs.push(`http ${r.status()} ${r.url()}`)))
-  await page.goto(`${backend.base}/s01.html`)
-  await page.waitForFunction(() => (window as any).__ve)
-  expect(await page.evaluate(() => (window as any).__ve.error ?? null), logs.join('\n')).toBeNull()
-  return page
+  return openRenderPage(stage, 's01', plan, plan.width, plan.height, logs)
 }
 
 async function capture(page: Page, seconds: number, name: string): Promise<Buffer> {
@@ -247,21 +236,11 @@ async function compareFrames(orientation: 'doc' | 'ngang', frames: [string, numb
 }
 
 beforeAll(async () => {
-  backend = await startBackend()
-  const dir = path.join(backend.home, 'du-an', ten)
-  fs.mkdirSync(dir, { recursive: true })
-  makeMedia(dir)
-  code = await bundle('tests/compositions/talkingHead.tsx')
-  browser = await launchBrowser()
-  context = await browser.newContext({ viewport: { width: 360, height: 640 } })
-  const login = await context.newPage()
-  await login.goto(backend.launchUrl)
-  await login.close()
+  stage = await openStage('tests/compositions/talkingHead.tsx', ten, makeMedia, { viewport: { width: 360, height: 640 } })
 }, 120_000)
 
 afterAll(async () => {
-  await browser?.close()
-  await backend?.stop()
+  await stage?.close()
 })
 
 describe('talking-head template in render mode', () => {

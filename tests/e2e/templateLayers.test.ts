@@ -9,7 +9,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { bundle, openBundledPage } from './bundle'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 
 const W = 540
 const H = 960
@@ -103,7 +103,7 @@ beforeAll(async () => {
     '-c:v', 'libx264', '-preset', 'veryfast', '-g', '15', path.join(dir, 'nen.mp4'),
   ])
   code = await bundle('tests/compositions/sharedLayers.tsx')
-  browser = await launchBrowser()
+  browser = await workerBrowser()
   context = await browser.newContext({ viewport: { width: W, height: H } })
   const login = await context.newPage()
   await login.goto(backend.launchUrl)

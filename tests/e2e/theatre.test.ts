@@ -3,6 +3,7 @@
  * unfocused and back on focus, and a step down that stays once frames run late.
  * Focus is emulated as the engine observes it: document.hasFocus answers false and a blur event fires.
  */
+// @quiet-machine: counts the frames drawn on the real clock, which a busy machine drops
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { bundleTestPage, launchApp, type App } from './harness'

@@ -5,6 +5,7 @@
  * hatches the proposed cuts in the waiting colour, a theme switch repaints while an unrelated style
  * change does not, the export caption and its spoken form, and the fetch cadence on a counting stand-in.
  */
+// @quiet-machine: counts the frames drawn on the real clock, which a busy machine drops
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'

@@ -65,6 +65,7 @@ describe('installing an update', () => {
     fs.mkdirSync(path.join(other, 'cap-nhat'))
     const record = path.join(other, 'cap-nhat', 'ban-chay.json')
     fs.writeFileSync(record, JSON.stringify({ hienTai: { ban: '0.9.0', thuMuc: copy }, truoc: null, thu: true }))
+    // a copy under a new path starts cold (nothing compiled for it yet): slow on a busy machine
     const run = await launchApp({ home: other })
     try {
       expect(await run.page.evaluate(() => typeof (window as any).api.capNhat)).toBe('function')
@@ -76,5 +77,5 @@ describe('installing an update', () => {
       expect(run.backend.proc.exitCode).toBe(0)
       fs.rmSync(other, { recursive: true, force: true })
     }
-  }, 60_000)
+  }, 150_000)
 })

@@ -3,13 +3,14 @@
  * and by render mode gives the same pixels, its video shows the frame asked for, and playback
  * keeps to the clock.
  */
+// @quiet-machine: plays against the real clock, and screenshots the player right after a seek
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 
 const W = 320
 const H = 180
@@ -98,7 +99,7 @@ function inspect(page: Page, a: string, b: string) {
 beforeAll(async () => {
   backend = await startBackend()
   makeMedia(path.join(backend.home, 'du-an', 'thu'))
-  browser = await launchBrowser()
+  browser = await workerBrowser()
   context = await browser.newContext({ viewport: { width: 480, height: 320 } })
   const login = await context.newPage()
   await login.goto(backend.launchUrl)

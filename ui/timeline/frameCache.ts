@@ -19,13 +19,16 @@ export interface FrameCacheEntry {
   tiLe: number
   /** Seconds; 0 while unknown. */
   dai: number
-  readonly nghe: Set<() => void>
+  /** Told of each captured frame's time, and with no time when the video's size or length became known. */
+  readonly nghe: Set<FrameListener>
   /** When the worker last asked for this video (ms). */
   dung: number
   san?: Promise<void>
   video?: HTMLVideoElement
   loi?: true
 }
+
+export type FrameListener = (ms?: number) => void
 
 export interface FrameRequest {
   readonly url: string
@@ -36,6 +39,8 @@ export const frameCacheEntries = new Map<string, FrameCacheEntry>()
 /** The worker serves from the back; the newest strip requests go there. */
 export const frameRequestQueue: FrameRequest[] = []
 let running = false
+let held = false
+let letGo: (() => void) | null = null
 let releaseTimer: ReturnType<typeof setTimeout> | null = null
 
 function entryOf(url: string): FrameCacheEntry {
@@ -47,8 +52,8 @@ function entryOf(url: string): FrameCacheEntry {
   return e
 }
 
-function notify(e: FrameCacheEntry): void {
-  for (const fn of [...e.nghe]) fn()
+function notify(e: FrameCacheEntry, ms?: number): void {
+  for (const fn of [...e.nghe]) fn(ms)
 }
 
 /** The captured frame nearest to `ms` (the first captured among equally near ones), or null. */
@@ -83,7 +88,8 @@ export function getVideoFrame(url: string, ms: number, queue = true): HTMLCanvas
   return nearestCachedFrame(e, ms)
 }
 
-export function onVideoFrames(url: string, listener: () => void): () => void {
+/** `listener` hears of every frame captured for `url` (its time in ms), so it can draw just the tiles showing it. */
+export function onVideoFrames(url: string, listener: FrameListener): () => void {
   const e = entryOf(url)
   e.nghe.add(listener)
   return () => {
@@ -171,6 +177,18 @@ function capture(v: HTMLVideoElement, tiLe: number): HTMLCanvasElement {
   return c
 }
 
+/**
+ * While the preview plays, captures wait: each seeks and decodes the same footage on the same
+ * decoders, and on a long recording they would take pictures from the one being watched.
+ */
+export function holdFrameCaptures(on: boolean): void {
+  held = on
+  if (on) return
+  const go = letGo
+  letGo = null
+  go?.()
+}
+
 function startWorker(): void {
   if (running) return
   running = true
@@ -181,7 +199,10 @@ function startWorker(): void {
 export async function runThumbnailQueue(): Promise<void> {
   running = true
   try {
-    for (let r = frameRequestQueue.pop(); r; r = frameRequestQueue.pop()) {
+    for (;;) {
+      if (held) await new Promise<void>((resolve) => (letGo = resolve))
+      const r = frameRequestQueue.pop()
+      if (!r) break
       const e = entryOf(r.url)
       if (e.loi || e.khung.has(r.ms)) continue
       try {
@@ -195,7 +216,7 @@ export async function runThumbnailQueue(): Promise<void> {
           await seeked
         }
         e.khung.set(r.ms, capture(v, e.tiLe))
-        notify(e)
+        notify(e, r.ms)
       } catch {
         // A video that never decoded a frame will not; one that did only lost this request.
         if (!e.video || !e.video.videoWidth) {

@@ -1,4 +1,4 @@
-export { getVideoFrame, onVideoFrames, videoDuration, queueFrame, nearestCachedFrame, frameCacheEntries, frameRequestQueue } from './frameCache'
+export { getVideoFrame, onVideoFrames, videoDuration, queueFrame, nearestCachedFrame, frameCacheEntries, frameRequestQueue, holdFrameCaptures } from './frameCache'
 export { loadWaveformPeaks, onWaveformPeaks, waveformPeaks } from './waveformCache'
 export { visibleStripRange, frameStepLadder } from './stripRange'
 export { useStripCanvas } from './useStripCanvas'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { frameStepFor, tileTime, tilesOf, visibleStripRange } from './stripRange'
 import { waveformBars } from './waveformBars'
 import { peaksOfBuffer } from './waveformCache'
-import { frameCacheEntries, frameRequestQueue, getVideoFrame, maxQueuedFrames, nearestCachedFrame, queueFrame, videoDuration, type FrameCacheEntry } from './frameCache'
+import { frameCacheEntries, frameRequestQueue, getVideoFrame, holdFrameCaptures, maxQueuedFrames, nearestCachedFrame, queueFrame, runThumbnailQueue, videoDuration, type FrameCacheEntry } from './frameCache'
 
 describe('what a strip draws', () => {
   it.each([
@@ -68,6 +68,19 @@ describe('the frame cache', () => {
     expect(frameRequestQueue.length).toBe(queued)
     expect(videoDuration('/chua-dung.mp4')).toBe(0)
     expect(frameCacheEntries.has('/chua-dung.mp4')).toBe(false)
+  })
+
+  it('serves nothing while captures are held for a playing preview, and goes on when let go', async () => {
+    frameRequestQueue.length = 0
+    frameCacheEntries.set('/dung.mp4', { khung: new Map(), tiLe: 1, dai: 0, nghe: new Set(), dung: 0, loi: true })
+    frameRequestQueue.push({ url: '/dung.mp4', ms: 5 })
+    holdFrameCaptures(true)
+    const run = runThumbnailQueue()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(frameRequestQueue).toHaveLength(1)
+    holdFrameCaptures(false)
+    await run
+    expect(frameRequestQueue).toHaveLength(0)
   })
 
   it('keeps the newest 400 requests', () => {
