@@ -3,6 +3,7 @@ import type { JobStepMark } from '../../core/contract/contract'
 import { UserError } from '../errors'
 import type { ProjectStore } from '../store'
 import type { JobRecord } from '../store/records'
+import type { KindSteps, Step } from './stepContext'
 
 /** Step marks kept per job: enough for every stage's timings of a long life of edits. */
 const marksKept = 200
@@ -61,4 +62,21 @@ export function markWaiting(store: ProjectStore, ten: string, fields: Partial<Jo
 export function failedStepOf(from: string): string | null {
   const to = buocLoi(from)
   return to && chuyenHopLe(from, to) ? to : null
+}
+
+/** The steps of every job kind: each kind registers its own, and a step name belongs to one kind. */
+export class StepTable {
+  private readonly byName = new Map<string, Step>()
+
+  register(kind: KindSteps): this {
+    for (const [name, step] of Object.entries(kind)) {
+      if (this.byName.has(name)) throw new Error(`step "${name}" registered twice`)
+      this.byName.set(name, step)
+    }
+    return this
+  }
+
+  of(buoc: string): Step | undefined {
+    return this.byName.get(buoc)
+  }
 }
