@@ -6,7 +6,7 @@ import type { DocumentPart } from '../store/ProjectStore'
 import type { JobRecord } from '../store/records'
 import { musePlanDoneText, type Production } from './production'
 import { StepFailure } from './stepMachine'
-import type { KindSteps, Step, StepContext } from './stepContext'
+import type { KindSteps, StepContext, StepOutcome } from './stepContext'
 
 /** A production project's document: marked as one, with the board of its pipeline while that runs. */
 export function productionDocumentPart(pipeline: Pipeline): DocumentPart {
@@ -47,7 +47,7 @@ async function autoAnswer(c: StepContext, p: Production, wait: PipelineWait): Pr
  * user gave meanwhile is handed to it first. It keeps running while it waits, so the next run goes
  * on with the same program; a new one takes up from its folder.
  */
-async function running(c: StepContext, p: Production): ReturnType<Step> {
+async function running(c: StepContext, p: Production): Promise<StepOutcome> {
   const found = await p.pipeline.find()
   if ('loi' in found) throw new StepFailure(found.loi)
   await c.holdTurn()
