@@ -2,24 +2,14 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import type { TheatreReply } from '../../core/contract/operationRecords'
 import { api } from '../kho/api'
 import type { TheatreData } from './may/theatreInput'
-import { buildTheatreData } from './theatreData'
+import { buildTheatreData, type TheatreDataInput } from './theatreData'
 
-export interface TheatreDataProps {
-  ten: string
-  chang: string
+export interface TheatreDataProps extends TheatreDataInput {
   /** The theatre scene of the sub-task. */
   viecCon: string | null
-  tinh: string
   dangChay: boolean
   /** The card is visible. */
   thay: boolean
-  loai: string
-  coNen: boolean
-  banNen: number
-  nenXem: string | null
-  nguon: string
-  nguonDs: string
-  anhDs: string
 }
 
 /**

@@ -176,13 +176,8 @@ export function dungDonVi(e: TheatreWorld, sc: TheatreScene): void {
   sc.toiDa = !sc.song && don.length > 1 ? Math.max(5, toiDa) : toiDa
 }
 
-const replannable = ['ghep-clip', 'chon-cat', 'ghep', 'phu-de', 'chu']
-
-/** New data changed the items under a running build scene: its work is planned again over the new items. */
-export function lapLaiCanh(e: TheatreWorld): void {
-  const sc = e.canh
-  if (!sc || e._xemLai || !replannable.includes(sc.ma)) return
-  boViecPhu(e, sc)
+/** Drops the scene's tasks, freeing the cursors on them; its count of open tasks follows. */
+function boViecCanh(e: TheatreWorld, sc: TheatreScene): void {
   for (const c of e.con) if (c.viec?.cc === sc) thaViec(e, c)
   let j = 0
   for (const t of e.viec) {
@@ -191,6 +186,16 @@ export function lapLaiCanh(e: TheatreWorld): void {
     } else e.viec[j++] = t
   }
   e.viec.length = j
+}
+
+const replannable = ['ghep-clip', 'chon-cat', 'ghep', 'phu-de', 'chu']
+
+/** New data changed the items under a running build scene: its work is planned again over the new items. */
+export function lapLaiCanh(e: TheatreWorld): void {
+  const sc = e.canh
+  if (!sc || e._xemLai || !replannable.includes(sc.ma)) return
+  boViecPhu(e, sc)
+  boViecCanh(e, sc)
   sc.giao = 0
   sc.vatGiao = 0
   dungDonVi(e, sc)
@@ -271,14 +276,7 @@ export function capNhatKichBan(e: TheatreWorld, wasRunning: boolean): void {
 /** Ends the scene: its work completed, the next queued one started, or the finale or replay closed. */
 export function ketCanh(e: TheatreWorld, sc: TheatreScene): void {
   sc.xong = true
-  for (const c of e.con) if (c.viec?.cc === sc) thaViec(e, c)
-  let j = 0
-  for (const t of e.viec) {
-    if (t.cc === sc) {
-      if (!t.nen) sc.mo--
-    } else e.viec[j++] = t
-  }
-  e.viec.length = j
+  boViecCanh(e, sc)
   lapCanh(e, sc.ma)
   if (sc.ma === 'cat-xoa') for (const v of e.vat) if (v.canh === 'cat-xoa' && !v.xoa) v.xoa = e.now - 400
   const next = e.hang.shift()

@@ -82,51 +82,39 @@ export function makeCursorSprite(shape: CursorShape, colour: Colour, palette: Th
     draw()
     g.restore()
   }
-  if (shape === 'mui') {
+  // The shadow, then the outline, at the widths of the glyph's kind: [shadow, dark on light, white on light, white on dark].
+  const outlined = (trace: () => void, widths: readonly [number, number, number, number], filledShadow: boolean) => {
     shadowAt(() => {
-      traceArrow(g)
+      trace()
       g.strokeStyle = shadow
-      g.lineWidth = px(2.5)
+      g.lineWidth = px(widths[0])
       g.stroke()
-      g.fillStyle = shadow
-      g.fill()
+      if (filledShadow) {
+        g.fillStyle = shadow
+        g.fill()
+      }
     })
-    traceArrow(g)
+    trace()
     if (light) {
       g.strokeStyle = dark
-      g.lineWidth = px(3.2)
+      g.lineWidth = px(widths[1])
       g.stroke()
       g.strokeStyle = rgbaText(outline, 0.9)
-      g.lineWidth = px(1.3)
+      g.lineWidth = px(widths[2])
       g.stroke()
     } else {
       g.strokeStyle = rgbaText(outline)
-      g.lineWidth = px(2.5)
+      g.lineWidth = px(widths[3])
       g.stroke()
     }
+  }
+  if (shape === 'mui') {
+    outlined(() => traceArrow(g), [2.5, 3.2, 1.3, 2.5], true)
     g.fillStyle = fill
     g.fill()
     return sprite
   }
-  shadowAt(() => {
-    traceCursorGlyph(g, shape)
-    g.strokeStyle = shadow
-    g.lineWidth = px(3.4)
-    g.stroke()
-  })
-  traceCursorGlyph(g, shape)
-  if (light) {
-    g.strokeStyle = dark
-    g.lineWidth = px(4.2)
-    g.stroke()
-    g.strokeStyle = rgbaText(outline, 0.9)
-    g.lineWidth = px(2.6)
-    g.stroke()
-  } else {
-    g.strokeStyle = rgbaText(outline)
-    g.lineWidth = px(3.3)
-    g.stroke()
-  }
+  outlined(() => traceCursorGlyph(g, shape), [3.4, 4.2, 2.6, 3.3], false)
   g.strokeStyle = fill
   g.lineWidth = px(1.5)
   g.stroke()

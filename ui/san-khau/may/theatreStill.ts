@@ -1,5 +1,5 @@
 import { clamp } from './clamp'
-import { diemLoi } from './theatreDrawing'
+import { diemLoi } from './drawing/theatreMarks'
 import { anHet, lapDen, maCanh, theatreScenes } from './sceneScript'
 import { seededRandom } from './seededRandom'
 import { huyHet } from './taskAssignment'

@@ -131,75 +131,61 @@ export function lechChinh(e: TheatreWorld, item: TheatreItem): number {
   return f > 0 && f < 1 ? item.chinhA * Math.sin(Math.PI * f) : 0
 }
 
-/** Marks a proposed cut with the scissors, from its start to its end. */
-export function viecDanhDau(e: TheatreWorld, sc: TheatreScene, item: TheatreItem): TheatreTask {
+/**
+ * The scissors' marks of an item's span on the axis `x` gives: a snip at its start (with the split
+ * button's flash), a snip at its end, and the item's force.
+ */
+function markSpan(e: TheatreWorld, item: TheatreItem, x: (t: number) => number, snipMs: number): { start: Target; steps: TheatreStep[] } {
   const start: Target = (p) => {
-    p.x = xT(e, item.t)
+    p.x = x(item.t)
     p.y = videoTop(e) + 3
   }
   const end: Target = (p) => {
-    p.x = xT(e, item.t + item.dai)
+    p.x = x(item.t + item.dai)
     p.y = videoTop(e) + 3
   }
-  return taoViec(e, sc, 1, start, [
-    { k: 'hinh', h: 'keo' },
-    { k: 'di', dich: start },
-    { k: 'nhan' },
-    {
-      k: 'lam',
-      f: () => {
-        themHU(e, 'cat', xT(e, item.t), videoTop(e), 0, 0, 220)
-        themHU(e, 'nut', 0, 0, 0, 0, 300, { i: 0 })
+  return {
+    start,
+    steps: [
+      { k: 'hinh', h: 'keo' },
+      { k: 'di', dich: start },
+      { k: 'nhan' },
+      {
+        k: 'lam',
+        f: () => {
+          themHU(e, 'cat', x(item.t), videoTop(e), 0, 0, snipMs)
+          themHU(e, 'nut', 0, 0, 0, 0, 300, { i: 0 })
+        },
       },
-    },
-    { k: 'di', dich: end },
-    { k: 'nhan' },
-    {
-      k: 'lam',
-      f: () => {
-        themHU(e, 'cat', xT(e, item.t + item.dai), videoTop(e), 0, 0, 220)
-        datLuc(e, item)
+      { k: 'di', dich: end },
+      { k: 'nhan' },
+      {
+        k: 'lam',
+        f: () => {
+          themHU(e, 'cat', x(item.t + item.dai), videoTop(e), 0, 0, snipMs)
+          datLuc(e, item)
+        },
       },
-    },
-    { k: 'hinh', h: 'mui' },
-  ])
+      { k: 'hinh', h: 'mui' },
+    ],
+  }
+}
+
+/** Marks a proposed cut with the scissors, from its start to its end. */
+export function viecDanhDau(e: TheatreWorld, sc: TheatreScene, item: TheatreItem): TheatreTask {
+  const mark = markSpan(e, item, (t) => xT(e, t), 220)
+  return taoViec(e, sc, 1, mark.start, mark.steps)
 }
 
 /** In the replay: marks an approved cut, then deletes it so that the strip closes up. */
 export function viecXoa(e: TheatreWorld, sc: TheatreScene, item: TheatreItem): TheatreTask {
-  const start: Target = (p) => {
-    p.x = xNguon(e, item.t)
-    p.y = videoTop(e) + 3
-  }
-  const end: Target = (p) => {
-    p.x = xNguon(e, item.t + item.dai)
-    p.y = videoTop(e) + 3
-  }
+  const mark = markSpan(e, item, (t) => xNguon(e, t), 200)
   const middle: Target = (p) => {
     p.x = xNguon(e, item.t + item.dai / 2)
     p.y = yLan(e, 'video')
   }
-  return taoViec(e, sc, 1, start, [
-    { k: 'hinh', h: 'keo' },
-    { k: 'di', dich: start },
-    { k: 'nhan' },
-    {
-      k: 'lam',
-      f: () => {
-        themHU(e, 'cat', xNguon(e, item.t), videoTop(e), 0, 0, 200)
-        themHU(e, 'nut', 0, 0, 0, 0, 300, { i: 0 })
-      },
-    },
-    { k: 'di', dich: end },
-    { k: 'nhan' },
-    {
-      k: 'lam',
-      f: () => {
-        themHU(e, 'cat', xNguon(e, item.t + item.dai), videoTop(e), 0, 0, 200)
-        datLuc(e, item)
-      },
-    },
-    { k: 'hinh', h: 'mui' },
+  return taoViec(e, sc, 1, mark.start, [
+    ...mark.steps,
     { k: 'di', dich: middle },
     { k: 'nhan' },
     {
