@@ -6,6 +6,18 @@ export class UserError extends Error {
   override name = 'UserError'
 }
 
+/** A failure of a job step that the user should read: the step ends in its failed form with this sentence. */
+export class StepFailure extends Error {
+  override name = 'StepFailure'
+  constructor(
+    message: string,
+    /** No agent can run: the queue pauses until the user runs a job again. */
+    readonly pauseQueue = false,
+  ) {
+    super(message)
+  }
+}
+
 /** A name the page sent, cut to a short quote for a sentence: a long one would bury the sentence. */
 export function quotedName(name: string, max = 40): string {
   const chars = Array.from(String(name).replace(/[\u0000-\u001f\u007f]+/g, ' '))

@@ -106,6 +106,44 @@ function resolveRelative(fromAbs: string, spec: string): string | null {
   return null
 }
 
+/**
+ * The circles among the files of one folder: each is a list of files that import each other round,
+ * through imports that stay inside their folder. Type-only imports count: a circle of types is a
+ * knot in the design all the same.
+ */
+export function folderCircles(imports: ReadonlyMap<string, readonly string[]>): string[][] {
+  const sameFolder = (from: string) => (imports.get(from) ?? []).filter((to) => path.dirname(to) === path.dirname(from))
+  // Tarjan's strongly connected components; a component of more than one file is a circle.
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const circles: string[][] = []
+  const visit = (v: string) => {
+    index.set(v, index.size)
+    low.set(v, index.get(v)!)
+    stack.push(v)
+    onStack.add(v)
+    for (const w of sameFolder(v)) {
+      if (!index.has(w)) {
+        visit(w)
+        low.set(v, Math.min(low.get(v)!, low.get(w)!))
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!))
+    }
+    if (low.get(v) !== index.get(v)) return
+    const circle: string[] = []
+    let w: string
+    do {
+      w = stack.pop()!
+      onStack.delete(w)
+      circle.push(w)
+    } while (w !== v)
+    if (circle.length > 1 || sameFolder(v).includes(v)) circles.push(circle.sort())
+  }
+  for (const v of [...imports.keys()].sort()) if (!index.has(v)) visit(v)
+  return circles
+}
+
 describe('import map', () => {
   it('keeps every import of every source file one-way', () => {
     const faults: string[] = []
@@ -121,6 +159,31 @@ describe('import map', () => {
       }
     }
     expect(faults).toEqual([])
+  })
+
+  it('keeps the files of each folder free of import circles', () => {
+    const imports = new Map<string, string[]>()
+    for (const abs of sourceFiles()) {
+      const targets = importsOf(fs.readFileSync(abs, 'utf8'))
+        .filter((spec) => spec.startsWith('.'))
+        .map((spec) => resolveRelative(abs, spec))
+        .filter((t): t is string => !!t && !t.endsWith('.css'))
+      imports.set(path.relative(root, abs), targets.map((t) => path.relative(root, t)))
+    }
+    expect(folderCircles(imports)).toEqual([])
+  })
+
+  it('finds a circle inside a folder, not one that passes through another folder', () => {
+    const imports = new Map([
+      ['a/one.ts', ['a/two.ts']],
+      ['a/two.ts', ['a/three.ts', 'b/four.ts']],
+      ['a/three.ts', ['a/one.ts']],
+      ['b/four.ts', ['a/one.ts']],
+      ['c/five.ts', ['c/six.ts']],
+      ['c/six.ts', []],
+    ])
+    expect(folderCircles(imports)).toEqual([['a/one.ts', 'a/three.ts', 'a/two.ts']])
+    expect(folderCircles(new Map([['a/x.ts', ['b/y.ts']], ['b/y.ts', ['a/x.ts']]]))).toEqual([])
   })
 
   it('nothing but the entry imports the page root', () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react'
 import type { AudioPool } from './audioPool'
-import type { UnderBox } from './footageUnder'
+import type { UnderBox } from './underLayer'
 import type { SoundRecorder } from './soundManifest'
 import type { PlaybackClock } from './playbackClock'
 

@@ -1,24 +1,7 @@
 import { useMediaEnvironment } from './environment'
+import type { UnderBox } from './underLayer'
 
-/**
- * A split export: the driver's encoder draws a template's main footage (and its grain) itself,
- * under the render page's own pixels, which it takes with a clear background. A frame the template
- * cannot split this way (a camera move, a blur of what lies behind) is drawn whole by the page.
- */
-export interface UnderLayer {
-  /** The footage's box in CSS pixels of the page; it covers the whole frame. */
-  footage: { src: string; left: number; top: number; width: number; height: number }
-  /** The film grain over everything, when there is one. */
-  /** The film grain over everything, when there is one: a tile (an SVG document of `size` CSS pixels) repeated from (dx, dy), at `opacity`. */
-  grain: { opacity: number; tile: string; size: number; dx: number; dy: number } | null
-}
-
-/** Where a template tells what this frame leaves to the driver; null on a frame drawn whole. @internal */
-export interface UnderBox {
-  current: UnderLayer | null
-  /** Off while the driver cannot draw the footage (the page then draws every frame whole). */
-  on: boolean
-}
+export type { UnderBox, UnderLayer } from './underLayer'
 
 /** The render page's box for a split export, or null when the page draws every frame whole. */
 export function useFootageUnder(): UnderBox | null {

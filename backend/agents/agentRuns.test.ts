@@ -115,7 +115,7 @@ describe('the agent tools running the AI steps', () => {
   }, 60_000)
 
   it.each([
-    ['no agent tool at all', [] as ('claude' | 'codex')[], {}, 'claude', jobErrors.noAgent],
+    ['no agent tool at all', [] as ('claude' | 'codex')[], {}, 'claude', agentRunErrors.noAgent],
     ['the chosen tool missing while another is there', ['codex'] as ('claude' | 'codex')[], {}, 'claude', agentRunErrors.missing('Claude Code')],
     ['a tool that is not logged in', ['claude'] as ('claude' | 'codex')[], { claude: { loggedIn: false } }, 'claude', agentRunErrors.notLoggedIn('Claude Code')],
     ['Antigravity, which takes no background runs', ['claude'] as ('claude' | 'codex')[], { claude: { loggedIn: true } }, 'antigravity', agentRunErrors.noBackgroundRuns],

@@ -2,12 +2,11 @@ import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { runProgram } from '../adapters/programs'
 import { homePath } from '../home'
-import type { AgentReport, AgentRunner, AgentTask } from '../jobs/agentRunner'
-import { jobErrors } from '../jobs/errors'
-import { StepFailure } from '../jobs/stepMachine'
+import { StepFailure } from '../errors'
 import { readJsonFile, writeJsonAtomic } from '../store/atomic'
 import type { AgentKey } from '../../core/contract/contract'
 import { installProjectTools } from '../tools/projectTools'
+import type { AgentReport, AgentRunner, AgentTask } from './AgentRunner'
 import type { StreamEvent } from './agentStream'
 import { apiKeyInUse } from './apiKey'
 import { briefFile, readAnswerTags, runPrompt, skillCopy, taskBrief } from './briefs'
@@ -21,6 +20,7 @@ import { skillFor } from './skills'
 const names: Record<AgentKey, string> = { claude: 'Claude Code', codex: 'Codex', antigravity: 'Antigravity' }
 
 export const agentRunErrors = {
+  noAgent: 'Chưa có AI nào chạy được: hãy cài Claude Code, Codex hoặc Antigravity và đăng nhập ở mục Tài khoản, rồi bấm Chạy lại.',
   missing: (name: string) => `Máy chưa cài ${name}: hãy cài ${name} và đăng nhập ở mục Tài khoản (hoặc đổi AI của dự án trong Trợ lý AI), rồi bấm Chạy lại.`,
   notLoggedIn: (name: string) => `${name} chưa đăng nhập: hãy đăng nhập ở mục Tài khoản, rồi bấm Chạy lại.`,
   noBackgroundRuns: 'Antigravity không nhận việc chạy tự động từ ứng dụng: hãy đổi AI của dự án sang Claude hoặc Codex trong Trợ lý AI, rồi bấm Chạy lại.',
@@ -82,7 +82,7 @@ export function toolAgentRunner(launch: AgentsLaunch): AgentRunner {
     if (key === 'antigravity') return agentRunErrors.noBackgroundRuns
     if (!(await tools[key].find())) {
       const others = await Promise.all((['claude', 'codex'] as const).filter((k) => k !== key).map((k) => tools[k].find()))
-      return others.some(Boolean) ? agentRunErrors.missing(names[key]) : jobErrors.noAgent
+      return others.some(Boolean) ? agentRunErrors.missing(names[key]) : agentRunErrors.noAgent
     }
     const account = await tools[key].account().catch(() => null)
     if (account?.dangNhap === false) return agentRunErrors.notLoggedIn(names[key])
@@ -93,7 +93,7 @@ export function toolAgentRunner(launch: AgentsLaunch): AgentRunner {
     const { app, dir } = task
     const key = keyOf(app.agent)
     const bin = await agents().tools[key].find()
-    if (!bin || key === 'antigravity') throw new StepFailure((await unavailable(app)) ?? jobErrors.noAgent, true)
+    if (!bin || key === 'antigravity') throw new StepFailure((await unavailable(app)) ?? agentRunErrors.noAgent, true)
 
     const yeuCau = task.buoc === 'sua' || task.buoc === 'tro-chuyen' ? app.suaDoi : undefined
     const kem = task.buoc === 'sua' ? app.suaKem : undefined

@@ -1,4 +1,4 @@
-import type { AgentStep } from '../jobs/agentRunner'
+import type { AgentStep } from './AgentRunner'
 import type { JobRecord } from '../store/records'
 
 /**

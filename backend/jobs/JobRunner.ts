@@ -17,15 +17,16 @@ import { reviewCuts } from './cuts'
 import { jobErrors } from './errors'
 import { takeIn, type IntakeItem } from './intake'
 import { noteFrames, notesRequest } from './notesTurn'
-import { failedStepOf, isWaitingStep, markWaiting, moveStep, StepFailure } from './stepMachine'
+import { failedStepOf, isWaitingStep, markWaiting, moveStep, StepFailure, StepTable } from './stepMachine'
 import type { RenderAccess } from '../render/exportStep'
 import { defaultExportOptions, exportOptionsOf } from '../render/exportOptions'
 import { readSettings } from '../settings'
-import { isMaterialJob, sourceCopies, steps, type StepContext } from './steps'
-import { storyboardStepErrors } from './storyboardSteps'
+import type { StepContext } from './stepContext'
+import { editSteps, isMaterialJob, sourceCopies } from './steps'
+import { storyboardStepErrors, storyboardSteps } from './storyboardSteps'
 import { cutVideo, undoCut, type CutHost } from './videoCut'
 import { Production } from './production'
-import { productionDocumentPart } from './productionSteps'
+import { productionDocumentPart, productionSteps } from './productionSteps'
 import type { Span } from './recut'
 
 const defaultAssets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
@@ -103,6 +104,7 @@ export class JobRunner {
   readonly store: ProjectStore
   /** The production flow's outside pipeline and Muse scenes. */
   readonly production: Production
+  private readonly steps = new StepTable()
   private readonly agents: AgentRunner
   private readonly runs = new Map<string, Run>()
   private readonly intakes = new Map<string, Promise<void>>()
@@ -120,6 +122,7 @@ export class JobRunner {
     this.store.queueOrder = () => this.turn.waiting()
     this.production = new Production(host, this)
     this.store.addDocumentPart(productionDocumentPart(this.production.pipeline))
+    this.steps.register(editSteps).register(storyboardSteps).register(productionSteps(this.production))
     this.store.notesHandler = (ten, notes) => this.sendNotes(ten, notes)
   }
 
@@ -200,7 +203,7 @@ export class JobRunner {
     else if (buoc.endsWith('-loi')) target = rec.loiTai && chuyenHopLe(buoc, rec.loiTai) ? rec.loiTai : buocGoc(rec)
     // A work step nothing runs in was cut off; a conversation waiting for the user is not.
     else if (buocInfo(buoc)?.viec && !(buoc === 'tro-chuyen' && rec.choKhach !== false)) target = buoc
-    if (!target || !chuyenHopLe(buoc, target) || !steps[target]) throw new UserError(jobErrors.nothingToResume)
+    if (!target || !chuyenHopLe(buoc, target) || !this.steps.of(target)) throw new UserError(jobErrors.nothingToResume)
     await moveStep(this.store, ten, target, { dangChay: true, biNgat: false, loi: undefined, loiTai: undefined }, (r) => (r.dangChay ? jobErrors.busy : null))
     this.startRun(ten, true)
   }
@@ -418,7 +421,7 @@ export class JobRunner {
       for (;;) {
         const rec = await this.store.readJob(run.ten)
         buoc = rec.buoc ?? ''
-        const step = steps[buoc]
+        const step = this.steps.of(buoc)
         if (!step) break
         const work = buocInfo(buoc)?.viec ? buocInfo(buoc)!.nhan : null
         if (work && !run.header) await this.header(run, rec)
@@ -496,7 +499,6 @@ export class JobRunner {
         run.justBuilt = v
       },
       ffmpeg: () => this.ffmpeg(),
-      production: this.production,
       muse: () => museOf(this.host),
       speech: () => speechOf(this.host),
       assetsDir: this.assetsDir,

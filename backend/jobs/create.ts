@@ -9,7 +9,7 @@ import type { JobRecord } from '../store/records'
 import { jobErrors } from './errors'
 import { compositionFps, compositionSize, type FrameChoice } from './frame'
 import { photoList, planIntake, type IntakePlan } from './intake'
-import type { JobRunner } from './JobRunner'
+import type { JobHost } from './jobHost'
 import { moveStep } from './stepMachine'
 
 /** What every create request carries, checked. */
@@ -100,7 +100,7 @@ function prepareWith(plan: IntakePlan, photoOriginals: readonly string[] = []) {
 }
 
 /** One joined project of every source (`taoJob`), or one project per source (`taoLo`). */
-export async function createEditJobs(runner: JobRunner, input: EditJobInput, onePerSource: boolean): Promise<string[]> {
+export async function createEditJobs(runner: JobHost, input: EditJobInput, onePerSource: boolean): Promise<string[]> {
   if (input.nguon.length === 0) throw new UserError(jobErrors.needVideo)
   const ff = await runner.ffmpeg()
   const infos = await probeAll(ff, input.nguon, 'video')
@@ -134,7 +134,7 @@ export async function createEditJobs(runner: JobRunner, input: EditJobInput, one
   return names
 }
 
-export async function createPhotoJob(runner: JobRunner, input: PhotoJobInput): Promise<string> {
+export async function createPhotoJob(runner: JobHost, input: PhotoJobInput): Promise<string> {
   if (input.anh.length === 0) throw new UserError(jobErrors.needPhoto)
   const ff = await runner.ffmpeg()
   const pics = await probeAll(ff, input.anh, 'picture')
@@ -160,7 +160,7 @@ export async function createPhotoJob(runner: JobRunner, input: PhotoJobInput): P
   return job.ten
 }
 
-export async function createVoiceJob(runner: JobRunner, input: VoiceJobInput): Promise<string> {
+export async function createVoiceJob(runner: JobHost, input: VoiceJobInput): Promise<string> {
   const ff = await runner.ffmpeg()
   const [sound] = await probeAll(ff, [input.tep], 'sound')
   const pics = await probeAll(ff, input.anh, 'picture')
@@ -182,7 +182,7 @@ export async function createVoiceJob(runner: JobRunner, input: VoiceJobInput): P
   return job.ten
 }
 
-export async function createExplainerJob(runner: JobRunner, input: ExplainerJobInput): Promise<string> {
+export async function createExplainerJob(runner: JobHost, input: ExplainerJobInput): Promise<string> {
   const record: Omit<JobRecord, 'ten'> = {
     buoc: '',
     ...choiceFields(input),
@@ -228,7 +228,7 @@ const resetFields = ['mocBuoc', 'dangChay', 'biNgat', 'loi', 'ketQua', 'ketQuaJo
  * Copies of a built project, each a project of its own; the AI then gives each its own opening
  * and music when asked, one after another in the queue.
  */
-export async function createVariants(runner: JobRunner, ten: string, soBan: number, doi: { hook: boolean; nhac: boolean }): Promise<string[]> {
+export async function createVariants(runner: JobHost, ten: string, soBan: number, doi: { hook: boolean; nhac: boolean }): Promise<string[]> {
   const rec = await runner.store.readJob(ten)
   if (rec.dangChay) throw new UserError(jobErrors.busy)
   if (!['san-sang', 'xong'].includes(rec.buoc ?? '') || (await runner.store.readProjectJson<unknown>(ten, 'plan', null)) === null) throw new UserError(jobErrors.notBuilt)

@@ -2,7 +2,7 @@ import fsp from 'node:fs/promises'
 import path from 'node:path'
 import { projectDirs } from '../store/layout'
 import type { JobRecord } from '../store/records'
-import type { JobRunner } from './JobRunner'
+import type { JobHost } from './jobHost'
 
 export interface ProductionInput {
   readonly yeuCau: string
@@ -14,7 +14,7 @@ export interface ProductionInput {
 }
 
 /** A production project, made by the back end (no page request makes one), queued at once. */
-export async function createProductionJob(runner: JobRunner, input: ProductionInput): Promise<string> {
+export async function createProductionJob(runner: JobHost, input: ProductionInput): Promise<string> {
   const yeuCau = input.yeuCau.trim()
   const record: Omit<JobRecord, 'ten'> = {
     buoc: '',

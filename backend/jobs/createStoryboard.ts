@@ -7,7 +7,7 @@ import { takeFileAtomic, writeJsonAtomic } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
 import { mediaKindOf } from '../store/mediaKinds'
 import type { JobRecord } from '../store/records'
-import type { JobRunner } from './JobRunner'
+import type { JobHost } from './jobHost'
 import { moveStep } from './stepMachine'
 
 export const storyboardErrors = {
@@ -112,7 +112,7 @@ export interface PictureCheck {
 }
 
 /** Creates the storyboard job, its pictures copied in, and puts it in the queue. */
-export async function createStoryboardJob(runner: JobRunner, input: StoryboardInput, localPicture: PictureCheck): Promise<string> {
+export async function createStoryboardJob(runner: JobHost, input: StoryboardInput, localPicture: PictureCheck): Promise<string> {
   const own = input.cheDo === 'tu-nhap'
   const sources = own ? [...input.canh.flatMap((s) => s.anh), ...input.anhChung] : []
   const local = new Map<string, string>()

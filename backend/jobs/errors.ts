@@ -1,6 +1,5 @@
 /** The job area's sentences for the user. */
 export const jobErrors = {
-  noAgent: 'Chưa có AI nào chạy được: hãy cài Claude Code, Codex hoặc Antigravity và đăng nhập ở mục Tài khoản, rồi bấm Chạy lại.',
   unreadable: (name: string) => `Không đọc được “${name}”: tệp bị hỏng hoặc không phải loại ứng dụng mở được.`,
   noPicture: (name: string) => `“${name}” không có hình nên không làm video được.`,
   noSound: (name: string) => `“${name}” không có tiếng.`,

@@ -7,6 +7,7 @@ import { projectTestContext } from '../ops/projects/testContext'
 import { storeOf } from '../store'
 import { standInAgent, untilStopped, type StandIn } from '../../tests/standInAgent'
 import { jobErrors } from './errors'
+import { agentRunErrors } from '../agents/agentRuns'
 import { mediaTools } from '../../tests/mediaTools'
 
 const tools = await mediaTools()
@@ -99,8 +100,8 @@ describe('the queue', () => {
       const r = await record(first)
       return r.buoc === 'phan-tich-loi' && r
     })
-    expect(failed).toMatchObject({ dangChay: false, loi: jobErrors.noAgent })
-    expect(await t.ok('nhatKy', first)).toContain(`LỖI: ${jobErrors.noAgent}`)
+    expect(failed).toMatchObject({ dangChay: false, loi: agentRunErrors.noAgent })
+    expect(await t.ok('nhatKy', first)).toContain(`LỖI: ${agentRunErrors.noAgent}`)
     const q = await t.ok('hangDoi')
     expect([q.dungHang, q.cho.map((r: any) => r.ten), q.canBan.map((r: any) => r.ten)]).toEqual([true, [second], [first]])
     await t.cleanup()

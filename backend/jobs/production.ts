@@ -12,7 +12,7 @@ import type { JobRecord } from '../store/records'
 import { mediaKindOf } from '../store/mediaKinds'
 import { createEditJobs } from './create'
 import { jobErrors } from './errors'
-import type { JobRunner } from './JobRunner'
+import type { JobHost } from './jobHost'
 
 /**
  * The production flow around the outside pipeline: the user's answers at its waits, auto-run, and
@@ -73,7 +73,7 @@ export class Production {
 
   constructor(
     private readonly host: MuseLaunch,
-    private readonly runner: JobRunner,
+    private readonly runner: JobHost,
   ) {
     this.pipeline = pipelineOf(host)
   }

@@ -4,11 +4,9 @@ import { pipelineErrors, type Pipeline, type PipelineAnswer, type PipelineWait }
 import { resolveInside } from '../files'
 import type { DocumentPart } from '../store/ProjectStore'
 import type { JobRecord } from '../store/records'
-import { musePlanDoneText } from './production'
+import { musePlanDoneText, type Production } from './production'
 import { StepFailure } from './stepMachine'
-import type { StepContext, StepOutcome } from './steps'
-
-type Step = (c: StepContext) => Promise<StepOutcome>
+import type { KindSteps, StepContext, StepOutcome } from './stepContext'
 
 /** A production project's document: marked as one, with the board of its pipeline while that runs. */
 export function productionDocumentPart(pipeline: Pipeline): DocumentPart {
@@ -28,8 +26,7 @@ function setOm(c: StepContext, patch: Partial<ProductionState>): Promise<JobReco
  * builds on once they are all in; any other gate is approved as it stands. Null when some clip
  * failed: the user decides then.
  */
-async function autoAnswer(c: StepContext, wait: PipelineWait): Promise<PipelineAnswer | null> {
-  const p = c.production
+async function autoAnswer(c: StepContext, p: Production, wait: PipelineWait): Promise<PipelineAnswer | null> {
   const missing = ((await p.readPlan(c.ten))?.canh ?? []).filter((s) => !s.clip)
   if (missing.length === 0) {
     await c.log(`Tự chạy: tự duyệt bước ${wait.su === 'cho' ? wait.giaiDoan : ''}.`)
@@ -50,8 +47,7 @@ async function autoAnswer(c: StepContext, wait: PipelineWait): Promise<PipelineA
  * user gave meanwhile is handed to it first. It keeps running while it waits, so the next run goes
  * on with the same program; a new one takes up from its folder.
  */
-const running: Step = async (c) => {
-  const p = c.production
+async function running(c: StepContext, p: Production): Promise<StepOutcome> {
   const found = await p.pipeline.find()
   if ('loi' in found) throw new StepFailure(found.loi)
   await c.holdTurn()
@@ -108,7 +104,7 @@ const running: Step = async (c) => {
             await c.log(`XONG: ${ev.tomTat ?? 'Video đã xong.'}`)
             return { to: 'xong', fields: { ...tomTat, om: { ...rec.om, ...(made ? { final: made } : {}) }, ...(made ? { ketQua: { file: made } } : {}) } }
           }
-          const auto = rec.tuDuyet ? await autoAnswer(c, ev) : null
+          const auto = rec.tuDuyet ? await autoAnswer(c, p, ev) : null
           if (auto) {
             session.answer(auto)
             break
@@ -122,7 +118,7 @@ const running: Step = async (c) => {
   }
 }
 
-/** The production flow's one work step; `om-cho`, `om-loi` and `xong` are rests. */
-export const productionSteps: Readonly<Record<string, Step>> = {
-  'om-chay': running,
+/** The production flow's one work step, run with the launch's production; `om-cho`, `om-loi` and `xong` are rests. */
+export function productionSteps(production: Production): KindSteps {
+  return { 'om-chay': (c) => running(c, production) }
 }

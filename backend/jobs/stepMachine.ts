@@ -3,21 +3,12 @@ import type { JobStepMark } from '../../core/contract/contract'
 import { UserError } from '../errors'
 import type { ProjectStore } from '../store'
 import type { JobRecord } from '../store/records'
+import type { KindSteps, Step } from './stepContext'
 
 /** Step marks kept per job: enough for every stage's timings of a long life of edits. */
 const marksKept = 200
 
-/** A failure of a step that the user should read: the step ends in its failed form with this sentence. */
-export class StepFailure extends Error {
-  override name = 'StepFailure'
-  constructor(
-    message: string,
-    /** No agent can run: the queue pauses until the user runs a job again. */
-    readonly pauseQueue = false,
-  ) {
-    super(message)
-  }
-}
+export { StepFailure } from '../errors'
 
 /** A move the job status model does not allow: a fault of ours, never shown as the user's. */
 export class IllegalMove extends Error {
@@ -71,4 +62,21 @@ export function markWaiting(store: ProjectStore, ten: string, fields: Partial<Jo
 export function failedStepOf(from: string): string | null {
   const to = buocLoi(from)
   return to && chuyenHopLe(from, to) ? to : null
+}
+
+/** The steps of every job kind: each kind registers its own, and a step name belongs to one kind. */
+export class StepTable {
+  private readonly byName = new Map<string, Step>()
+
+  register(kind: KindSteps): this {
+    for (const [name, step] of Object.entries(kind)) {
+      if (this.byName.has(name)) throw new Error(`step "${name}" registered twice`)
+      this.byName.set(name, step)
+    }
+    return this
+  }
+
+  of(buoc: string): Step | undefined {
+    return this.byName.get(buoc)
+  }
 }

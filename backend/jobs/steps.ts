@@ -1,66 +1,19 @@
 import path from 'node:path'
 import { buocInfo } from '../../core/job/jobStatus'
-import type { Ffmpeg, MediaInfo } from '../adapters/ffmpeg'
-import type { Muse } from '../adapters/muse'
-import type { TextToSpeech } from '../adapters/textToSpeech'
-import type { ProjectStore } from '../store'
+import type { MediaInfo } from '../adapters/ffmpeg'
 import { isFile, readJsonFile } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
-import type { EditPlan, JobRecord, LogKind, SubtitleLine } from '../store/records'
+import type { EditPlan, JobRecord, SubtitleLine } from '../store/records'
 import type { CutMapPiece, SelfReviewState } from '../../core/contract/contract'
-import type { ExportOptions } from '../../core/contract/operationRecords'
-import type { AgentProgress, AgentStep } from './agentRunner'
+import type { AgentStep } from './agentRunner'
 import { findPauses, keptLength, keptPieces, keptSeconds, pieceFrames, reviewCuts, wordsOnOutput } from './cuts'
 import { heardWords } from '../agents/briefs'
 import { checkAgentFile, firstProblems, repairLines, type AgentFileKind, type FileProblems } from './agentFiles'
 import { jobErrors } from './errors'
 import { compositionFps } from './frame'
 import { StepFailure } from './stepMachine'
-import { runExport, type RenderAccess } from '../render/exportStep'
-import { storyboardSteps } from './storyboardSteps'
-import { productionSteps } from './productionSteps'
-import type { Production } from './production'
-
-/** What a step may use of the run that drives it. */
-export interface StepContext {
-  readonly ten: string
-  readonly dir: string
-  /** The job record as it stood when the step began. */
-  readonly rec: JobRecord
-  readonly store: ProjectStore
-  readonly signal: AbortSignal
-  /** Set by the build, so the first build of a job that asked for it goes on to the self-review. */
-  justBuilt: boolean
-  ffmpeg(): Promise<Ffmpeg>
-  readonly production: Production
-  /** Muse on the user's account, and the voices that read an idea's lines. */
-  muse(): Muse
-  speech(): TextToSpeech
-  /** The application's shipped files (fonts, music). */
-  readonly assetsDir: string
-  readonly env: NodeJS.ProcessEnv
-  /** Resolves once the project's own copies of its files are in. */
-  intake(): Promise<void>
-  /** Waits for the AI's turn (one job at a time); kept until the run ends. */
-  holdTurn(): Promise<void>
-  /** Runs the AI on this step; `ra` names the files it must write; `loiCanSua` makes it a repair turn. */
-  agent(buoc: AgentStep, ra?: readonly string[], loiCanSua?: readonly string[]): Promise<Partial<JobRecord>>
-  log(text: string, loai?: LogKind): Promise<void>
-  progress(p: AgentProgress): void
-  /** A progress reporter for an ffmpeg run. */
-  mediaProgress(viecCon: string): (done: number, total: number) => void
-  setFields(fields: Partial<JobRecord>): Promise<void>
-  /** Starts the light preview of the new base render beside the run; `stopPreview` ends one under way. */
-  preview(): void
-  stopPreview(): Promise<void>
-  /** How the export's browsers reach the pages; null until the server listens. */
-  renderAccess(): RenderAccess | null
-  /** The export dialog's first values, for an export nobody set up. */
-  exportDefaults(): Promise<ExportOptions>
-}
-
-/** Where a step leads: another step, a rest in this step with some fields set, or the end of the run. */
-export type StepOutcome = { to: string; fields?: Partial<JobRecord> } | { rest: Partial<JobRecord> } | 'end'
+import type { KindSteps, StepContext } from './stepContext'
+import { runExport } from '../render/exportStep'
 
 const aiFiles = {
   plan: `${projectDirs.ai}/ke_hoach.json`,
@@ -211,12 +164,8 @@ function reviewRounds(raw: unknown): SelfReviewState | null {
   return { ban: ban as unknown as SelfReviewState['ban'], chon }
 }
 
-type Step = (c: StepContext) => Promise<StepOutcome>
-
-/** What each step does; a step without an entry is one the job rests in. */
-export const steps: Readonly<Record<string, Step>> = {
-  ...storyboardSteps,
-  ...productionSteps,
+/** The steps of a job made from the user's footage, photos or voice, and the steps every job starts with. */
+export const editSteps: KindSteps = {
   // A production job's pipeline takes the AI's turn inside its own step.
   '': async (c) => ({ to: c.rec.kieu === 'om' ? 'om-chay' : 'cho-luot' }),
 

@@ -5,8 +5,9 @@ import { UserError, quotedName } from '../errors'
 import { copyFileAtomic, isFile } from '../store/atomic'
 import { projectDirs, projectFiles } from '../store/layout'
 import type { JobRecord } from '../store/records'
-import type { JobRunner } from './JobRunner'
-import { abs, readScript, updateScript } from './storyboardScript'
+import type { JobHost } from './jobHost'
+import { abs } from '../store/storyboardDocument'
+import { readScript, updateScript } from './storyboardScript'
 
 export const storyboardControlErrors = {
   badRequest: 'Yêu cầu cho dự án video AI không hợp lệ.',
@@ -26,7 +27,7 @@ type StepName = keyof typeof steps
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const lockedSteps = ['sb-kichban', 'sb-anh', 'sb-ghep']
 
-async function storyboardJob(runner: JobRunner, ten: unknown): Promise<JobRecord> {
+async function storyboardJob(runner: JobHost, ten: unknown): Promise<JobRecord> {
   if (typeof ten !== 'string' || !ten) throw new UserError(storyboardControlErrors.badRequest)
   const rec = await runner.store.readJob(ten)
   if (rec.kieu !== 'sb') throw new UserError(storyboardControlErrors.notStoryboard)
@@ -34,7 +35,7 @@ async function storyboardJob(runner: JobRunner, ten: unknown): Promise<JobRecord
 }
 
 /** `sbBuoc`: runs one step of the storyboard, for the scenes named or the step's own choice. */
-export async function runStoryboardStep(runner: JobRunner, doi: unknown): Promise<void> {
+export async function runStoryboardStep(runner: JobHost, doi: unknown): Promise<void> {
   if (!isRecord(doi) || typeof doi.buoc !== 'string' || !Object.hasOwn(steps, doi.buoc)) throw new UserError(storyboardControlErrors.badRequest)
   const rec = await storyboardJob(runner, doi.ten)
   const ten = rec.ten
@@ -53,7 +54,7 @@ export async function runStoryboardStep(runner: JobRunner, doi: unknown): Promis
 }
 
 /** `sbSua`: one field of one scene, checked; answers the project as it now stands. */
-export async function editScene(runner: JobRunner, doi: unknown): Promise<ProjectDocument> {
+export async function editScene(runner: JobHost, doi: unknown): Promise<ProjectDocument> {
   if (!isRecord(doi) || typeof doi.id !== 'string') throw new UserError(storyboardControlErrors.badRequest)
   const fields = (['loi_thoai', 'loi_nhac'] as const).filter((k) => doi[k] !== undefined)
   if (fields.length !== 1 || typeof doi[fields[0]] !== 'string') throw new UserError(storyboardControlErrors.badRequest)
@@ -77,7 +78,7 @@ export async function editScene(runner: JobRunner, doi: unknown): Promise<Projec
 }
 
 /** The joined video, copied under the project's name for the editor to take in; its path. */
-export async function handoverCopy(runner: JobRunner, ten: unknown): Promise<string> {
+export async function handoverCopy(runner: JobHost, ten: unknown): Promise<string> {
   const rec = await storyboardJob(runner, ten)
   const dir = runner.store.folderOf(rec.ten)
   const final = abs(dir, projectFiles.storyboardFinal)

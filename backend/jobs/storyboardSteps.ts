@@ -13,8 +13,9 @@ import { projectDirs, projectFiles } from '../store/layout'
 import { listen, ListenError } from '../tools/listen'
 import { jobErrors } from './errors'
 import { StepFailure } from './stepMachine'
-import type { StepContext, StepOutcome } from './steps'
-import { abs, readScript, sheetFile, updateScript, type Script, type ScriptScene } from './storyboardScript'
+import type { KindSteps, Step, StepContext, StepOutcome } from './stepContext'
+import { abs, sheetFile, type Script, type ScriptScene } from '../store/storyboardDocument'
+import { readScript, updateScript } from './storyboardScript'
 import { lineMatch } from './lineMatch'
 
 export const storyboardStepErrors = {
@@ -27,8 +28,6 @@ export const storyboardStepErrors = {
   noFont: 'Thiếu phông chữ của app nên chưa in được phụ đề. Cài lại app rồi ghép lại.',
   drawFailed: (n: number, why: string) => `Muse chưa vẽ được ${n} ảnh: ${why}`,
 } as const
-
-type Step = (c: StepContext) => Promise<StepOutcome>
 
 /** What Muse is told of a scene: its prompt, then the project's conventions. */
 const clipBrief = (s: ScriptScene, script: Script) => [s.loi_nhac.trim(), script.quy_uoc?.trim()].filter(Boolean).join('\n')
@@ -299,7 +298,7 @@ const sbGhep: Step = async (c) => {
   return { to: 'xong', fields: { ghepLuc: Date.now(), coFinal: true, ketQua: { file: abs(c.dir, projectFiles.storyboardFinal) }, tin: say } }
 }
 
-export const storyboardSteps: Readonly<Record<string, Step>> = {
+export const storyboardSteps: KindSteps = {
   'sb-kichban': async (c) => {
     const before = await readScript(c.store, c.ten)
     // Own scenes are the user's: there is nothing for Muse to write.

@@ -16,4 +16,5 @@ export function storeOf(host: StoreHost): ProjectStore {
   return store
 }
 
-export { ProjectStore, countBlocks, type ProjectDocument, type StoreHost, type DocumentPart, type PlanSave } from './ProjectStore'
+export { ProjectStore, type ProjectDocument, type StoreHost, type DocumentPart, type PlanSave } from './ProjectStore'
+export { countBlocks } from './SnapshotHistory'

@@ -1,3 +1,5 @@
+import path from 'node:path'
+
 /**
  * File names inside one project folder (`du-an/<ten>/`). They are ours, not the page's: the page
  * only ever sees job-relative media paths such as `nen.mp4` or `tu_lieu/<file>`.
@@ -97,3 +99,8 @@ export const projectDirs = {
 
 /** Temporary files of an atomic write start with this, so listings skip them and the start-up sweep finds those a crash left. */
 export const tempPrefix = '.tam-'
+
+/** The full path of one of a project's files. */
+export function projectFile(dir: string, name: keyof typeof projectFiles): string {
+  return path.join(dir, projectFiles[name])
+}

@@ -78,3 +78,5 @@ export interface VersionFile {
   phienBan: number
   banNen: number
 }
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { SubtitleLine } from '../../core/contract/contract'
 import type { PlanItem } from '../../core/plan'
 import { dismissToast, mountToastHost, toastStore } from '../../ui/kho/toastStore'
-import { Inspector, type InspectorProps } from './Inspector'
+import { Inspector } from './Inspector'
+import type { InspectorProps } from './inspectorProps'
 
 const toasts = () => toastStore.lay().bao.map((t) => t.chu)
 let unmountToasts = () => {}

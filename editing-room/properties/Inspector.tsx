@@ -1,41 +1,17 @@
-import type { MediaEntry, StyleCapabilities, SubtitleLine } from '../../core/contract/contract'
-import { hasExplicitEnd, itemEnd, itemStart, overlayKind, overlayKindName, setItemEnd, shiftItem, type EditPlan, type PlanItem } from '../../core/plan'
+import type { MediaEntry, SubtitleLine } from '../../core/contract/contract'
+import { hasExplicitEnd, itemEnd, itemStart, overlayKind, overlayKindName, setItemEnd, shiftItem, type PlanItem } from '../../core/plan'
 import { Button } from '../../ui/chung'
 import { FieldEditor } from './FieldEditor'
 import { InspectorHeader, InspectorSection, RangeField, TimeRangeFields } from './FormPieces'
 import { blockPreviewTime } from '../timeline/timelineBlocks'
 import { clipSoundSource, itemFormFields } from './itemFormFields'
 import { keyCaps } from './keyCaps'
-import { MainSegmentInspector, type SegmentChoice } from './MainSegmentInspector'
+import { MainSegmentInspector } from './MainSegmentInspector'
 import { PinnedOverlayInspector } from './PinnedOverlayInspector'
 import { SubtitleLinePanel } from './SubtitleLinePanel'
 import { percentOf } from './timeText'
 import { WholeVideoSettings } from './WholeVideoSettings'
-
-export interface InspectorProps {
-  readonly track?: string
-  readonly muc?: PlanItem | SubtitleLine
-  readonly kh: EditPlan
-  readonly tong: number
-  readonly phuDeTat: boolean
-  readonly coTheSua: boolean
-  /** Replaces the selected item; `gop` names the field, so a burst of changes is one undo step. */
-  readonly datMuc: (moi: PlanItem | SubtitleLine, gop?: string) => void
-  readonly datKh: (plan: EditPlan, gop?: string) => void
-  readonly xoa: () => void
-  readonly tua: (t: number) => void
-  readonly bo: () => void
-  readonly soChon?: number
-  readonly doanVideo?: SegmentChoice | null
-  readonly sfxDs: readonly string[]
-  readonly nhacDs: readonly string[]
-  readonly skill: string
-  readonly xuongCo?: StyleCapabilities
-  readonly anhDs: readonly MediaEntry[]
-  readonly tuLieuDs: readonly MediaEntry[]
-  readonly layAnh: (entry: MediaEntry) => Promise<string | undefined>
-  readonly nhapAnh: () => Promise<string | undefined>
-}
+import type { InspectorProps } from './inspectorProps'
 
 /** The property panel: the selected block's editor, the selected main-video segment, or the whole video. */
 export function Inspector(p: InspectorProps) {

@@ -4,7 +4,7 @@ import { fileBaseName, setItemEnd, shiftItem, type PlanItem } from '../../core/p
 import { Button, NhomNut } from '../../ui/chung'
 import { IconSelect } from './FieldEditor'
 import { RangeField, TimeRangeFields, ToggleRow } from './FormPieces'
-import type { InspectorProps } from './Inspector'
+import type { InspectorProps } from './inspectorProps'
 import { percentOf, pinOffsetText } from './timeText'
 
 export const pinPositions: readonly (readonly [string, string])[] = [

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import type { SubtitleLine } from '../../core/contract/contract'
 import { setSubtitleLineEnd, shiftSubtitleLine, subtitleEditText } from '../../core/plan'
 import { SubtitleVisibilityToggle, TimeRangeFields } from './FormPieces'
-import type { InspectorProps } from './Inspector'
+import type { InspectorProps } from './inspectorProps'
 import { setSubtitleText } from './subtitleText'
 
 /** A subtitle line: its text (stars mark emphasis) and its times. */

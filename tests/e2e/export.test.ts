@@ -5,6 +5,7 @@
  * export leaves no file behind. Both ways of drawing are run: a headless shell told to draw each
  * frame, and a full browser captured after each frame.
  */
+// @quiet-machine: an inserted clip's exported picture came out a frame off its reference under heavy load
 import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'

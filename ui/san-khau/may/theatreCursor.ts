@@ -1,6 +1,6 @@
 import type { CursorShape } from './cursorShapes'
 import type { Pt } from './point'
-import type { TheatreTask } from './theatreTask'
+import type { TheatreScene } from './theatreScene'
 import type { TheatreSprite } from './theatreSprite'
 
 /** Writes where something is now into the point: asked again every step, so moves follow moving things. */
@@ -53,4 +53,35 @@ export interface TheatreCursor {
   anh: Record<CursorShape, TheatreSprite> | null
   quang: TheatreSprite | null
   alpha: number
+}
+
+// A cursor and the task it takes name each other, so their types live together.
+
+export type TheatreStep =
+  | { k: 'di'; dich: Target; keo?: boolean; he?: number; truoc?: (c: TheatreCursor) => void }
+  | { k: 'nhan' }
+  | { k: 'cho'; ms: number }
+  | { k: 'hinh'; h: CursorShape }
+  | { k: 'lam'; f: (c: TheatreCursor) => void }
+  | { k: 'theo'; dich: Target; den: () => boolean; muot?: number }
+
+/** Something that must be done before a task may be taken. */
+export interface Prerequisite {
+  xong: boolean
+}
+
+export interface TheatreTask {
+  id: number
+  /** 0 library and blocks, 1 cuts and checks on the video, 2 text, subtitles and marks. */
+  nhom: 0 | 1 | 2
+  /** Where the task starts, for choosing the nearest cursor. */
+  diem: Target
+  buoc: TheatreStep[]
+  truoc: Prerequisite | null
+  xong: boolean
+  nguoi: TheatreCursor | null
+  cc: TheatreScene
+  phu: boolean
+  /** Not counted among its scene's open tasks. */
+  nen: boolean
 }
