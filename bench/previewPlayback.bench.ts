@@ -4,7 +4,7 @@
  * preview's main video element presents (requestVideoFrameCallback), the seeks it makes, and the
  * page's frames over 50 ms, beside the same file played in a bare video element in the same page
  * right after. Also the film strips' draws over the room's first 8 s against the pictures the
- * frame cache captured in them.
+ * frame cache captured in them, and the canvases the main video row keeps.
  *
  * Needs `npm run build` first. The footage is kept in the system's temporary folder between runs.
  */
@@ -67,6 +67,8 @@ export interface Room {
   openToPlaying: number
   strip: number
   captured: number
+  /** Canvases in the main video row, each a picture the compositor draws every frame. */
+  canvases: number
   played: PlaybackCount
   bare: PlaybackCount
 }
@@ -87,12 +89,13 @@ export async function room(app: App, script: string, ten: string): Promise<Room>
   await page.click('button[aria-label="Dừng"]')
   await page.waitForTimeout(Math.max(0, 8000 - (Date.now() - opened)))
   const draws = (await page.evaluate('window.__draws')) as { strip: number; other: number }
+  const canvases = (await page.evaluate("document.querySelectorAll('.tl-video-chinh canvas').length")) as number
   await page.click('button[aria-label="Về đầu"]')
   await page.waitForTimeout(500)
   const played = await countPlayerPlayback(page, playMs)
   const bare = await countBarePlayback(page, playMs)
   await page.close()
-  return { openToPlaying, strip: draws.strip, captured: draws.other, played, bare }
+  return { openToPlaying, strip: draws.strip, captured: draws.other, canvases, played, bare }
 }
 
 export default async function run(): Promise<void> {
@@ -116,7 +119,7 @@ export default async function run(): Promise<void> {
       const r = await room(app, script, `phat-${minutes}`)
       const pct = ((100 * r.played.pictures) / Math.max(1, r.bare.pictures)).toFixed(0)
       console.log(
-        `  ${`${minutes} min, ${pieces} pieces`.padEnd(20)} ${String(r.played.pictures).padStart(4)} pictures = ${pct.padStart(3)} % of bare (${r.bare.pictures})   ${r.played.seeks} seeks   ${r.played.longFrames} frames > 50 ms, ${r.played.longWork} of them long work (bare ${r.bare.longFrames}, ${r.bare.longWork})   film strips: ${r.strip} draws for ${r.captured} captured pictures (${(r.strip / Math.max(1, r.captured)).toFixed(1)} a picture)`,
+        `  ${`${minutes} min, ${pieces} pieces`.padEnd(20)} ${String(r.played.pictures).padStart(4)} pictures = ${pct.padStart(3)} % of bare (${r.bare.pictures})   ${r.played.seeks} seeks   ${r.played.longFrames} frames > 50 ms, ${r.played.longWork} of them long work (bare ${r.bare.longFrames}, ${r.bare.longWork})   film strips: ${r.strip} draws for ${r.captured} captured pictures (${(r.strip / Math.max(1, r.captured)).toFixed(1)} a picture), ${r.canvases} canvases in the main video row`,
       )
     }
   } finally {

@@ -1,8 +1,8 @@
-import { memo, type PointerEvent as ReactPointerEvent } from 'react'
+import { memo, useMemo, type PointerEvent as ReactPointerEvent } from 'react'
 import { formatClockTenths } from '../../core/format/clock'
 import { blockKey, itemStart, transitionLabel, transitionMarkerIcon, type PlanItem } from '../../core/plan'
 import { BieuTuong, joinClasses } from '../../ui/chung'
-import { FilmStrip, Waveform } from '../../ui/timeline'
+import { FilmStripRow, WaveformRow, type PieceFrame, type RowPiece } from '../../ui/timeline'
 import { shortcutLabel } from '../layout/shortcutLabel'
 import { trimBadge, trimBandFrom } from './gestureRules'
 import { isSegmentChosen, type MainVideoSegment } from './mainVideoSegments'
@@ -38,6 +38,9 @@ export interface MainVideoRowProps {
 }
 
 const oneDecimal = (s: number) => `${(Math.round(s * 10) / 10).toFixed(1)}s`
+/** A segment's border and corner radius, as `.tl-doan` draws them. */
+const segmentFrame: PieceFrame = { vien: 1, bo: 5 }
+const segmentWidth = (s: number, e: number, px: number) => Math.max(2, (e - s) * px - 2)
 
 /** The main video row: its segments over a film strip, split points, cut diamonds and transition markers. */
 export const MainVideoRow = memo(function MainVideoRow(p: MainVideoRowProps) {
@@ -51,6 +54,9 @@ export const MainVideoRow = memo(function MainVideoRow(p: MainVideoRowProps) {
   }
   const waveform = !!p.nen && /nen_xem\.mp4$/.test(p.nen.split('?')[0])
   const withTransition = (m: number) => p.transitions.some((c) => Math.abs(itemStart(c) - m) <= 0.05)
+  // The strips of all segments share one canvas a row, drawn between the segments' backgrounds
+  // and what sits on them (labels, handles, the chosen outline).
+  const pieces = useMemo<RowPiece[]>(() => p.segments.map(([s, e]) => ({ tu: s, trai: s * px, rong: segmentWidth(s, e, px) })), [p.segments, px])
   return (
     <div className={joinClasses('tl-hang tl-video-chinh', p.dropping && 'dang-tha')} style={{ height: mainVideoRowHeight }} data-hang="video">
       <div className="tl-ten-hang" title={p.ten}>
@@ -58,28 +64,29 @@ export const MainVideoRow = memo(function MainVideoRow(p: MainVideoRowProps) {
         <span>{p.ten}</span>
       </div>
       <div className="tl-lan">
+        {p.nen
+          ? pieces.map(({ trai, rong }, k) =>
+              nearView(trai, rong, p.view) ? <div key={`${trai}-${rong}-${k}`} className={joinClasses('tl-doan-nen', waveform && 'song')} style={{ left: trai, width: rong }} /> : null,
+            )
+          : null}
+        {p.nen ? <FilmStripRow url={p.nen} pieces={pieces} px={px} cao={44} nhin={p.view} khung={segmentFrame} className="hang" /> : null}
+        {p.nen && waveform ? <WaveformRow url={p.nen} pieces={pieces} px={px} cao={18} nhin={p.view} khung={segmentFrame} mau={p.videoWaveColour} className="hang" /> : null}
         {p.segments.map((seg, k) => {
           const [s, e, piece] = seg
           const left = s * px
-          const width = Math.max(2, (e - s) * px - 2)
+          const width = segmentWidth(s, e, px)
           // A long recording has hundreds of pieces: those far from the view are not laid out.
           if (!nearView(left, width, p.view)) return null
           const picture = !p.nen ? p.anhDoan?.[piece] : undefined
           return (
             <div
               key={`${s}-${e}-${k}`}
-              className={joinClasses('tl-doan', isSegmentChosen(seg, p.chonVideo) && 'chon')}
+              className={joinClasses('tl-doan', p.nen && 'tren', isSegmentChosen(seg, p.chonVideo) && 'chon')}
               data-doan={k}
               style={{ left, width, ...(picture ? { backgroundImage: `url("${p.fileUrl(picture)}")` } : {}) }}
               title={segmentTip(seg)}
               onPointerDown={(ev) => p.pressSegment(ev, seg)}
             >
-              {p.nen ? <FilmStrip url={p.nen} tu={s} px={px} cao={44} rong={width} trai={left} nhin={p.view} /> : null}
-              {p.nen && waveform ? (
-                <div className="tl-doan-song">
-                  <Waveform url={p.nen} tu={s} px={px} cao={18} mau={p.videoWaveColour} rong={width} trai={left} nhin={p.view} />
-                </div>
-              ) : null}
               {width > 70 ? (
                 <span className="tl-doan-nhan">
                   {p.nhanDoan} {piece + 1} <small>{oneDecimal(e - s)}</small>

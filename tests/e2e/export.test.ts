@@ -36,7 +36,9 @@ const plan = {
   chuyen: [{ t: 1 }],
   broll: [{ src: 'chen.mp4', s: 1.3, e: 1.95, kieu: 'nua-tren' }],
 }
-const compared = [3, 15, 30, 45, 57]
+// The inserted clip is compared past its first quarter second: there the reference page's element
+// may still show the clip's opening picture for the sought one (the fault noted in renderPageFrames).
+const compared = [3, 15, 30, 50, 57]
 
 let app: App
 let dir: string

@@ -131,7 +131,7 @@ describe('the preparation card at 1200×800', () => {
     write('cat_video.json', { hoanTac: 0 })
     for (const name of ['nen.mp4', 'nen_xem.mp4']) fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/mau-tung-giay.mp4'), path.join(dir, name))
     await page.evaluate((t) => (window as any).__kho.moDuAn(t), ten)
-    await page.locator('.tl-doan canvas.tl-phim').first().waitFor()
+    await page.locator('.tl-video-chinh canvas.tl-phim').first().waitFor()
     await sendStatus({ bat: true, pt: 67, chinhXong: true, ds: [{ id: 'nghe', ten: 'Bộ nghe lời nói', trang: 'loi', loi: failure }] })
     const card = page.locator('.the-chuan-bi')
     await card.getByText(failure).waitFor()

@@ -42,7 +42,7 @@ beforeAll(async () => {
   for (const name of ['nen.mp4', 'nen_xem.mp4']) fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/mau-tung-giay.mp4'), path.join(projectDir, name))
   await app.page.waitForFunction(() => !!(window as any).__kho)
   await app.page.evaluate((t) => (window as any).__kho.moDuAn(t), ten)
-  await app.page.locator('.tl-doan canvas.tl-phim').waitFor()
+  await app.page.locator('.tl-video-chinh canvas.tl-phim').waitFor()
 }, 60_000)
 
 afterAll(async () => {
@@ -52,16 +52,18 @@ afterAll(async () => {
 /** The colour at the middle of every film-strip tile of the first segment, with the second that tile shows. */
 async function stripColours() {
   return app.page.evaluate(() => {
-    const seg = document.querySelector<HTMLElement>('.tl-doan')!
-    const px = (seg.getBoundingClientRect().width + 2) / 3
-    const canvas = seg.querySelector<HTMLCanvasElement>('canvas.tl-phim')!
-    const ratio = canvas.width / canvas.getBoundingClientRect().width
-    const left = parseFloat(canvas.style.left)
+    const seg = document.querySelector<HTMLElement>('.tl-doan')!.getBoundingClientRect()
+    const px = (seg.width + 2) / 3
+    const canvas = document.querySelector<HTMLCanvasElement>('.tl-video-chinh canvas.tl-phim')!
+    const box = canvas.getBoundingClientRect()
+    const ratio = canvas.width / box.width
+    // tiles start at the segment's padding box, inside its 1 px border
+    const origin = seg.left + 1 - box.left
     const w = (90 / 160) * 44
     const ctx = canvas.getContext('2d')!
     const out: { t: number; rgb: number[] }[] = []
-    for (let k = 0; (k + 0.5) * w - left < canvas.getBoundingClientRect().width; k++) {
-      const x = (k + 0.5) * w - left
+    for (let k = 0; (k + 0.5) * w < seg.width - 2; k++) {
+      const x = origin + (k + 0.5) * w
       const d = ctx.getImageData(Math.floor(x * ratio), Math.floor(20 * ratio), 1, 1).data
       out.push({ t: (k + 0.5) * w / px, rgb: [d[0], d[1], d[2]] })
     }
@@ -84,14 +86,16 @@ describe('timeline', () => {
 
     // bar heights of the main video's waveform, one second at a time
     const heights = await page.evaluate(() => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.tl-doan-song canvas')!
-      const ratio = canvas.width / canvas.getBoundingClientRect().width
-      const seg = document.querySelector<HTMLElement>('.tl-doan')!
-      const px = (seg.getBoundingClientRect().width + 2) / 3
+      const canvas = document.querySelector<HTMLCanvasElement>('.tl-video-chinh canvas.tl-song')!
+      const box = canvas.getBoundingClientRect()
+      const ratio = canvas.width / box.width
+      const seg = document.querySelector<HTMLElement>('.tl-doan')!.getBoundingClientRect()
+      const px = (seg.width + 2) / 3
+      const origin = seg.left + 1 - box.left
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
       const tall = (x: number) => {
         let n = 0
-        for (let y = 0; y < canvas.height; y++) if (data.data[(y * canvas.width + Math.round(x * ratio)) * 4 + 3] > 100) n++
+        for (let y = 0; y < canvas.height; y++) if (data.data[(y * canvas.width + Math.round((origin + x) * ratio)) * 4 + 3] > 100) n++
         return n / ratio
       }
       return [0.5, 1.5, 2.5].map((s) => Math.max(tall(Math.round(s * px / 2) * 2), tall(Math.round(s * px / 2) * 2 + 0.5)))

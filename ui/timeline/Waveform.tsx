@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react'
 import { visibleStripRange, type StripPlace } from './stripRange'
+import { drawBars } from './stripTiles'
 import { loadWaveformPeaks, onWaveformPeaks } from './waveformCache'
-import { waveformBars } from './waveformBars'
 import { useStripCanvas } from './useStripCanvas'
 
 export interface WaveformProps extends StripPlace {
@@ -15,17 +15,22 @@ export interface WaveformProps extends StripPlace {
   readonly lap?: boolean
 }
 
-/** The loudness of a sound across the visible part of a block, one bar every 2 px. */
-export function Waveform({ url, tu = 0, px, cao, mau, lap = false, rong, trai, nhin }: WaveformProps) {
+/** The peaks of `url` (undefined while loading), redrawing the caller when they arrive. */
+export function useWaveformPeaks(url: string) {
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   useEffect(() => onWaveformPeaks(url, redraw), [url])
+  return loadWaveformPeaks(url)
+}
+
+/** The loudness of a sound across the visible part of a block, one bar every 2 px. */
+export function Waveform({ url, tu = 0, px, cao, mau, lap = false, rong, trai, nhin }: WaveformProps) {
   const range = visibleStripRange({ rong, trai, nhin })
-  const peaks = loadWaveformPeaks(url)
+  const peaks = useWaveformPeaks(url)
   const ref = useStripCanvas(
     (ctx, w, h) => {
       if (!peaks) return
       ctx.fillStyle = mau
-      for (const bar of waveformBars(peaks, { tu, px, start: range![0], w, h, lap })) ctx.fillRect(bar.x, h / 2 - bar.half, 1.4, bar.half * 2)
+      drawBars(ctx, peaks, { tu, px, start: range![0], w, h, lap, origin: -range![0] })
     },
     range,
     cao,

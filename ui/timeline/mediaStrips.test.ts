@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { frameStepFor, tileTime, tilesOf, visibleStripRange } from './stripRange'
 import { waveformBars } from './waveformBars'
+import { placePieces, rowSpan } from './stripRow'
+import { drawArrivedFrame } from './stripTiles'
 import { peaksOfBuffer } from './waveformCache'
 import { frameCacheEntries, frameRequestQueue, getVideoFrame, holdFrameCaptures, maxQueuedFrames, nearestCachedFrame, queueFrame, runThumbnailQueue, videoDuration, type FrameCacheEntry } from './frameCache'
 
@@ -23,6 +25,49 @@ describe('what a strip draws', () => {
     expect(tileTime(3, 25, 1, 100, 250, 0)).toBe(2000)
     expect(tileTime(40, 25, 0, 100, 250, 9.9)).toBe(9750)
     expect(tilesOf([30, 80], 25)).toEqual([1, 3])
+  })
+})
+
+describe('one canvas a row', () => {
+  const frame = { vien: 1, bo: 5 }
+
+  it.each([
+    // a piece in view: its padding box starts 1 px in, the canvas 200 px left of the view
+    ['a piece in view', { tu: 2, trai: 500, rong: 300 }, [400, 1000] as const, { origin: 301, range: [0, 300], inner: 298, radius: 4 }],
+    ['a piece reaching left of the view draws from 200 px before it', { tu: 0, trai: 0, rong: 2000 }, [1000, 1600] as const, { origin: -799, range: [800, 1800], inner: 1998, radius: 4 }],
+    // 5 px wide: the 5 px radius shrinks as CSS shrinks it, to 2.5 outside and 1.5 inside
+    ['a sliver', { tu: 9, trai: 450, rong: 5 }, [400, 1000] as const, { origin: 251, range: [0, 5], inner: 3, radius: 1.5 }],
+  ])('%s', (_, piece, nhin, want) => {
+    const span = rowSpan(nhin, frame)
+    const [placed] = placePieces([piece], nhin, span[0], frame)
+    expect({ origin: placed.origin, range: placed.range, inner: placed.inner, radius: placed.radius }).toEqual(want)
+    // what the piece draws lies inside the canvas
+    expect(placed.origin + placed.range[0]).toBeGreaterThanOrEqual(0)
+    expect(placed.origin + Math.min(placed.range[1], placed.inner)).toBeLessThanOrEqual(span[1] - span[0])
+  })
+
+  it('leaves out the pieces far from the view', () => {
+    const pieces = [0, 1, 2, 3].map((k) => ({ tu: k * 10, trai: k * 1000, rong: 900 }))
+    expect(placePieces(pieces, [1000, 1500], 800, frame).map((p) => p.piece.tu)).toEqual([0, 10])
+  })
+
+  it('a captured frame draws into the tiles that show it, each within its own piece', () => {
+    const calls: string[] = []
+    const ctx = {
+      save: () => calls.push('save'),
+      restore: () => calls.push('restore'),
+      clearRect: (x: number) => calls.push(`clear ${x}`),
+      drawImage: (_: unknown, x: number) => calls.push(`draw ${x}`),
+    } as unknown as CanvasRenderingContext2D
+    frameCacheEntries.set('/v-row.mp4', { khung: new Map([[500, {} as HTMLCanvasElement]]), tiLe: 1, dai: 9, nghe: new Set(), dung: 0 })
+    const clip = (name: string) => () => void calls.push(`clip ${name}`)
+    const at = new Map([
+      [500, [{ x: 10, clip: clip('a') }, { x: 300, clip: clip('b') }]],
+      [1000, [{ x: 40, clip: clip('a') }]],
+    ])
+    drawArrivedFrame(ctx, { at, w: 24, h: 44 }, '/v-row.mp4', 500)
+    expect(calls).toEqual(['save', 'clip a', 'clear 10', 'draw 10', 'restore', 'save', 'clip b', 'clear 300', 'draw 300', 'restore'])
+    frameCacheEntries.delete('/v-row.mp4')
   })
 })
 
