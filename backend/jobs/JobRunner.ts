@@ -110,6 +110,8 @@ export class JobRunner {
   private readonly intakes = new Map<string, Promise<void>>()
   private readonly cutting = new Set<string>()
   private readonly previews = new Map<string, { ctl: AbortController; done: Promise<void> }>()
+  /** Waveform peaks read in the background after a light copy. */
+  private readonly peakReads = new Set<Promise<unknown>>()
   private ff: Promise<Ffmpeg | null> | null = null
   private render: RenderAccess | null = null
   private closing = false
@@ -160,7 +162,7 @@ export class JobRunner {
     }
     for (const p of this.previews.values()) p.ctl.abort()
     this.closed.abort()
-    const ending = [this.production.pipeline.close(), ...[...this.runs.values()].map((r) => r.done), ...[...this.previews.values()].map((p) => p.done), ...[...this.intakes.values()].map((p) => p.catch(() => undefined))]
+    const ending = [this.production.pipeline.close(), ...[...this.runs.values()].map((r) => r.done), ...[...this.previews.values()].map((p) => p.done), ...[...this.intakes.values()].map((p) => p.catch(() => undefined)), ...this.peakReads]
     await Promise.race([Promise.all(ending), delay(5000)])
   }
 
@@ -659,7 +661,11 @@ export class JobRunner {
       const light = path.join(dir, projectFiles.lightPreview)
       const ready = () => {
         this.store.previewReady(ten)
-        void waveformsOf(this.host.home).peaksOf(light).catch(() => null)
+        if (this.closing) return
+        // Closing waits for it: it writes into the application folder.
+        const peaks = waveformsOf(this.host.home).peaksOf(light).catch(() => null)
+        this.peakReads.add(peaks)
+        void peaks.finally(() => this.peakReads.delete(peaks))
       }
       if (await isFile(light)) return ready()
       const ctl = new AbortController()

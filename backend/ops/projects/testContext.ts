@@ -45,7 +45,7 @@ export async function projectTestContext(options: Record<string, unknown> = {}) 
     },
     cleanup: async () => {
       await existingJobs(ctx)?.close()
-      await fsp.rm(home, { recursive: true, force: true })
+      await fsp.rm(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
     },
   }
 }
