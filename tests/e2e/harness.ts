@@ -125,6 +125,15 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 // One browser per set of arguments for the test files a worker runs one after another.
 const browsers = new Map<string, Promise<Browser>>()
 
+/** A context of `browser` holding the back end's cookie: the launch address trades the secret for it. */
+export async function loggedInContext(browser: Browser, backend: Backend, options?: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext(options)
+  const login = await context.newPage()
+  await login.goto(backend.launchUrl)
+  await login.close()
+  return context
+}
+
 /**
  * The test worker's browser, launched on first use, as a file's own: it opens contexts of the file's
  * own (cookies, storage and cache apart from any other file's), and its `close` closes those contexts

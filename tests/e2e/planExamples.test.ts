@@ -9,7 +9,7 @@ import path from 'node:path'
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, repoRoot, screenshotPath, startBackend, type Backend } from './harness'
+import { loggedInContext, repoRoot, screenshotPath, startBackend, workerBrowser, type Backend } from './harness'
 
 const W = 540
 const H = 960
@@ -126,11 +126,8 @@ beforeAll(async () => {
   ffmpeg(['-f', 'lavfi', '-i', `color=c=0x2d4a5e:s=${W}x${H}:r=30:d=45`, '-vf', 'drawbox=x=200:y=220:w=140:h=180:color=0xe0b090:t=fill,format=yuv420p', '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '30', path.join(dir, 'nen.mp4')])
   ffmpeg(['-f', 'lavfi', '-i', 'testsrc2=s=640x360:r=30:d=4', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-preset', 'ultrafast', path.join(dir, 'tu_lieu', 'canh.mp4')])
   ffmpeg(['-f', 'lavfi', '-i', 'testsrc=s=800x600:d=1', '-frames:v', '1', path.join(dir, 'anh', 'anh1.jpg')])
-  browser = await launchBrowser()
-  context = await browser.newContext({ viewport: { width: W, height: H } })
-  const login = await context.newPage()
-  await login.goto(backend.launchUrl)
-  await login.close()
+  browser = await workerBrowser()
+  context = await loggedInContext(browser, backend, { viewport: { width: W, height: H } })
 }, 90_000)
 
 afterAll(async () => {

@@ -8,7 +8,7 @@ import path from 'node:path'
 import { expect } from 'vitest'
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { bundle, openBundledPage } from './bundle'
-import { startBackend, workerBrowser, type Backend } from './harness'
+import { loggedInContext, startBackend, workerBrowser, type Backend } from './harness'
 
 export interface Stage {
   backend: Backend
@@ -25,10 +25,7 @@ export async function openStage(entry: string, project: string, prepare: (dir: s
   prepare(dir)
   const code = await bundle(entry)
   const browser = await workerBrowser()
-  const ctx = await browser.newContext(context)
-  const login = await ctx.newPage()
-  await login.goto(backend.launchUrl)
-  await login.close()
+  const ctx = await loggedInContext(browser, backend, context)
   return {
     backend,
     context: ctx,

@@ -9,7 +9,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { bundle, openBundledPage } from './bundle'
-import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { loggedInContext, workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 
 const W = 540
 const H = 960
@@ -104,10 +104,7 @@ beforeAll(async () => {
   ])
   code = await bundle('tests/compositions/sharedLayers.tsx')
   browser = await workerBrowser()
-  context = await browser.newContext({ viewport: { width: W, height: H } })
-  const login = await context.newPage()
-  await login.goto(backend.launchUrl)
-  await login.close()
+  context = await loggedInContext(browser, backend, { viewport: { width: W, height: H } })
 }, 90_000)
 
 afterAll(async () => {

@@ -10,7 +10,7 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
+import { loggedInContext, workerBrowser, screenshotPath, startBackend, type Backend } from './harness'
 
 const W = 320
 const H = 180
@@ -100,10 +100,7 @@ beforeAll(async () => {
   backend = await startBackend()
   makeMedia(path.join(backend.home, 'du-an', 'thu'))
   browser = await workerBrowser()
-  context = await browser.newContext({ viewport: { width: 480, height: 320 } })
-  const login = await context.newPage()
-  await login.goto(backend.launchUrl)
-  await login.close()
+  context = await loggedInContext(browser, backend, { viewport: { width: 480, height: 320 } })
   renderPage = await openPage(address(), 'window.__ve && (window.__ve.seek || window.__ve.error)')
   playerPage = await openPage(address('&player=1'), 'window.__vePlayer')
 }, 90_000)
