@@ -9,6 +9,7 @@ import { mediaKindOf } from '../store/mediaKinds'
 import type { JobRecord } from '../store/records'
 import type { JobHost } from './jobHost'
 import { moveStep } from './stepMachine'
+import { isRecord } from '../store/records'
 
 export const storyboardErrors = {
   badRequest: 'Yêu cầu tạo video không hợp lệ.',
@@ -50,7 +51,6 @@ export type StoryboardInput =
       readonly museVe: boolean
     }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 function pictures(v: unknown): PictureInput[] {

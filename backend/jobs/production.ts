@@ -13,6 +13,7 @@ import { mediaKindOf } from '../store/mediaKinds'
 import { createEditJobs } from './create'
 import { jobErrors } from './errors'
 import type { JobHost } from './jobHost'
+import { isRecord } from '../store/records'
 
 /**
  * The production flow around the outside pipeline: the user's answers at its waits, auto-run, and
@@ -43,7 +44,6 @@ const sceneId = /^[\p{L}\p{N}_-]{1,40}$/u
 const planFile = 'muse/canh.json'
 const clipDir = 'muse/clip'
 const defaultSeconds = 8
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown, most: number) => (typeof v === 'string' ? v.slice(0, most) : undefined)
 
 /** The clip's frame from a scene's aspect text, read the way the scene grid reads it. */

@@ -1,12 +1,11 @@
 import type { CutMapPiece } from '../../core/contract/contract'
-import type { EditPlan, SubtitleLine } from '../store/records'
+import { isRecord, type EditPlan, type SubtitleLine } from '../store/records'
 import { keptPieces } from './cuts'
 
 /** A span [a, b] of the output axis. */
 export type Span = readonly [number, number]
 
 const round3 = (n: number) => Math.round(n * 1000) / 1000
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const lengthOf = (p: CutMapPiece) => p.goc_e - p.goc_s
 

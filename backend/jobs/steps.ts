@@ -14,6 +14,7 @@ import { compositionFps } from './frame'
 import { StepFailure } from './stepMachine'
 import type { KindSteps, StepContext } from './stepContext'
 import { runExport } from '../render/exportStep'
+import { isRecord } from '../store/records'
 
 const aiFiles = {
   plan: `${projectDirs.ai}/ke_hoach.json`,
@@ -21,7 +22,6 @@ const aiFiles = {
   review: `${projectDirs.ai}/tu_xem.json`,
 } as const
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const seconds1 = (n: number) => n.toFixed(1).replace('.', ',')
 
 export const isMaterialJob = (r: JobRecord) => !!(r.tuAnh || r.tuGiong || r.giaiThich)

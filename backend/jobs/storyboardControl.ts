@@ -8,6 +8,7 @@ import type { JobRecord } from '../store/records'
 import type { JobHost } from './jobHost'
 import { abs } from '../store/storyboardDocument'
 import { readScript, updateScript } from './storyboardScript'
+import { isRecord } from '../store/records'
 
 export const storyboardControlErrors = {
   badRequest: 'Yêu cầu cho dự án video AI không hợp lệ.',
@@ -24,7 +25,6 @@ export const storyboardControlErrors = {
 const steps = { video: 'sb-video', ghep: 'sb-ghep', 've-lai': 'sb-anh', 'viet-lai': 'sb-kichban' } as const
 type StepName = keyof typeof steps
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const lockedSteps = ['sb-kichban', 'sb-anh', 'sb-ghep']
 
 async function storyboardJob(runner: JobHost, ten: unknown): Promise<JobRecord> {

@@ -12,6 +12,7 @@ import { compositionFps } from './frame'
 import { cutMapWithout, recutDocument, removedSpans, type Span } from './recut'
 import { sourceCopies } from './steps'
 import { secondsText } from '../../core/format/secondsText'
+import { isRecord } from '../store/records'
 
 /** The cut area's sentences for the user. */
 export const cutErrors = {
@@ -44,7 +45,6 @@ export interface CutHost {
 }
 
 const round3 = (n: number) => Math.round(n * 1000) / 1000
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Spans of the output axis from the page: pairs of finite seconds, start before end, clipped at 0. */
 export function spansArg(v: unknown): Span[] {

@@ -3,10 +3,11 @@ import path from 'node:path'
 import { UserError } from '../errors'
 import type { OpContext } from './registry'
 import { projectErrors } from '../store/errors'
+import { isRecord } from '../store/records'
 
 /** Checks of what the page sends to the operations of every area. */
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord }
 
 export function recordArg(doi: unknown): Record<string, unknown> {
   if (!isRecord(doi)) throw new UserError(projectErrors.badRequest)

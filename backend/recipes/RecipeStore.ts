@@ -10,6 +10,7 @@ import { KeyedQueue } from '../store/KeyedQueue'
 import { tempPrefix } from '../store/layout'
 import { recipeErrors } from './recipeErrors'
 import { skillText, type SkillBundle } from './skillFiles'
+import { isRecord } from '../store/records'
 
 /**
  * The recipes on disk, one folder each under `cong-thuc/<slug>/`:
@@ -41,8 +42,6 @@ export const slugPattern = /^[a-z0-9][a-z0-9-]{0,63}$/
 export function slugBase(ten: string): string {
   return asciiSlug(ten, 48).replace(/-+$/, '') || 'cong-thuc'
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export class RecipeStore {
   readonly root: string

@@ -14,6 +14,7 @@ import { recipeErrors } from './recipeErrors'
 import type { RecipeFile } from './RecipeStore'
 import { cleanRelativePath, fileKindOf, fileVerdict, isText, skillBounds, type SkillBundle, type SkillFile } from './skillFiles'
 import { filterStyle, portableMusic } from './styleFilter'
+import { isRecord } from '../store/records'
 
 export const recipeFormat = 'tornea.congthuc'
 export const recipeFormatVersion = 1
@@ -134,7 +135,6 @@ export interface UnpackedRecipe {
   readonly newer: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const finite = (v: unknown, most = 1e6): number | undefined => (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= most ? v : undefined)
 const plainText = (v: unknown, most: number): string =>
   typeof v === 'string' ? Array.from(v.replace(/[\p{Cc}\p{Cf}\p{Co}]/gu, (c) => (c === '\n' || c === '\t' ? c : ' '))).slice(0, most).join('') : ''

@@ -11,6 +11,7 @@ import type { ExportOptions } from '../../core/contract/operationRecords'
 import { exportOptionsOf } from './exportOptions'
 import type { PictureFeeds } from './pictureFeed'
 import { qualityVerdict, subtitleCheck } from './qualityCheck'
+import { isRecord } from '../store/records'
 
 /** How the export's browsers reach the back end's pages, and where the media the pages name are on disk. */
 export interface RenderAccess {
@@ -26,7 +27,6 @@ export interface RenderAccess {
 }
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** What the template draws for the export: the job's inputs with the saved plan and subtitles over them, as the preview has them. */
 export function exportInputs(ten: string, doc: ProjectDocument): Record<string, unknown> {
