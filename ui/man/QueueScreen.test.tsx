@@ -71,6 +71,8 @@ describe('queue screen', () => {
   })
 
   it('draws a quota ring per window in the tone of its level', async () => {
+    // mid-morning, so a reset an hour on falls on the same day ("hồi 10:00", not "… mai")
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0))
     const later = new Date(Date.now() + 3600e3).toISOString()
     khoTaiKhoan.dat({
       agents: [{ ten: 'claude', dangNhap: true, coCai: true }, { ten: 'codex', coCai: true }],
