@@ -69,21 +69,30 @@ export async function mixExportSounds(bin: FfmpegPaths, sounds: readonly MixedSo
     parts.push(`${chain.join(',')}[a${i}]`)
   })
   const mix = [...parts, `${soundSum(sounds.map((_, i) => `[a${i}]`), seconds)}[mix]`].join(';\n')
-  const run = async (tail: string, output: string[]): Promise<string> => {
-    const script = tempBeside(out + '.filter')
-    await writeScript(script, `${mix};\n[mix]${tail}[out]`)
-    try {
-      // The meter reports at the info level only.
-      const r = await runProgram(bin.ffmpeg, ['-v', tail.startsWith('ebur128') ? 'info' : 'error', ...input, '-filter_complex_script', asFile(script), '-map', '[out]', ...output], undefined, { signal })
-      if (r.code !== 0) throw failureOf(r.stderr, out, ffmpegErrors.exportFailed)
-      return r.stderr
-    } finally {
-      await fsp.rm(script, { force: true })
-    }
+  // The sources are mixed and metered once, into plain samples every later pass reads.
+  const mixed = tempBeside(out + '.pcm')
+  const pcm = ['-f', 'f32le', '-ar', '48000', '-ac', '2']
+  const script = tempBeside(out + '.filter')
+  try {
+    await writeScript(script, `${mix};\n[mix]ebur128=peak=true[out]`)
+    // The meter reports at the info level only.
+    const metered = await runProgram(bin.ffmpeg, ['-v', 'info', ...input, '-filter_complex_script', asFile(script), '-map', '[out]', ...pcm, asFile(mixed)], undefined, { signal })
+    if (metered.code !== 0) throw failureOf(metered.stderr, out, ffmpegErrors.exportFailed)
+    const heard = meterReading(metered.stderr)
+    const write = (tail: string) =>
+      writeVia(out, async (tmp) => {
+        const r = await runProgram(bin.ffmpeg, ['-y', '-v', 'error', '-nostdin', ...pcm, '-i', asFile(mixed), '-af', tail, ...audioOut('192k'), '-f', 'mp4', asFile(tmp)], undefined, { signal })
+        if (r.code !== 0) throw failureOf(r.stderr, out, ffmpegErrors.exportFailed)
+      })
+    return await levelled(heard, write, () => measureLoudness(bin, out, signal), seconds)
+  } finally {
+    await Promise.all([fsp.rm(script, { force: true }), fsp.rm(mixed, { force: true })])
   }
-  const heard = meterReading(await run('ebur128=peak=true', ['-f', 'null', '-']))
+}
+
+/** Brings a mix metered as `heard` to the target loudness through `write`; answers what `measure` reads of the result. */
+async function levelled(heard: { lufs: number; peakDb: number } | null, write: (tail: string) => Promise<void>, measure: () => Promise<number | null>, seconds: number): Promise<number | null> {
   const { lufs, peakDb, maxGainDb } = mixLoudness
-  const write = (tail: string) => writeVia(out, (tmp) => run(tail, [...audioOut('192k'), '-f', 'mp4', asFile(tmp)]).then(() => undefined))
   if (!heard) {
     await write('anull')
     return null
@@ -100,7 +109,7 @@ export async function mixExportSounds(bin: FfmpegPaths, sounds: readonly MixedSo
     // The limiter looks ahead by its attack and so delays the sound by as much: taken back off the start.
     const limiter = limited ? `,aresample=192000,alimiter=limit=${(10 ** (peakDb / 20)).toFixed(4)}:level=0:attack=5:release=50,aresample=48000,atrim=start=0.005,asetpts=PTS-STARTPTS,apad,atrim=duration=${sec(seconds)}` : ''
     await write(`volume=${gain.toFixed(3)}dB${limiter}`)
-    const got = await measureLoudness(bin, out, signal)
+    const got = await measure()
     if (got === null || !limited || Math.abs(got - lufs) <= 0.3 || pass === 3) return got
     if (before && gain !== before.gain) ratio = Math.min(1, Math.max(0.2, (got - before.got) / (gain - before.gain)))
     before = { gain, got }
