@@ -4,7 +4,7 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { bareFileName, freeExportPath, placeExport, releaseExportPath, srtOf } from './exportFiles'
 import { framingCommands } from '../adapters/ffmpeg'
-import { grainFrame, mergeManifests, outputSize, poolSize, volumeChanges, type SoundEntry } from './exportVideo'
+import { RecentPictures, grainFrame, mergeManifests, outputSize, paintBox, poolSize, unionOf, volumeChanges, type SoundEntry } from './exportVideo'
 import { qualityVerdict, subtitleCheck } from './qualityCheck'
 
 describe('export file names', () => {
@@ -162,5 +162,26 @@ describe('a split export\'s encoder input', () => {
     // Output (x, y) takes the tile's ((x - 1) mod 4, (y - 3) mod 4).
     expect([at(0, 0), at(1, 0), at(4, 0), at(5, 0), at(0, 1), at(3, 1)]).toEqual([31, 1, 31, 1, 32, 22].map((v) => Math.round(v * 0.5)))
     expect(frame.length).toBe(12)
+  })
+
+  it.each([
+    ['what is painted, widened to even pixels', [{ left: 101, top: 1503, width: 300, height: 201 }], { left: 100, top: 1502, width: 302, height: 202 }],
+    ['boxes far apart as one', [{ left: 40, top: 100, width: 200, height: 80 }, null, { left: 500, top: 1700, width: 100, height: 60 }], { left: 40, top: 100, width: 560, height: 1660 }],
+    ['a box past the frame cut to it', [{ left: 1000, top: 1900, width: 200, height: 200 }], { left: 1000, top: 1900, width: 80, height: 20 }],
+    ['nothing painted as the smallest box', [null, null], { left: 0, top: 0, width: 16, height: 16 }],
+    ['a sliver of a box at least 16 a side', [{ left: 1079, top: 1919, width: 1, height: 1 }], { left: 1064, top: 1904, width: 16, height: 16 }],
+  ] as const)('reads back %s', (_, painted, box) => {
+    expect(paintBox(unionOf(painted), { width: 1080, height: 1920 })).toEqual(box)
+  })
+
+  it('keeps the pictures of the last few page looks, the oldest let go first', () => {
+    const recent = new RecentPictures(2)
+    const [a, b, c] = ['a', 'b', 'c'].map((k) => Buffer.from(k))
+    recent.set('a', a)
+    recent.set('b', b)
+    // Asked for, a look is the newest again.
+    expect(recent.get('a')).toBe(a)
+    recent.set('c', c)
+    expect([recent.get('a'), recent.get('b'), recent.get('c')]).toEqual([a, undefined, c])
   })
 })

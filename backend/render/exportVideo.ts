@@ -112,12 +112,16 @@ interface Worker {
   alphaOf(svg: string, side: number): Promise<Buffer>
   /** Whether the page leaves its footage to the encoder on the frames set from now on. */
   split(on: boolean): Promise<void>
+  /** Frames drawn from now on show only this box of the page (CSS pixels); the whole page by default. */
+  view(box: PageBox): Promise<void>
 }
 
 /** What the render page's `under()` says of a frame. */
 interface UnderReport {
   layer: { footage: { src: string; left: number; top: number; width: number; height: number }; grain: { opacity: number; tile: string; size: number; dx: number; dy: number } | null } | null
   key: string
+  /** Where the page paints anything at all (CSS pixels); null when nowhere. */
+  bounds: PageBox | null
 }
 
 const jpeg = { format: 'jpeg', quality: 92, optimizeForSpeed: true } as const
@@ -153,13 +157,21 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
   const under = async () => (await evaluate('window.__ve.under()')) as UnderReport
   const alphaOf = async (svg: string, side: number) => Buffer.from((await evaluate(`window.__ve.alphaOf(${JSON.stringify(svg)}, ${side}, ${side})`)) as string, 'base64')
   const splitOn = async (on: boolean) => void (await evaluate(`window.__ve.split(${on})`))
+  let shown: PageBox = { left: 0, top: 0, ...size }
+  const view = async (box: PageBox) => {
+    if (box.left === shown.left && box.top === shown.top && box.width === shown.width && box.height === shown.height) return
+    // The page's own box keeps its size, so nothing is laid out again: only less of it is drawn and read back.
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: box.width, height: box.height, deviceScaleFactor: scale, mobile: false })
+    await evaluate(`window.__ve.view(${box.left}, ${box.top})`)
+    shown = box
+  }
   if (plan.frameControl !== true) {
-    const clip = { x: 0, y: 0, width: size.width, height: size.height, scale: 1 }
     return {
       page,
       config: found.config,
       frame: async (n, clear) => {
         await evaluate(`window.__ve.seek(${n}, true)`)
+        const clip = { x: 0, y: 0, width: shown.width, height: shown.height, scale: 1 }
         const r = (await cdp.send('Page.captureScreenshot', { ...(clear ? png : jpeg), clip } as never)) as { data: string }
         return Buffer.from(r.data, 'base64')
       },
@@ -169,6 +181,7 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
       },
       alphaOf,
       split: splitOn,
+      view,
     }
   }
   const beginFrame = (screenshot?: typeof png | typeof jpeg) => cdp.send('HeadlessExperimental.beginFrame', (screenshot ? { screenshot } : {}) as never) as Promise<{ screenshotData?: string }>
@@ -194,6 +207,7 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
     },
     alphaOf,
     split: splitOn,
+    view,
     frame: async (n, clear) => {
       await seek(n)
       // Right after frames drawn for an element, a frame with nothing new may come without its picture.
@@ -264,6 +278,37 @@ async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], f
   return { file, from: track.times[pictureIndexAt(track.times, start)], start, boxes, commands: text ? commands : null }
 }
 
+/** A box in CSS pixels of the page. */
+export interface PageBox {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** The smallest box holding every box (null ones hold nothing); null when there is none. @internal */
+export function unionOf(boxes: readonly (PageBox | null)[]): PageBox | null {
+  const real = boxes.filter((b): b is PageBox => b !== null)
+  if (real.length === 0) return null
+  const left = Math.min(...real.map((b) => b.left))
+  const top = Math.min(...real.map((b) => b.top))
+  return { left, top, width: Math.max(...real.map((b) => b.left + b.width)) - left, height: Math.max(...real.map((b) => b.top + b.height)) - top }
+}
+
+/**
+ * The box a part's page is captured in: what it paints, widened to even pixels and at least 16 a
+ * side, within the page's `size`. @internal
+ */
+export function paintBox(painted: PageBox | null, size: { width: number; height: number }): PageBox {
+  const b = painted ?? { left: 0, top: 0, width: 0, height: 0 }
+  const even = (n: number) => Math.floor(n / 2) * 2
+  const left = Math.min(even(b.left), Math.max(0, even(size.width - 16)))
+  const top = Math.min(even(b.top), Math.max(0, even(size.height - 16)))
+  const right = Math.min(size.width, Math.max(left + 16, even(b.left + b.width + 1)))
+  const bottom = Math.min(size.height, Math.max(top + 16, even(b.top + b.height + 1)))
+  return { left, top, width: right - left, height: bottom - top }
+}
+
 /** The grain's alpha over a whole output frame, one byte a pixel, from the page's tiles. */
 class GrainFrames {
   private readonly tiles = new Map<string, Promise<Buffer>>()
@@ -317,6 +362,58 @@ export function grainFrame(tile: Buffer, side: number, opacity: number, dx: numb
   return frame
 }
 
+/** The pages' sounds mixed into `out`; answers its loudness as `mixSounds` does. */
+async function mixSound(plan: ExportPlan, manifests: readonly SoundEntry[][], seconds: number, out: string, signal: AbortSignal): Promise<number | null> {
+  const { fps } = plan
+  const sounds: MixedSound[] = []
+  const entries = mergeManifests(manifests).flatMap((s) => {
+    const file = plan.mediaFile(s.src)
+    return file && s.volumes.length > 0 ? [{ s, file }] : []
+  })
+  // Each file is read once, all at the same time.
+  const probes = new Map([...new Set(entries.map((e) => e.file))].map((file) => [file, plan.ffmpeg.probe(file, signal)]))
+  await Promise.all(probes.values())
+  for (const { s, file } of entries) {
+    // A video without a sound track plays silent; it is no sound of the mix.
+    const info = await probes.get(file)
+    if (!info?.audio) continue
+    const fileSeconds = s.loop ? info.duration : null
+    const startFrom = s.startFrom / fps
+    sounds.push({
+      file,
+      at: s.firstFrame / fps,
+      startFrom,
+      loopLength: fileSeconds && fileSeconds > startFrom ? fileSeconds - startFrom : null,
+      skip: s.skipFrames / fps,
+      length: s.volumes.length / fps,
+      volumes: volumeChanges(s.volumes, fps),
+    })
+  }
+  return plan.ffmpeg.mixSounds(sounds, seconds, out, signal)
+}
+
+/** The pictures of the last `size` page keys drawn. @internal */
+export class RecentPictures {
+  private readonly kept = new Map<string, Buffer>()
+
+  constructor(private readonly size: number) {}
+
+  get(key: string): Buffer | undefined {
+    const picture = this.kept.get(key)
+    if (picture) {
+      this.kept.delete(key)
+      this.kept.set(key, picture)
+    }
+    return picture
+  }
+
+  set(key: string, picture: Buffer): void {
+    this.kept.delete(key)
+    this.kept.set(key, picture)
+    if (this.kept.size > this.size) this.kept.delete(this.kept.keys().next().value!)
+  }
+}
+
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i)
 
 /**
@@ -336,6 +433,10 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
   const forget = plan.workRecords ? await recordWorkFolder(plan.workRecords, work) : async () => {}
   await fsp.mkdir(work)
   const browsers: Browser[] = []
+  // The sound is mixed while frames are drawn; a failed draw stops it before the work folder goes.
+  const stopMix = new AbortController()
+  const mixing = signal ? AbortSignal.any([signal, stopMix.signal]) : stopMix.signal
+  let sound: Promise<number | null> | null = null
   const feed: PictureFeed | null = plan.pictures?.open(plan.ffmpeg, plan.mediaFile) ?? null
   const stop = () => {
     feed?.close()
@@ -366,42 +467,61 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     // more parts than browsers, each browser taking the next part when done with its own; a part
     // lasts a second at least, as the joins of very short parts lose the frame rate.
     const share = Math.max(fps, Math.ceil(frames / (workers.length * 3)))
-    const parts = range(0, Math.ceil(frames / share)).map((i) => ({ frames: range(i * share, Math.min(frames, (i + 1) * share)), file: path.join(work, `phan-${i}.mp4`), commands: path.join(work, `khung-${i}.txt`) }))
-    let nextPart = 0
+    const parts = range(0, Math.ceil(frames / share)).map((i) => ({ frames: range(i * share, Math.min(frames, (i + 1) * share)), file: path.join(work, `phan-${i}.mp4`), commands: path.join(work, `khung-${i}.txt`), reports: [] as UnderReport[] }))
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
-    // A split export first sets every frame of a part to learn what the page leaves to the encoder.
+    // A split export first sets every frame to learn what the page leaves to the encoder.
     let probed = 0
     const progress = () => plan.onProgress?.(Math.floor(((plan.split ? 0.1 * probed + 0.9 * drawn : drawn) / frames) * 90))
     // The encoders share the cores with the browsers; each takes its part of them.
     const threads = Math.max(1, Math.floor(os.cpus().length / workers.length))
-    const drawPart = async (w: Worker, part: (typeof parts)[number]) => {
-      const reports: UnderReport[] = []
-      if (plan.split) {
+    const eachPart = (job: (w: Worker, part: (typeof parts)[number]) => Promise<void>) => {
+      let next = 0
+      return Promise.all(
+        workers.map(async (w) => {
+          while (next < parts.length) await job(w, parts[next++])
+        }),
+      )
+    }
+    const manifests = () => Promise.all(workers.map((w) => w.page.evaluate(() => (window as unknown as { __ve: { manifest(): { sounds: SoundEntry[] } } }).__ve.manifest().sounds)))
+    if (plan.split) {
+      await eachPart(async (w, part) => {
         await w.split(true)
         for (const f of part.frames) {
           signal?.throwIfAborted()
-          reports.push(await w.probe(f))
+          part.reports.push(await w.probe(f))
           probed++
           progress()
         }
-      }
-      const footage = plan.split ? await splitFootage(plan, reports, part.frames[0], fps, scale, out, part.commands) : null
+      })
+      // Every frame was set once, so every sound was heard: the sound is mixed while the frames are drawn.
+      sound = mixSound(plan, await manifests(), frames / fps, path.join(work, 'tieng.m4a'), mixing)
+      // Its failure is told once the frames are done.
+      sound.catch(() => {})
+    }
+    const drawPart = async (w: Worker, part: (typeof parts)[number]) => {
+      const { reports } = part
+      const found = plan.split ? await splitFootage(plan, reports, part.frames[0], fps, scale, out, part.commands) : null
       // Footage the encoder cannot draw is drawn by the page again.
-      if (plan.split && !footage) await w.split(false)
+      await w.split(found !== null)
+      // Only the box the page paints into is drawn and read back, where it falls on whole output pixels.
+      const box = found && Number.isInteger(scale) && reports.every((r) => r.layer) ? paintBox(unionOf(reports.map((r) => r.bounds)), size) : { left: 0, top: 0, ...size }
+      await w.view(box)
+      const footage = found && { ...found, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
       const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, signal, threads) : null
       const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
       const grains = new GrainFrames(w, out, scale)
       try {
-        let last: { key: string; picture: Buffer } | null = null
+        // Pictures of the page's last few looks: a subtitle that goes away brings back the page before it.
+        const recent = new RecentPictures(4)
         for (const [k, f] of part.frames.entries()) {
           signal?.throwIfAborted()
           if (whole) {
             await whole.write(await w.frame(f))
           } else {
             const { layer, key } = reports[k]
-            // A frame whose page is as the one before is not drawn again.
-            const picture: Buffer = layer && last && last.key === key ? last.picture : await w.frame(f, true)
-            last = layer ? { key, picture } : null
+            // A frame whose page was drawn before is not drawn again.
+            const picture = (layer && recent.get(key)) || (await w.frame(f, true))
+            if (layer) recent.set(key, picture)
             await under!.write([picture, await grains.at(layer?.grain ?? null)])
           }
           drawn++
@@ -414,51 +534,22 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
       }
       await (under ?? whole)!.end()
     }
-    const manifests = await Promise.all(
-      workers.map(async (w) => {
-        while (nextPart < parts.length) await drawPart(w, parts[nextPart++])
-        return w.page.evaluate(() => (window as unknown as { __ve: { manifest(): { sounds: SoundEntry[] } } }).__ve.manifest().sounds)
-      }),
-    )
+    await eachPart(drawPart)
+    sound ??= mixSound(plan, await manifests(), frames / fps, path.join(work, 'tieng.m4a'), mixing)
+    const loudness = await sound
     stop()
-    const used = parts.map((p) => p.file)
-
-    const seconds = frames / fps
-    const sounds: MixedSound[] = []
-    const entries = mergeManifests(manifests).flatMap((s) => {
-      const file = plan.mediaFile(s.src)
-      return file && s.volumes.length > 0 ? [{ s, file }] : []
-    })
-    // Each file is read once, all at the same time.
-    const probes = new Map([...new Set(entries.map((e) => e.file))].map((file) => [file, plan.ffmpeg.probe(file, signal)]))
-    await Promise.all(probes.values())
-    for (const { s, file } of entries) {
-      // A video without a sound track plays silent; it is no sound of the mix.
-      const info = await probes.get(file)
-      if (!info?.audio) continue
-      const fileSeconds = s.loop ? info.duration : null
-      const startFrom = s.startFrom / fps
-      sounds.push({
-        file,
-        at: s.firstFrame / fps,
-        startFrom,
-        loopLength: fileSeconds && fileSeconds > startFrom ? fileSeconds - startFrom : null,
-        skip: s.skipFrames / fps,
-        length: s.volumes.length / fps,
-        volumes: volumeChanges(s.volumes, fps),
-      })
-    }
-    const sound = path.join(work, 'tieng.m4a')
-    const loudness = await plan.ffmpeg.mixSounds(sounds, seconds, sound, signal)
     plan.onProgress?.(95)
     const made = path.join(work, `xuat.${plan.container}`)
-    await plan.ffmpeg.muxExport(used, sound, made, plan.container, signal)
+    await plan.ffmpeg.muxExport(parts.map((p) => p.file), path.join(work, 'tieng.m4a'), made, plan.container, signal)
     signal?.throwIfAborted()
+    const seconds = frames / fps
     const file = await placeExport(made, plan.out, plan.srt === true)
     plan.onProgress?.(100)
     return { file, frames, seconds, loudness }
   } finally {
     signal?.removeEventListener('abort', stop)
+    stopMix.abort()
+    await sound?.catch(() => {})
     feed?.close()
     await Promise.all(browsers.map((b) => b.close().catch(() => {})))
     await fsp.rm(work, { recursive: true, force: true })

@@ -9,6 +9,7 @@ import { waitForHolds } from '../holdRender'
 import { getComposition, resolveComposition } from '../registry'
 import type { UnderBox, UnderLayer } from '../footageUnder'
 import { createSoundRecorder, type SoundManifest } from '../soundManifest'
+import { paintedBounds, type PageBox } from './paintedBounds'
 
 /** What the export driver finds on `window.__ve`. */
 export interface RenderHandle {
@@ -25,7 +26,9 @@ export interface RenderHandle {
    * In a split export, what the last sought frame leaves to the driver (null: drawn whole), and a
    * key that is the same for two frames whose page pixels are the same.
    */
-  under(): { layer: UnderLayer | null; key: string }
+  under(): { layer: UnderLayer | null; key: string; bounds: PageBox | null }
+  /** Shows the page from `left`, `top` on: a driver capturing only a box of it makes its viewport that box's size. */
+  view(left: number, top: number): void
   /** Lets the driver draw the footage of the frames sought from now on, or not. */
   split(on: boolean): void
   /** The alpha of an SVG document drawn at `width` × `height` device pixels, as base64 bytes. */
@@ -120,8 +123,10 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
       // Markup is all a frame's pixels hang on, but for what canvases and videos draw and what a newly loaded font changes.
       const drawn = container.querySelector('canvas, video') !== null
       // Numbers are kept to a thousandth: a spring's tail moves a text by a millionth of a pixel for many frames.
-      return { layer: under?.current ?? null, key: drawn ? `khung ${sought}` : hashOf(`${fontsLoaded}|${container.innerHTML.replace(/-?\d*\.\d+(?:e-?\d+)?/g, (n) => String(Number(Number(n).toFixed(3))))}`) }
+      const key = drawn ? `khung ${sought}` : hashOf(`${fontsLoaded}|${container.innerHTML.replace(/-?\d*\.\d+(?:e-?\d+)?/g, (n) => String(Number(Number(n).toFixed(3))))}`)
+      return { layer: under?.current ?? null, key, bounds: paintedBounds(container, config.width, config.height) }
     },
+    view: (left, top) => document.scrollingElement?.scrollTo(left, top),
     split: (on) => {
       if (under) under.on = on
     },

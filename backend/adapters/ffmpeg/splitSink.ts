@@ -18,6 +18,8 @@ export interface SplitFootage {
   boxes: ({ x: number; y: number; width: number; height: number } | null)[]
   /** A file (its name of letters, digits, dots and dashes) holding `framingCommands` of the boxes; null when the framing never changes. */
   commands: string | null
+  /** Where the page's pictures go, in output pixels: the whole frame unless given. */
+  page?: { x: number; y: number; width: number; height: number }
 }
 
 export interface SplitSink {
@@ -40,6 +42,7 @@ export function framingCommands(boxes: SplitFootage['boxes'], fps: number): stri
 export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, footage: SplitFootage, signal?: AbortSignal, threads?: number): SplitSink {
   const { width: W, height: H, fps } = v
   const first = footage.boxes.find((b) => b !== null) ?? { x: 0, y: 0, width: W, height: H }
+  const page = footage.page ?? { x: 0, y: 0, width: W, height: H }
   const seek = footage.from > 0.001 ? ['-ss', (footage.from - 0.0005).toFixed(6)] : []
   // The picture shown at each frame's time, as the page's own video would: the last one shown by then, the last one after the end.
   const shift = (Math.max(0, footage.from - 0.0005) - footage.start).toFixed(6)
@@ -54,8 +57,8 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     '[white][2:v]alphamerge[grain]',
     '[base][grain]overlay=format=yuv420:shortest=1[grained]',
     // The page's pictures come at its own size when its browser draws them so.
-    `[1:v]scale=${W}:${H}:flags=lanczos[page]`,
-    '[grained][page]overlay=format=yuv420:shortest=1,format=yuv420p[out]',
+    `[1:v]scale=${page.width}:${page.height}:flags=lanczos[page]`,
+    `[grained][page]overlay=x=${page.x}:y=${page.y}:format=yuv420:shortest=1,format=yuv420p[out]`,
   ].join(';')
   const args = ['-y', '-v', 'error', '-nostdin', ...(threads ? ['-threads', String(threads)] : []), ...seek, '-i', asFile(footage.file),
     // The pipes are read at their first frame: a probe of the page's pictures would wait for
