@@ -258,7 +258,7 @@ function tracks(plan: ExportPlan, file: string): ReturnType<Ffmpeg['pictureTrack
  * A split segment's footage, when the page leaves it to the encoder on at least one frame and it
  * is one file of ours; else null and the segment is drawn whole. Boxes are in output pixels.
  */
-async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<SplitFootage | null> {
+async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<Omit<SplitFootage, 'grainSide' | 'page'> | null> {
   const sources = new Set(reports.flatMap((r) => (r.layer ? [r.layer.footage.src] : [])))
   if (sources.size !== 1) return null
   const file = plan.mediaFile([...sources][0])
@@ -309,34 +309,40 @@ export function paintBox(painted: PageBox | null, size: { width: number; height:
   return { left, top, width: right - left, height: bottom - top }
 }
 
-/** The grain's alpha over a whole output frame, one byte a pixel, from the page's tiles. */
-class GrainFrames {
+/** The grain's alpha as one tile of `side` output pixels a side, rolled to its frame's offset, from the page's tiles. */
+class GrainTiles {
   private readonly tiles = new Map<string, Promise<Buffer>>()
-  private last: { key: string; frame: Buffer } | null = null
+  private last: { key: string; tile: Buffer } | null = null
   private readonly none: Buffer
 
   constructor(
     private readonly worker: Worker,
-    private readonly out: { width: number; height: number },
+    private readonly side: number,
     private readonly scale: number,
   ) {
-    this.none = Buffer.alloc(out.width * out.height)
+    this.none = Buffer.alloc(side * side)
   }
 
   async at(grain: NonNullable<UnderReport['layer']>['grain']): Promise<Buffer> {
     if (!grain) return this.none
-    const side = Math.round(grain.size * this.scale)
     const key = `${grain.opacity}|${grain.dx}|${grain.dy}|${grain.tile}`
-    if (this.last?.key === key) return this.last.frame
+    if (this.last?.key === key) return this.last.tile
     let tile = this.tiles.get(grain.tile)
     if (!tile) {
-      tile = this.worker.alphaOf(grain.tile, side)
+      tile = this.worker.alphaOf(grain.tile, this.side)
       this.tiles.set(grain.tile, tile)
     }
-    const frame = grainFrame(await tile, side, grain.opacity, Math.round(grain.dx * this.scale), Math.round(grain.dy * this.scale), this.out.width, this.out.height)
-    this.last = { key, frame }
-    return frame
+    // The encoder repeats the tile from the frame's corner: rolled by the offset, it starts where the page's does.
+    const rolled = grainFrame(await tile, this.side, grain.opacity, Math.round(grain.dx * this.scale), Math.round(grain.dy * this.scale), this.side, this.side)
+    this.last = { key, tile: rolled }
+    return rolled
   }
+}
+
+/** The grain tile's side in output pixels over a part's frames; null when it changes within them. */
+function grainSide(reports: readonly UnderReport[], scale: number): number | null {
+  const sides = new Set(reports.flatMap((r) => (r.layer?.grain ? [Math.round(r.layer.grain.size * scale)] : [])))
+  return sides.size > 1 ? null : ([...sides][0] ?? 16)
 }
 
 /** A tile of alpha repeated over a `width` × `height` frame from (dx, dy), at `opacity`. @internal */
@@ -500,16 +506,17 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     }
     const drawPart = async (w: Worker, part: (typeof parts)[number]) => {
       const { reports } = part
-      const found = plan.split ? await splitFootage(plan, reports, part.frames[0], fps, scale, out, part.commands) : null
+      const side = grainSide(reports, scale)
+      const found = plan.split && side !== null ? await splitFootage(plan, reports, part.frames[0], fps, scale, out, part.commands) : null
       // Footage the encoder cannot draw is drawn by the page again.
       await w.split(found !== null)
       // Only the box the page paints into is drawn and read back, where it falls on whole output pixels.
       const box = found && Number.isInteger(scale) && reports.every((r) => r.layer) ? paintBox(unionOf(reports.map((r) => r.bounds)), size) : { left: 0, top: 0, ...size }
       await w.view(box)
-      const footage = found && { ...found, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
+      const footage = found && { ...found, grainSide: side!, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
       const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, signal, threads) : null
       const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
-      const grains = new GrainFrames(w, out, scale)
+      const grains = new GrainTiles(w, side ?? 16, scale)
       try {
         // Pictures of the page's last few looks: a subtitle that goes away brings back the page before it.
         const recent = new RecentPictures(4)

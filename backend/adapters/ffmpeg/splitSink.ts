@@ -18,12 +18,14 @@ export interface SplitFootage {
   boxes: ({ x: number; y: number; width: number; height: number } | null)[]
   /** A file (its name of letters, digits, dots and dashes) holding `framingCommands` of the boxes; null when the framing never changes. */
   commands: string | null
+  /** The side of the grain's tile, in output pixels: each frame's tile is repeated over the frame from its corner. */
+  grainSide: number
   /** Where the page's pictures go, in output pixels: the whole frame unless given. */
   page?: { x: number; y: number; width: number; height: number }
 }
 
 export interface SplitSink {
-  write(frame: [png: Buffer, grain: Buffer]): Promise<void>
+  write(frame: [png: Buffer, grainTile: Buffer]): Promise<void>
   end(): Promise<void>
 }
 
@@ -51,10 +53,15 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     // Named from its own folder, the encoder's, so no character of the user's folders needs escaping in the graph.
     ...(footage.commands ? [`sendcmd=f=${path.basename(footage.commands)}`] : []), `scale@s=w=${first.width}:h=${first.height}:flags=bicubic`, `crop@f=w=${W}:h=${H}:x=${first.x}:y=${first.y}`, 'setsar=1', 'format=yuv420p[base]',
   ].join(',')
+  // The grain's tile laid side by side and row under row over the frame, then cut to it.
+  const side = footage.grainSide
+  const stack = (kind: 'hstack' | 'vstack', n: number, label: string) =>
+    n > 1 ? `split=${n}${Array.from({ length: n }, (_, i) => `[${label}${i}]`).join('')};${Array.from({ length: n }, (_, i) => `[${label}${i}]`).join('')}${kind}=inputs=${n}` : 'null'
   const graph = [
     chain,
+    `[2:v]${stack('hstack', Math.ceil(W / side), 't')},${stack('vstack', Math.ceil(H / side), 'r')},crop=${W}:${H}:0:0[alpha]`,
     `color=c=white:s=${W}x${H}:r=${fps},format=yuv420p[white]`,
-    '[white][2:v]alphamerge[grain]',
+    '[white][alpha]alphamerge[grain]',
     '[base][grain]overlay=format=yuv420:shortest=1[grained]',
     // The page's pictures come at its own size when its browser draws them so.
     `[1:v]scale=${page.width}:${page.height}:flags=lanczos[page]`,
@@ -64,7 +71,7 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     // The pipes are read at their first frame: a probe of the page's pictures would wait for
     // many of them before the grain's pipe is opened at all.
     '-probesize', '32', '-analyzeduration', '0', '-f', 'image2pipe', '-c:v', 'png', '-framerate', String(fps), '-i', 'pipe:0',
-    '-probesize', '32', '-analyzeduration', '0', '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${W}x${H}`, '-framerate', String(fps), '-i', 'pipe:3',
+    '-probesize', '32', '-analyzeduration', '0', '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${side}x${side}`, '-framerate', String(fps), '-i', 'pipe:3',
     '-filter_complex', graph, '-map', '[out]', '-frames:v', String(footage.boxes.length), ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
   if (footage.commands && !/^[\w.-]+$/.test(path.basename(footage.commands))) throw new Error('commands file name')
   const child = spawn(bin.ffmpeg, args, { ...(footage.commands ? { cwd: path.dirname(footage.commands) } : {}), stdio: ['pipe', 'ignore', 'pipe', 'pipe'], windowsHide: true })
