@@ -24,7 +24,7 @@ const codec = exportCodec({ codec: 'h264', quality: 'khuyen-dung', fps })
 
 const ffmpeg = (args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args])
 
-const talkingHead = {
+export const talkingHead = {
   hook: { dong1: 'Căn hộ 2 phòng ngủ', dong2: 'Giá chỉ từ 2,5 tỷ', s: 0.2, e: 3 },
   chuNhan: [
     { t: 4, giu: 2, text: 'Giá *tốt nhất* khu vực' },
@@ -35,7 +35,7 @@ const talkingHead = {
   zoom: [{ t: 3, z: 1.12, kieu: 'muot' }, { t: 12, z: 1 }],
   chuyen: [{ t: 8.5, kieu: 'zoom' }, { t: 20 }],
 }
-const subtitles = Array.from({ length: 10 }, (_, i) => ({ s: i * 3 + 0.1, e: i * 3 + 2.6, text: `Câu nói thứ ${i + 1} của bài` }))
+export const subtitles = Array.from({ length: 10 }, (_, i) => ({ s: i * 3 + 0.1, e: i * 3 + 2.6, text: `Câu nói thứ ${i + 1} của bài` }))
 
 /** Eight scenes of the documentary style, every other one on a photo, with subtitles and flashes between them. */
 const graphics = {
@@ -53,23 +53,34 @@ const graphics = {
 
 /** Exports project `ten` of template `skill` and gives its frames per second. */
 async function exportRate(app: App, ten: string, skill: string, files: (dir: string) => void, plan: unknown, phuDe: unknown[]): Promise<number> {
+  const { seconds: took } = await exportProject(app, ten, skill, seconds, files, plan, phuDe)
+  return frames / took
+}
+
+/**
+ * Exports a `length`-second 1080×1920 project `ten` of template `skill` through the bridge; gives
+ * the time it took, the finished file and the times at which each whole percent was first shown.
+ */
+export async function exportProject(app: App, ten: string, skill: string, length: number, files: (dir: string) => void, plan: unknown, phuDe: unknown[]): Promise<{ seconds: number; file: string; percents: [number, number][] }> {
   const dir = path.join(app.backend.home, 'du-an', ten)
   fs.mkdirSync(dir, { recursive: true })
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ ten, kieu: skill, buoc: 'san-sang', capNhat: 1 }))
-  fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify({ skill, fps, duration: seconds, width: W, height: H, nen: 'nen.mp4', nen_w: W, nen_h: H }))
+  fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify({ skill, fps, duration: length, width: W, height: H, nen: 'nen.mp4', nen_w: W, nen_h: H }))
   fs.writeFileSync(path.join(dir, 'ke_hoach.json'), JSON.stringify(plan))
   fs.writeFileSync(path.join(dir, 'phu_de.json'), JSON.stringify(phuDe))
   files(dir)
   const tuyChon = { tenTep: ten, thuMuc: path.join(app.backend.home, 'ra'), doPhanGiai: 1080, chatLuong: 'khuyen-dung', fps, dinhDang: 'mp4', maHoa: 'h264', kemSrt: false }
   const t0 = performance.now()
   await app.page.evaluate((a) => (window as any).api.xuat(a), { ten, tuyChon })
+  const percents: [number, number][] = []
   for (;;) {
     const r = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8'))
-    if (r.buoc === 'xong') break
+    const pt = Number(r.xuatPT)
+    if (Number.isFinite(pt) && pt !== percents[percents.length - 1]?.[1]) percents.push([(performance.now() - t0) / 1000, pt])
+    if (r.buoc === 'xong') return { seconds: (performance.now() - t0) / 1000, file: r.ketQua.file, percents }
     if (r.buoc === 'xuat-loi') throw new Error(r.loi)
     await new Promise((res) => setTimeout(res, 100))
   }
-  return frames / ((performance.now() - t0) / 1000)
 }
 
 /** Frames per second of one ffmpeg run that writes `frames` frames. */

@@ -73,6 +73,9 @@ export const exportErrors = {
   page: (why: string) => `Không dựng được khung hình: ${why}`,
 } as const
 
+/** Frames a page sets before it is opened anew. */
+const framesPerPage = 600
+
 /** Browsers for the pool: about one per two cores, each with some 700 MB free, at most 8, never more than the frames need. */
 export function poolSize(cores: number, freeBytes: number, frames: number): number {
   const byCores = Math.floor(cores / 2)
@@ -465,30 +468,45 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const { durationInFrames: frames, fps } = all[0].worker.config
     const count = plan.browsers ?? poolSize(os.cpus().length, free, frames)
     for (const spare of all.slice(count)) void spare.browser.close().catch(() => {})
-    const workers = all.slice(0, count).map((o) => o.worker)
+    // Each slot's page is opened anew once it has set this many frames: a page's memory grows with
+    // every frame it sets, and a long export would otherwise hold many times a short one's.
+    const slots = all.slice(0, count).map((o, i) => ({ browser: o.browser, worker: o.worker, frames: 0, feed: feed?.base(i) ?? null }))
     signal?.throwIfAborted()
 
     let drawn = 0
     // Frames cost unevenly (a page unchanged for a while is not drawn again), so the video is cut in
     // more parts than browsers, each browser taking the next part when done with its own; a part
     // lasts a second at least, as the joins of very short parts lose the frame rate.
-    const share = Math.max(fps, Math.ceil(frames / (workers.length * 3)))
+    const share = Math.max(fps, Math.ceil(frames / (slots.length * 3)))
     const parts = range(0, Math.ceil(frames / share)).map((i) => ({ frames: range(i * share, Math.min(frames, (i + 1) * share)), file: path.join(work, `phan-${i}.mp4`), commands: path.join(work, `khung-${i}.txt`), reports: [] as UnderReport[] }))
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
     // A split export first sets every frame to learn what the page leaves to the encoder.
     let probed = 0
     const progress = () => plan.onProgress?.(Math.floor(((plan.split ? 0.1 * probed + 0.9 * drawn : drawn) / frames) * 90))
     // The encoders share the cores with the browsers; each takes its part of them.
-    const threads = Math.max(1, Math.floor(os.cpus().length / workers.length))
+    const threads = Math.max(1, Math.floor(os.cpus().length / slots.length))
+    const soundsOf = (w: Worker) => w.page.evaluate(() => (window as unknown as { __ve: { manifest(): { sounds: SoundEntry[] } } }).__ve.manifest().sounds)
+    // The sounds pages heard before they were opened anew.
+    const heard: SoundEntry[][] = []
     const eachPart = (job: (w: Worker, part: (typeof parts)[number]) => Promise<void>) => {
       let next = 0
       return Promise.all(
-        workers.map(async (w) => {
-          while (next < parts.length) await job(w, parts[next++])
+        slots.map(async (slot) => {
+          while (next < parts.length) {
+            const part = parts[next++]
+            await job(slot.worker, part)
+            slot.frames += part.frames.length
+            if (slot.frames >= framesPerPage && next < parts.length) {
+              heard.push(await soundsOf(slot.worker))
+              await slot.worker.page.context().close()
+              slot.worker = await openWorker(slot.browser, plan, inputs, scale, size, slot.feed)
+              slot.frames = 0
+            }
+          }
         }),
       )
     }
-    const manifests = () => Promise.all(workers.map((w) => w.page.evaluate(() => (window as unknown as { __ve: { manifest(): { sounds: SoundEntry[] } } }).__ve.manifest().sounds)))
+    const manifests = async () => [...heard, ...(await Promise.all(slots.map((s) => soundsOf(s.worker))))]
     if (plan.split) {
       await eachPart(async (w, part) => {
         await w.split(true)
