@@ -2,6 +2,8 @@
  * The worked example of every template's skill document, drawn in render mode: each kind of item
  * the example holds must show at its time, the frame with it differing from the same frame
  * without it. The documents are read as an agent reads them, from their fenced json block.
+ * The templates are shared among a few files, each with a back end of its own, so that they spread
+ * over the test workers.
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -82,30 +84,6 @@ function durationOf(kieu: string, plan: Plan): number {
   return last + (kieu === 's08' ? (plan.hook?.chen ?? 0) : 0) + 3
 }
 
-let backend: Backend
-let browser: Browser
-let context: BrowserContext
-const logs: string[] = []
-
-/** The render page of `kieu` drawing `plan`, as export opens it. */
-async function renderPage(kieu: string, plan: Plan, duration: number): Promise<Page> {
-  const inputs = { skill: kieu, width: W, height: H, fps: 30, duration, ...appInputs[kieu], ...plan, base: `/job/${encodeURIComponent(ten)}@0` }
-  const page: Page = await context.newPage()
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
-  await page.addInitScript((i) => Object.assign(window, { __veInputs: i }), inputs)
-  await page.goto(`${backend.base}/ve/${encodeURIComponent(ten)}?c=${kieu}`)
-  await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)', undefined, { timeout: 30_000 })
-  expect(await page.evaluate(() => (window as any).__ve.error ?? null), logs.join('\n')).toBeNull()
-  return page
-}
-
-async function frameAt(page: Page, seconds: number, name: string): Promise<PNG> {
-  await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(seconds * 30))
-  const png = await page.screenshot({ clip: { x: 0, y: 0, width: W, height: H } })
-  fs.writeFileSync(screenshotPath(name), png)
-  return PNG.sync.read(png)
-}
-
 /** Pixels whose colour moved by more than a little: grain and video decoding do not count. */
 function changed(a: PNG, b: PNG): number {
   let n = 0
@@ -116,53 +94,90 @@ function changed(a: PNG, b: PNG): number {
   return n
 }
 
-beforeAll(async () => {
-  backend = await startBackend()
-  const dir = path.join(backend.home, 'du-an', ten)
-  fs.mkdirSync(path.join(dir, 'tu_lieu'), { recursive: true })
-  fs.mkdirSync(path.join(dir, 'anh'), { recursive: true })
-  const ffmpeg = (args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args])
-  // The speaker: a dark frame with a skin-coloured face box; the inserted clip and the photo in loud colours.
-  ffmpeg(['-f', 'lavfi', '-i', `color=c=0x2d4a5e:s=${W}x${H}:r=30:d=45`, '-vf', 'drawbox=x=200:y=220:w=140:h=180:color=0xe0b090:t=fill,format=yuv420p', '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '30', path.join(dir, 'nen.mp4')])
-  ffmpeg(['-f', 'lavfi', '-i', 'testsrc2=s=640x360:r=30:d=4', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-preset', 'ultrafast', path.join(dir, 'tu_lieu', 'canh.mp4')])
-  ffmpeg(['-f', 'lavfi', '-i', 'testsrc=s=800x600:d=1', '-frames:v', '1', path.join(dir, 'anh', 'anh1.jpg')])
-  browser = await workerBrowser()
-  context = await loggedInContext(browser, backend, { viewport: { width: W, height: H } })
-}, 90_000)
+// s05 and s06 hold the most kinds: each leads a file, beside short ones; the first file takes all the
+// others, a new template's too
+const later = [
+  ['s05', 's02', 's03'],
+  ['s06', 's07', 's09'],
+]
 
-afterAll(async () => {
-  await browser?.close()
-  await backend?.stop()
-})
+/** Registers the test of each template of file `part` of the planExamples files, with a back end and a context of its own. */
+export function drawsTheExamples(part: 0 | 1 | 2): void {
+  const kieus = part === 0 ? Object.keys(documents).filter((k) => !later.flat().includes(k)) : later[part - 1]
+  const missing = kieus.filter((k) => !(k in documents))
+  if (missing.length > 0) throw new Error(`no skill document for ${missing.join(', ')}`)
+  let backend: Backend
+  let browser: Browser
+  let context: BrowserContext
+  const logs: string[] = []
 
-// The templates draw on pages of their own, a few at a time.
-describe("every template's worked example draws every kind of item it holds", () => {
-  it.concurrent.each(Object.keys(documents))('%s', async (kieu) => {
-    const plan = exampleOf(documents[kieu])
-    const kinds = kindsOf(kieu, plan)
-    expect(kinds.length).toBeGreaterThan(0)
-    const duration = durationOf(kieu, plan)
-    const full = await renderPage(kieu, plan, duration)
-    const invisible: string[] = []
-    for (const k of kinds) {
-      const slug = `${kieu}-${k.name.replace(/[^\w-]+/g, '-')}`
-      const on = await frameAt(full, k.at, `vidu-${slug}.png`)
-      const page = await renderPage(kieu, k.without, duration)
-      const off = await frameAt(page, k.at, `vidu-${slug}-khong.png`)
-      await page.close()
-      const n = changed(on, off)
-      if (n < 400) invisible.push(`${k.name} at ${k.at.toFixed(2)} s: ${n} pixels`)
-    }
-    // Sound cues draw nothing: once its frame is drawn, each is in the sound manifest from that frame on.
-    const lech = kieu === 's08' ? (plan.hook?.chen ?? 0) : 0
-    for (const cue of plan.sfx ?? []) {
-      const at = Math.round((cue.t + lech) * 30)
-      await full.evaluate((f) => (window as any).__ve.seek(f), at)
-      const sounds: { src: string; firstFrame: number }[] = (await full.evaluate(() => (window as any).__ve.manifest())).sounds
-      const heard = sounds.map((x) => `${x.src.split('/').pop()}@${x.firstFrame}`)
-      if (!heard.includes(`${cue.ten}.wav@${at}`)) invisible.push(`sfx ${cue.ten} at frame ${at}: the manifest holds ${heard.join(', ')}`)
-    }
-    await full.close()
-    expect(invisible, logs.join('\n')).toEqual([])
-  }, 240_000)
-})
+  /** The render page of `kieu` drawing `plan`, as export opens it. */
+  async function renderPage(kieu: string, plan: Plan, duration: number): Promise<Page> {
+    const inputs = { skill: kieu, width: W, height: H, fps: 30, duration, ...appInputs[kieu], ...plan, base: `/job/${encodeURIComponent(ten)}@0` }
+    const page: Page = await context.newPage()
+    page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
+    await page.addInitScript((i) => Object.assign(window, { __veInputs: i }), inputs)
+    await page.goto(`${backend.base}/ve/${encodeURIComponent(ten)}?c=${kieu}`)
+    await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)', undefined, { timeout: 30_000 })
+    expect(await page.evaluate(() => (window as any).__ve.error ?? null), logs.join('\n')).toBeNull()
+    return page
+  }
+
+  async function frameAt(page: Page, seconds: number, name: string): Promise<PNG> {
+    await page.evaluate((f) => (window as any).__ve.seek(f), Math.round(seconds * 30))
+    const png = await page.screenshot({ clip: { x: 0, y: 0, width: W, height: H } })
+    fs.writeFileSync(screenshotPath(name), png)
+    return PNG.sync.read(png)
+  }
+
+  beforeAll(async () => {
+    backend = await startBackend()
+    const dir = path.join(backend.home, 'du-an', ten)
+    fs.mkdirSync(path.join(dir, 'tu_lieu'), { recursive: true })
+    fs.mkdirSync(path.join(dir, 'anh'), { recursive: true })
+    const ffmpeg = (args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args])
+    // The speaker: a dark frame with a skin-coloured face box; the inserted clip and the photo in loud colours.
+    ffmpeg(['-f', 'lavfi', '-i', `color=c=0x2d4a5e:s=${W}x${H}:r=30:d=45`, '-vf', 'drawbox=x=200:y=220:w=140:h=180:color=0xe0b090:t=fill,format=yuv420p', '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '30', path.join(dir, 'nen.mp4')])
+    ffmpeg(['-f', 'lavfi', '-i', 'testsrc2=s=640x360:r=30:d=4', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-preset', 'ultrafast', path.join(dir, 'tu_lieu', 'canh.mp4')])
+    ffmpeg(['-f', 'lavfi', '-i', 'testsrc=s=800x600:d=1', '-frames:v', '1', path.join(dir, 'anh', 'anh1.jpg')])
+    browser = await workerBrowser()
+    context = await loggedInContext(browser, backend, { viewport: { width: W, height: H } })
+  }, 90_000)
+
+  afterAll(async () => {
+    await browser?.close()
+    await backend?.stop()
+  })
+
+  // The templates draw on pages of their own, a few at a time.
+  describe("every template's worked example draws every kind of item it holds", () => {
+    it.concurrent.each(kieus)('%s', async (kieu) => {
+      const plan = exampleOf(documents[kieu])
+      const kinds = kindsOf(kieu, plan)
+      expect(kinds.length).toBeGreaterThan(0)
+      const duration = durationOf(kieu, plan)
+      const full = await renderPage(kieu, plan, duration)
+      const invisible: string[] = []
+      for (const k of kinds) {
+        const slug = `${kieu}-${k.name.replace(/[^\w-]+/g, '-')}`
+        const on = await frameAt(full, k.at, `vidu-${slug}.png`)
+        const page = await renderPage(kieu, k.without, duration)
+        const off = await frameAt(page, k.at, `vidu-${slug}-khong.png`)
+        await page.close()
+        const n = changed(on, off)
+        if (n < 400) invisible.push(`${k.name} at ${k.at.toFixed(2)} s: ${n} pixels`)
+      }
+      // Sound cues draw nothing: once its frame is drawn, each is in the sound manifest from that frame on.
+      const lech = kieu === 's08' ? (plan.hook?.chen ?? 0) : 0
+      for (const cue of plan.sfx ?? []) {
+        const at = Math.round((cue.t + lech) * 30)
+        await full.evaluate((f) => (window as any).__ve.seek(f), at)
+        const sounds: { src: string; firstFrame: number }[] = (await full.evaluate(() => (window as any).__ve.manifest())).sounds
+        const heard = sounds.map((x) => `${x.src.split('/').pop()}@${x.firstFrame}`)
+        if (!heard.includes(`${cue.ten}.wav@${at}`)) invisible.push(`sfx ${cue.ten} at frame ${at}: the manifest holds ${heard.join(', ')}`)
+      }
+      await full.close()
+      expect(invisible, logs.join('\n')).toEqual([])
+    }, 240_000)
+  })
+}
