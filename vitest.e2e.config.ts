@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { longestFirst } from './tests/longestFirst'
 
 const root = path.dirname(fileURLToPath(import.meta.url))
 const dir = 'tests/e2e'
@@ -20,8 +21,33 @@ const workers = Math.max(2, Math.floor((os.availableParallelism() * 2) / 3))
 
 const common = { environment: 'node', testTimeout: 60_000, hookTimeout: 60_000 } as const
 
+// The longest files, which a fresh clone starts first (a checkout that has run them goes by its own times).
+const longest = [
+  'screenMends.test.ts',
+  'screenMendsNarrow.test.ts',
+  'planExamples3.test.ts',
+  'planExamples2.test.ts',
+  'planExamples.test.ts',
+  'whiteboard.test.ts',
+  'cutReview.test.ts',
+  'appWindow.test.ts',
+  'motionExplainerBeats.test.ts',
+  'satelliteMap.test.ts',
+  'sceneDataKinds.test.ts',
+  'aiFlowLive.test.ts',
+  'sceneVideoTexts.test.ts',
+  'screenTutorial.test.ts',
+  'sceneVideos.test.ts',
+  'motionExplainer.test.ts',
+  'reviewNotes.test.ts',
+  'projects.test.ts',
+  'updateInstall.test.ts',
+  'storyboard.test.ts',
+].map((f) => `${dir}/${f}`)
+
 export default defineConfig({
   test: {
+    sequence: { sequencer: longestFirst(longest) },
     projects: [
       {
         test: {
@@ -40,6 +66,8 @@ export default defineConfig({
           name: 'e2e-quiet',
           include: quiet.length > 0 ? quiet : ['no quiet file'],
           fileParallelism: false,
+          // one after another in one worker, on its browser
+          isolate: false,
           sequence: { groupOrder: 1 },
         },
       },
