@@ -88,37 +88,4 @@ describe('the picture feed', () => {
     }
     expect((await ask(feed.base(0), { src: 'http://127.0.0.1/job/a/nen.mp4', t: '0' })).status).toBe(404)
   })
-
-  it('lets a decoder go once its video is left unasked, and starts it again where next asked', async () => {
-    const started: { closed: boolean }[] = []
-    const counting = Object.assign(Object.create(ffmpeg) as Ffmpeg, {
-      decodePictures: (...a: Parameters<Ffmpeg['decodePictures']>) => {
-        const reader = ffmpeg.decodePictures(...a)
-        const mark = { closed: false }
-        started.push(mark)
-        const close = reader.close.bind(reader)
-        reader.close = () => ((mark.closed = true), close())
-        return reader
-      },
-    })
-    const quick = new PictureFeeds(50)
-    const feed = quick.open(counting, () => clip)
-    const at = async (f: number) => {
-      const url = new URL(`http://127.0.0.1${feed.base(0)}?${new URLSearchParams({ src: 'http://127.0.0.1/nen.mp4', t: String(f / 30 + 0.0001), e: '1' })}`)
-      const chunks: Buffer[] = []
-      await quick.serve({ writeHead: () => {}, end: (b: Buffer) => chunks.push(b) } as unknown as http.ServerResponse, url)
-      return Buffer.concat(chunks)
-    }
-    try {
-      expect((await at(10)).equals(frames[10])).toBe(true)
-      expect((await at(11)).equals(frames[11])).toBe(true)
-      expect(started.map((s) => s.closed)).toEqual([false])
-      await new Promise((r) => setTimeout(r, 150))
-      expect(started.map((s) => s.closed)).toEqual([true])
-      expect((await at(12)).equals(frames[12])).toBe(true)
-      expect(started.map((s) => s.closed)).toEqual([true, false])
-    } finally {
-      feed.close()
-    }
-  })
 })

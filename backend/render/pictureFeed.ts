@@ -33,9 +33,6 @@ const lanesPerPage = 4
 /** Pictures further ahead than this are reached by a new seek rather than decoded through. */
 const readThrough = 90
 
-/** A decoder unasked this long is let go (its lane starts another when asked again): a long export's pages pass many videos by. */
-const idleMsDefault = 2000
-
 /** One video as one element of one page sees it: a decoder that only moves forward, restarted on a jump. */
 class PictureLane {
   private reader: PictureReader | null = null
@@ -43,36 +40,18 @@ class PictureLane {
   /** The last two pictures given: a page that fetched ahead may still ask for the one before. */
   private recent: { index: number; picture: Buffer }[] = []
   private queue: Promise<unknown> = Promise.resolve()
-  private idle: NodeJS.Timeout | null = null
-  private pending = 0
 
   constructor(
     private readonly ffmpeg: Ffmpeg,
     private readonly file: string,
     readonly track: PictureTrack,
-    private readonly idleMs: number,
   ) {}
 
   /** The picture shown at `t`; requests are answered one after another. */
   at(t: number): Promise<Buffer> {
-    if (this.idle) clearTimeout(this.idle)
-    this.pending++
     const run = this.queue.then(() => this.pictureAt(t))
-    this.queue = run
-      .catch(() => {})
-      .finally(() => {
-        if (--this.pending === 0) this.rest()
-      })
+    this.queue = run.catch(() => {})
     return run
-  }
-
-  private rest(): void {
-    if (this.idle) clearTimeout(this.idle)
-    this.idle = setTimeout(() => {
-      this.reader?.close()
-      this.reader = null
-    }, this.idleMs)
-    this.idle.unref()
   }
 
   private async pictureAt(t: number): Promise<Buffer> {
@@ -95,7 +74,6 @@ class PictureLane {
   }
 
   close(): void {
-    if (this.idle) clearTimeout(this.idle)
     this.reader?.close()
     this.reader = null
   }
@@ -109,8 +87,6 @@ export interface PictureFeed {
 
 /** The open feeds of running exports, answered by the server for the export's own pages. */
 export class PictureFeeds {
-  constructor(private readonly idleMs = idleMsDefault) {}
-
   private readonly feeds = new Map<string, { ffmpeg: Ffmpeg; fileOf(src: string): string | null; lanes: Map<string, Promise<PictureLane | null>>; tracks: Map<string, Promise<PictureTrack | null>> }>()
 
   open(ffmpeg: Ffmpeg, fileOf: (src: string) => string | null): PictureFeed {
@@ -147,7 +123,7 @@ export class PictureFeeds {
         track = feed.ffmpeg.pictureTrack(file)
         feed.tracks.set(file, track)
       }
-      lane = file && track ? track.then((t) => (t ? new PictureLane(feed.ffmpeg, file, t, this.idleMs) : null)) : Promise.resolve(null)
+      lane = file && track ? track.then((t) => (t ? new PictureLane(feed.ffmpeg, file, t) : null)) : Promise.resolve(null)
       // A page mounts a new element each time a video comes back (a split export's footage at every
       // transition): the decoders of elements long unasked are let go, or a long export gathers them.
       const page = [...feed.lanes.keys()].filter((k) => k.startsWith(`${m[2]}|`))
