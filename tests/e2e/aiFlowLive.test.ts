@@ -50,6 +50,8 @@ describe('the AI flow tab of a live job', () => {
     const during = await checklist()
     expect(during.slice(0, 4)).toEqual(['Nghe lời nói: Không có lời', 'Tìm chỗ nói vấp: Không có lời', 'Cắt bỏ chỗ thừa: Đang làm', 'Bạn duyệt đoạn cắt: Chờ'])
     await pictures('phan-tich')
+    // the review starts after this moment: the user's wait cannot be longer than from here to the click
+    const beforeReview = Date.now()
 
     await until(async () => (await checklist()).includes('Bạn duyệt đoạn cắt: Chờ bạn'))
     // the analysis lies between the back end's start and this review
@@ -61,6 +63,7 @@ describe('the AI flow tab of a live job', () => {
     await pictures('duyet')
 
     await dialog.getByRole('button', { name: 'Đồng ý, để AI dựng tiếp' }).click()
+    const waitedAtMost = Math.ceil((Date.now() - beforeReview) / 1000)
     await until(async () => (await jobs()).find((j) => j.ten === ten && j.buoc === 'san-sang' && !j.dangChay))
     const flowChoice = page.getByRole('radio', { name: 'Luồng AI' })
     if (await flowChoice.count()) await flowChoice.click()
@@ -73,7 +76,11 @@ describe('the AI flow tab of a live job', () => {
     const [m, s] = analysis.split(':').map(Number)
     expect(m * 60 + s).toBeGreaterThanOrEqual(8)
     expect(m * 60 + s).toBeLessThanOrEqual(reviewAfter)
-    expect(await stages.nth(2).locator('.luong-cho-ban').textContent()).toMatch(/^chờ bạn 0:0[5-9]$/)
+    const wait = /^chờ bạn (\d+):(\d\d)$/.exec((await stages.nth(2).locator('.luong-cho-ban').textContent()) ?? '')
+    expect(wait, 'the wait for the user').not.toBeNull()
+    const waited = Number(wait![1]) * 60 + Number(wait![2])
+    expect(waited).toBeGreaterThanOrEqual(5)
+    expect(waited).toBeLessThanOrEqual(waitedAtMost)
     await pictures('san-sang')
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
   }, 150_000)
