@@ -3,6 +3,7 @@
  * rests on its last frame while the shared clock runs on, the two stay within a frame-sync tolerance,
  * and key "2" moves the sound to B. Pictures in both themes.
  */
+// @quiet-machine: samples the two players' drift on the real clock while both play
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'

@@ -3,6 +3,7 @@
  * fixture clip with a plan, Home and End seek, the time display and the blocks-at-frame list follow
  * the playhead, and a plan edit shows in the next frame in the same player.
  */
+// @quiet-machine: counts the pictures the player presents in 10 s of the real clock against a bare video element
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
