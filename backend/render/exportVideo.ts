@@ -473,6 +473,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const slots = all.slice(0, count).map((o, i) => ({ browser: o.browser, worker: o.worker, frames: 0, feed: feed?.base(i) ?? null }))
     signal?.throwIfAborted()
 
+    const seconds = frames / fps
+    const soundFile = path.join(work, 'tieng.m4a')
     let drawn = 0
     // Frames cost unevenly (a page unchanged for a while is not drawn again), so the video is cut in
     // more parts than browsers, each browser taking the next part when done with its own; a part
@@ -518,7 +520,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
         }
       })
       // Every frame was set once, so every sound was heard: the sound is mixed while the frames are drawn.
-      sound = mixSound(plan, await manifests(), frames / fps, path.join(work, 'tieng.m4a'), mixing)
+      sound = mixSound(plan, await manifests(), seconds, soundFile, mixing)
       // Its failure is told once the frames are done.
       sound.catch(() => {})
     }
@@ -560,14 +562,14 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
       await (under ?? whole)!.end()
     }
     await eachPart(drawPart)
-    sound ??= mixSound(plan, await manifests(), frames / fps, path.join(work, 'tieng.m4a'), mixing)
-    const loudness = await sound
+    sound ??= mixSound(plan, await manifests(), seconds, soundFile, mixing)
+    // The pages have given their sounds: the browsers are let go while the sound is finished.
     stop()
+    const loudness = await sound
     plan.onProgress?.(95)
     const made = path.join(work, `xuat.${plan.container}`)
-    await plan.ffmpeg.muxExport(parts.map((p) => p.file), path.join(work, 'tieng.m4a'), made, plan.container, signal)
+    await plan.ffmpeg.muxExport(parts.map((p) => p.file), soundFile, made, plan.container, signal)
     signal?.throwIfAborted()
-    const seconds = frames / fps
     const file = await placeExport(made, plan.out, plan.srt === true)
     plan.onProgress?.(100)
     return { file, frames, seconds, loudness }

@@ -55,8 +55,10 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
   ].join(',')
   // The grain's tile laid side by side and row under row over the frame, then cut to it.
   const side = footage.grainSide
-  const stack = (kind: 'hstack' | 'vstack', n: number, label: string) =>
-    n > 1 ? `split=${n}${Array.from({ length: n }, (_, i) => `[${label}${i}]`).join('')};${Array.from({ length: n }, (_, i) => `[${label}${i}]`).join('')}${kind}=inputs=${n}` : 'null'
+  const stack = (kind: 'hstack' | 'vstack', n: number, label: string) => {
+    const copies = Array.from({ length: n }, (_, i) => `[${label}${i}]`).join('')
+    return n > 1 ? `split=${n}${copies};${copies}${kind}=inputs=${n}` : 'null'
+  }
   const graph = [
     chain,
     `[2:v]${stack('hstack', Math.ceil(W / side), 't')},${stack('vstack', Math.ceil(H / side), 'r')},crop=${W}:${H}:0:0[alpha]`,
