@@ -223,18 +223,22 @@ describe('the playback clock', () => {
 })
 
 describe('the media clock of a held frame', () => {
-  it('holds a new element until the picture of the asked time is shown, not its opening picture', async () => {
+  it.each([
+    ['after its metadata', false],
+    ['before its metadata, while its own time is still 0', true],
+  ])('holds a new element until the picture of the asked time is shown, not its opening picture shown %s', async (_, early) => {
     const { createMediaClock } = await import('./media')
     const { pendingHolds } = await import('./holdRender')
     const el = fakeVideo()
     const clock = createMediaClock('Video', true)
     clock.sync(el as unknown as HTMLMediaElement, 0.7, null)
     expect(pendingHolds()).toHaveLength(1)
+    if (early) el.show(0)
     el.readyState = 1
     el.fire('loadedmetadata')
     expect(el.currentTime).toBe(0.7)
     el.readyState = 2
-    el.show(0)
+    if (!early) el.show(0)
     el.fire('seeked')
     expect(pendingHolds()).toHaveLength(1)
     el.show(0.7)

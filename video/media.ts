@@ -99,9 +99,10 @@ export function createMediaClock(label: string, waitForPicture: boolean): MediaC
     if (watchingPicture) return
     watchingPicture = true
     const onPicture = (_now: number, shown: { mediaTime: number }) => {
-      // A new element first shows its opening picture, after the seek to the asked time has begun:
-      // that one is not the picture of this seek.
-      if (pendingTarget >= 0 && Math.abs(shown.mediaTime - video.currentTime) > pictureSlack) {
+      // A new element first shows its opening picture, before or after the seek to the asked time
+      // has begun: that one is not the picture of this seek (measured against the time asked, as the
+      // element's own time is still 0 until its metadata has come).
+      if (pendingTarget >= 0 && Math.abs(shown.mediaTime - clampToDuration(video, pendingTarget)) > pictureSlack) {
         video.requestVideoFrameCallback(onPicture)
         return
       }

@@ -98,6 +98,9 @@ async function renderPageFrames(name: string, inputs: Record<string, unknown>, f
   // second (the fault the inserted-clip frames wait on); this page is the reference, not the subject.
   await page.evaluate((n) => (window as any).__ve.seek(n), Math.max(...frames))
   for (const f of frames) {
+    // The frame before first: an element shown in the very frame that brings it out of its premount
+    // (hidden) now and then keeps showing its picture from before, in the page's own video elements.
+    if (f > 0) await page.evaluate((n) => (window as any).__ve.seek(n), f - 1)
     await page.evaluate((n) => (window as any).__ve.seek(n), f)
     shots.push(PNG.sync.read(await page.screenshot({ type: 'png' })).data)
   }
