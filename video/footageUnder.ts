@@ -1,7 +1,7 @@
 import { useMediaEnvironment } from './environment'
 import type { UnderBox } from './underLayer'
 
-export type { UnderBox, UnderLayer } from './underLayer'
+export type { UnderBox, UnderLayer, VignetteShape } from './underLayer'
 
 /** The render page's box for a split export, or null when the page draws every frame whole. */
 export function useFootageUnder(): UnderBox | null {

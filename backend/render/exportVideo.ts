@@ -121,7 +121,7 @@ interface Worker {
 
 /** What the render page's `under()` says of a frame. */
 interface UnderReport {
-  layer: { footage: { src: string; left: number; top: number; width: number; height: number }; grain: { opacity: number; tile: string; size: number; dx: number; dy: number } | null } | null
+  layer: { footage: { src: string; left: number; top: number; width: number; height: number }; grain: { opacity: number; tile: string; size: number; dx: number; dy: number } | null; vignette?: SplitFootage['vignette'] } | null
   key: string
   /** Where the page paints anything at all (CSS pixels); null when nowhere. */
   bounds: PageBox | null
@@ -163,9 +163,16 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
   let shown: PageBox = { left: 0, top: 0, ...size }
   const view = async (box: PageBox) => {
     if (box.left === shown.left && box.top === shown.top && box.width === shown.width && box.height === shown.height) return
+    // A full browser reads back only the clip it is asked for, in the page's own coordinates: its
+    // viewport stays as it is (resized and scrolled, its capture now and then still showed the page
+    // from before the scroll).
+    if (plan.frameControl !== true) return void (shown = box)
+    // A headless shell hands back its whole viewport: that is made the box's size and scrolled there.
     // The page's own box keeps its size, so nothing is laid out again: only less of it is drawn and read back.
     await cdp.send('Emulation.setDeviceMetricsOverride', { width: box.width, height: box.height, deviceScaleFactor: scale, mobile: false })
-    await evaluate(`window.__ve.view(${box.left}, ${box.top})`)
+    const [x, y] = (await evaluate(`window.__ve.view(${box.left}, ${box.top}, ${box.width}, ${box.height})`)) as [number, number]
+    // Captured from anywhere else, the part would show the wrong stretch of its page.
+    if (x !== box.left || y !== box.top) throw new Error(exportErrors.page(`trang không cuộn tới (${box.left}, ${box.top}) mà dừng ở (${x}, ${y})`))
     shown = box
   }
   if (plan.frameControl !== true) {
@@ -174,7 +181,7 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
       config: found.config,
       frame: async (n, clear) => {
         await evaluate(`window.__ve.seek(${n}, true)`)
-        const clip = { x: 0, y: 0, width: shown.width, height: shown.height, scale: 1 }
+        const clip = { x: shown.left, y: shown.top, width: shown.width, height: shown.height, scale: 1 }
         const r = (await cdp.send('Page.captureScreenshot', { ...(clear ? png : jpeg), clip } as never)) as { data: string }
         return Buffer.from(r.data, 'base64')
       },
@@ -263,7 +270,9 @@ function tracks(plan: ExportPlan, file: string): ReturnType<Ffmpeg['pictureTrack
  */
 async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<Omit<SplitFootage, 'grainSide' | 'page'> | null> {
   const sources = new Set(reports.flatMap((r) => (r.layer ? [r.layer.footage.src] : [])))
-  if (sources.size !== 1) return null
+  // The encoder lays one vignette over a part's footage: a part whose frames differ in it is drawn whole.
+  const vignettes = new Set(reports.flatMap((r) => (r.layer ? [JSON.stringify(r.layer.vignette ?? null)] : [])))
+  if (sources.size !== 1 || vignettes.size !== 1) return null
   const file = plan.mediaFile([...sources][0])
   const track = file ? await tracks(plan, file) : null
   if (!file || !track) return null
@@ -278,7 +287,8 @@ async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], f
   const text = framingCommands(boxes, fps)
   if (text) await fsp.writeFile(commands, text)
   const start = first / fps
-  return { file, from: track.times[pictureIndexAt(track.times, start)], start, boxes, commands: text ? commands : null }
+  const vignette = JSON.parse([...vignettes][0]) as SplitFootage['vignette']
+  return { file, from: track.times[pictureIndexAt(track.times, start)], start, boxes, commands: text ? commands : null, vignette }
 }
 
 /** A box in CSS pixels of the page. */

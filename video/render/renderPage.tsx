@@ -27,8 +27,11 @@ export interface RenderHandle {
    * key that is the same for two frames whose page pixels are the same.
    */
   under(): { layer: UnderLayer | null; key: string; bounds: PageBox | null }
-  /** Shows the page from `left`, `top` on: a driver capturing only a box of it makes its viewport that box's size. */
-  view(left: number, top: number): void
+  /**
+   * Shows the page from `left`, `top` on, once the viewport is `width` × `height` (a driver capturing
+   * only a box of the page makes its viewport that box's size); gives where the page then stands.
+   */
+  view(left: number, top: number, width: number, height: number): Promise<[number, number]>
   /** Lets the driver draw the footage of the frames sought from now on, or not. */
   split(on: boolean): void
   /** The alpha of an SVG document drawn at `width` × `height` device pixels, as base64 bytes. */
@@ -126,7 +129,13 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
       const key = drawn ? `khung ${sought}` : hashOf(`${fontsLoaded}|${container.innerHTML.replace(/-?\d*\.\d+(?:e-?\d+)?/g, (n) => String(Number(Number(n).toFixed(3))))}`)
       return { layer: under?.current ?? null, key, bounds: paintedBounds(container, config.width, config.height) }
     },
-    view: (left, top) => document.scrollingElement?.scrollTo(left, top),
+    view: async (left, top, width, height) => {
+      // The viewport takes its new size a moment after the driver sets it; scrolled before then, the
+      // page would stop short at the old size's end. Timers, as a frame-controlled page draws no frames unasked.
+      for (let waited = 0; (innerWidth !== width || innerHeight !== height) && waited < 2000; waited += 10) await new Promise((r) => setTimeout(r, 10))
+      document.scrollingElement?.scrollTo(left, top)
+      return [scrollX, scrollY]
+    },
     split: (on) => {
       if (under) under.on = on
     },

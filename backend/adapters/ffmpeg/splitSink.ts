@@ -22,6 +22,19 @@ export interface SplitFootage {
   grainSide: number
   /** Where the page's pictures go, in output pixels: the whole frame unless given. */
   page?: { x: number; y: number; width: number; height: number }
+  /**
+   * The darkened edges laid right over the footage, as the page would draw them: clear inside
+   * `from` of an ellipse's radii, then black rising evenly to `opacity` at the ellipse; centre and
+   * radii are fractions of the frame. Drawn once and repeated.
+   */
+  vignette?: { opacity: number; cx: number; cy: number; rx: number; ry: number; from: number } | null
+}
+
+/** The alpha of `vignette` over a `width` × `height` frame, as an ffmpeg expression. @internal */
+export function vignetteAlpha(v: NonNullable<SplitFootage['vignette']>, width: number, height: number): string {
+  const n = (x: number) => String(Math.round(x * 1e4) / 1e4)
+  const ray = `hypot((X+0.5-${n(v.cx * width)})/${n(v.rx * width)},(Y+0.5-${n(v.cy * height)})/${n(v.ry * height)})`
+  return `255*${n(v.opacity)}*clip((${ray}-${n(v.from)})/${n(1 - v.from)},0,1)`
 }
 
 export interface SplitSink {
@@ -59,12 +72,18 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     const copies = Array.from({ length: n }, (_, i) => `[${label}${i}]`).join('')
     return n > 1 ? `split=${n}${copies};${copies}${kind}=inputs=${n}` : 'null'
   }
+  const edges = footage.vignette
+  // Drawn on one frame, then the same frame repeated: the expression is worked out once.
+  const vignette = edges && edges.opacity > 0
+    ? [`color=c=black:s=${W}x${H}:r=${fps},trim=end_frame=1,format=rgba,geq=r=0:g=0:b=0:a='${vignetteAlpha(edges, W, H)}',format=yuva420p,loop=loop=-1:size=1:start=0,setpts=N/FRAME_RATE/TB[vignette]`, '[base][vignette]overlay=format=yuv420:shortest=1[shaded]']
+    : ['[base]null[shaded]']
   const graph = [
     chain,
+    ...vignette,
     `[2:v]${stack('hstack', Math.ceil(W / side), 't')},${stack('vstack', Math.ceil(H / side), 'r')},crop=${W}:${H}:0:0[alpha]`,
     `color=c=white:s=${W}x${H}:r=${fps},format=yuv420p[white]`,
     '[white][alpha]alphamerge[grain]',
-    '[base][grain]overlay=format=yuv420:shortest=1[grained]',
+    '[shaded][grain]overlay=format=yuv420:shortest=1[grained]',
     // The page's pictures come at its own size when its browser draws them so.
     `[1:v]scale=${page.width}:${page.height}:flags=lanczos[page]`,
     `[grained][page]overlay=x=${page.x}:y=${page.y}:format=yuv420:shortest=1,format=yuv420p[out]`,

@@ -6,9 +6,12 @@ import type { CueLine, CueWord } from './subtitleLines'
 /** Keeps a bare word readable on any picture. */
 export const subtitleWordShadow = '0 2px 0 rgba(0,0,0,0.65), 0 0 12px rgba(0,0,0,0.55), 0 0 2px rgba(0,0,0,0.9)'
 
-/** Darkens the bottom third of the frame, under the subtitles. */
+/**
+ * Darkens the bottom 30 % of the frame, under the subtitles: a box of just that height, so an
+ * export reads back only the part of the page it darkens.
+ */
 export function SubtitleShade() {
-  return <AbsoluteFill style={{ background: 'linear-gradient(to top, rgba(0,0,0,0.55) 0%, rgba(0,0,0,0.25) 16%, rgba(0,0,0,0) 30%)', pointerEvents: 'none' }} />
+  return <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '30%', background: 'linear-gradient(to top, rgba(0,0,0,0.55) 0%, rgba(0,0,0,0.25) 53.333%, rgba(0,0,0,0) 100%)', pointerEvents: 'none' }} />
 }
 
 /** A word's box around its text; the negative margin keeps the padding out of the spacing between words. */

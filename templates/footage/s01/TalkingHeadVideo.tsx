@@ -5,7 +5,7 @@ import { DuckedMusicBed } from '../layers/DuckedMusicBed'
 import { FilmGrainLayer, grainAt, grainTileSvg } from '../layers/FilmGrainLayer'
 import { KaraokeSubtitles } from '../layers/KaraokeSubtitles'
 import { SfxCueLayer } from '../layers/SfxCueLayer'
-import { VignetteLayer } from '../layers/VignetteLayer'
+import { VignetteLayer, vignetteShape } from '../layers/VignetteLayer'
 import { ZoomedSourceVideo } from '../layers/ZoomedSourceVideo'
 import { zoomAt } from '../layers/zoomAt'
 import { faceBoxAt } from '../layers/coverFit'
@@ -62,18 +62,20 @@ export function TalkingHeadVideo(props: S01Inputs) {
   const brollFace = mapShows ? null : fullFrameBrollFaceBox(props.broll, time, W, H)
   const pinFace = pins.length > 0 && !mapShows && !brollFace ? faceBoxAt(pinTrack, zoom, time, fps, W, H, vw, vh) : null
   const textFace = (speaker: PixelBox | null) => (mapShows ? null : (brollFace ?? speaker))
-  // A split export leaves the footage and the grain to its encoder, but for frames that move or
-  // blur the whole picture, blend with it (transitions) or blur what lies behind (cards), filter
-  // it, zoom out of it (the picture then covers the frame no more), or show an inserted clip.
+  // A split export leaves the footage, its vignette and the grain to its encoder, but for frames
+  // that move or blur the whole picture, blend with it (transitions) or blur what lies behind
+  // (cards), filter it, zoom out of it (the picture then covers the frame no more), or lay an
+  // inserted clip or a map between the footage and its vignette.
   const split = useFootageUnder()
-  const under = split && !text(props.mau) && !activeTransition(props.chuyen, time) && !shownItem(props.the, time, 3) && !anyItemActive(props.broll, time) && zoomAt(zoom, time).z >= 1 ? split : null
+  const under = split && !text(props.mau) && !activeTransition(props.chuyen, time) && !shownItem(props.the, time, 3) && !anyItemActive(props.broll, time) && !mapShows && zoomAt(zoom, time).z >= 1 ? split : null
   if (split) split.current = null
   const grain = num(props.grain) ?? 0.04
+  const vignette = vignetteShape(num(props.vignette) ?? 0.28)
   const footageUnder = under
     ? (box: { src: string; left: number; top: number; width: number; height: number }) => {
         const g = grainAt(frame, grain)
         const t = grainTileSvg(g.seed)
-        under.current = { footage: box, grain: g.opacity > 0 ? { opacity: g.opacity, tile: t.svg, size: t.size, dx: g.dx, dy: g.dy } : null }
+        under.current = { footage: box, grain: g.opacity > 0 ? { opacity: g.opacity, tile: t.svg, size: t.size, dx: g.dx, dy: g.dy } : null, vignette: vignette.opacity > 0 ? vignette : null }
       }
     : undefined
 
@@ -86,7 +88,7 @@ export function TalkingHeadVideo(props: S01Inputs) {
               <BrollLayer ds={props.broll} />
               <StaticMapLayer ds={banDo} />
               <MapInsertTrack ds={props.chenBanDo} banDo={props.banDoVT} />
-              <VignetteLayer manh={num(props.vignette) ?? 0.28} />
+              {footageUnder ? null : <VignetteLayer manh={vignette.opacity} />}
               <KaraokeSubtitles lines={props.phuDe} kieu={props.phuDeKieu} an={props.anPhuDe} />
               <HookTitleOverlay hook={props.hook} mat={textFace(khungMat)} pc={props.phongCach} />
               <EmphasisTextOverlay ds={props.chuNhan} mat={textFace(khungMat)} pc={props.phongCach} />
