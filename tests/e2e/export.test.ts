@@ -77,11 +77,23 @@ const ffprobe = (file: string) =>
     streams: { codec_type: string; codec_name: string; width?: number; height?: number; r_frame_rate?: string; nb_frames?: string }[]
   }
 
-/** Mean difference per channel of two RGBA pictures of one size. */
-function meanDifference(a: Buffer, b: Buffer): number {
+/** Mean difference per channel of two RGBA pictures of one size, or of their pixels that `only` keeps. */
+function meanDifference(a: Buffer, b: Buffer, only?: (i: number) => boolean): number {
   let sum = 0
-  for (let i = 0; i < a.length; i += 4) sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2])
-  return sum / (a.length / 4) / 3
+  let n = 0
+  for (let i = 0; i < a.length; i += 4) {
+    if (only && !only(i / 4)) continue
+    sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2])
+    n++
+  }
+  return sum / n / 3
+}
+
+/** The four corners of a frame of the output's size, an eighth of each side: where a vignette is darkest. */
+const corners = (p: number) => {
+  const x = p % (W * 2)
+  const y = Math.floor(p / (W * 2))
+  return (x < W / 4 || x >= (W * 7) / 4) && (y < H / 4 || y >= (H * 7) / 4)
 }
 
 /** The render page's own frames of project `name` (its videos sought as elements), as PNG screenshots. */
@@ -94,15 +106,23 @@ async function renderPageFrames(name: string, inputs: Record<string, unknown>, f
   await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)')
   expect(await page.evaluate(() => (window as any).__ve.error ?? null)).toBeNull()
   const shots: Buffer[] = []
-  // First sought far in: a new element's opening picture passes for any time under a quarter of a
-  // second (the fault the inserted-clip frames wait on); this page is the reference, not the subject.
-  await page.evaluate((n) => (window as any).__ve.seek(n), Math.max(...frames))
+  const seek = (n: number) => page.evaluate((k) => (window as any).__ve.seek(k), n)
+  const last = Math.max(...frames)
   for (const f of frames) {
-    // The frame before first: an element shown in the very frame that brings it out of its premount
-    // (hidden) now and then keeps showing its picture from before, in the page's own video elements.
-    if (f > 0) await page.evaluate((n) => (window as any).__ve.seek(n), f - 1)
-    await page.evaluate((n) => (window as any).__ve.seek(n), f)
-    shots.push(PNG.sync.read(await page.screenshot({ type: 'png' })).data)
+    // The page's own video elements now and then show a picture from before the seek: one brought
+    // out of its premount (hidden) in the very frame sought, one sought from nearer than a quarter
+    // second, and, rarely, one sought from far. A picture is taken as the reference once it comes
+    // out the same by two ways there (from ten frames off and from the far end), in turn.
+    const ways = [f >= 10 ? f - 10 : f + 10, last === f ? 0 : last]
+    let shot: Buffer | null = null
+    for (let tries = 0; tries < 6; tries++) {
+      await seek(ways[tries % 2])
+      await seek(f)
+      const taken = await page.screenshot({ type: 'png' })
+      if (shot?.equals(taken)) break
+      shot = taken
+    }
+    shots.push(PNG.sync.read(shot!).data)
   }
   await context.close()
   return shots
@@ -167,6 +187,8 @@ describe.each([
       // Encoding moves every pixel a little; another frame or a missing layer moves them a lot.
       expect(meanDifference(ours, shots[i]), `frame ${f}`).toBeLessThan(6)
     })
+    // Where the encoder lays the footage, it lays the vignette over it too: the corners are as dark as the page's.
+    for (const f of [3, 15]) expect(meanDifference(frameOf(file, f), shots[compared.indexOf(f)], corners), `corners of frame ${f}`).toBeLessThan(3)
 
     const srt = fs.readFileSync(path.join(outDir, 'Kết quả (2).srt'), 'utf8')
     const first = /^1\n(\d\d:\d\d:\d\d,\d{3}) --> (\d\d:\d\d:\d\d,\d{3})\n(.+)\n/.exec(srt)
