@@ -105,6 +105,8 @@ export function mendedScreensAt(size: 0 | 1): void {
     // a focused field wears the accent border, and the border fades back
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     await page.waitForTimeout(300)
+    // a busy machine may still be fading it
+    await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'), null, { timeout: 10_000 })
     return page.evaluate((sel) => {
       const root = document.querySelector(sel)!
       const ref = document.createElement('input')

@@ -29,6 +29,9 @@ describe('the theatre card', () => {
           t: 3000,
         }),
       )
+    // The first picture may be drawn before the card's fonts have come (a busy machine is slower to load them).
+    await run()
+    await panel.page.evaluate(() => document.fonts.ready)
     const [a, b] = [await run(), await run()]
     expect(a).toBe(b)
     expect(a.length).toBeGreaterThan(5000)
