@@ -287,7 +287,7 @@ async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], f
   const text = framingCommands(boxes, fps)
   if (text) await fsp.writeFile(commands, text)
   const start = first / fps
-  const vignette = JSON.parse([...vignettes][0]) as SplitFootage['vignette']
+  const vignette = reports.find((r) => r.layer)?.layer?.vignette ?? null
   return { file, from: track.times[pictureIndexAt(track.times, start)], start, boxes, commands: text ? commands : null, vignette }
 }
 

@@ -5,7 +5,7 @@
  * export leaves no file behind. Both ways of drawing are run: a headless shell told to draw each
  * frame, and a full browser captured after each frame.
  */
-// @quiet-machine: an inserted clip's exported picture came out a frame off its reference under heavy load
+// @quiet-machine: the reference page's own video elements keep a picture from before a seek now and then, more often on a busy machine
 import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
