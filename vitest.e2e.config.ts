@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import { longestFirst } from './tests/longestFirst'
+import { longestFirst } from './tests/longestFirst.js'
 
 const root = path.dirname(fileURLToPath(import.meta.url))
 const dir = 'tests/e2e'
@@ -46,6 +46,8 @@ const longest = [
 ].map((f) => `${dir}/${f}`)
 
 export default defineConfig({
+  // `npm test` runs these beside the unit tests: each run keeps its file times apart.
+  cacheDir: 'node_modules/.vite-e2e',
   test: {
     sequence: { sequencer: longestFirst(longest) },
     projects: [

@@ -1,9 +1,14 @@
 /**
- * `npm test`: the two typechecks and the page build (when stale) run beside the unit tests, which
- * print as they go; the others' output follows once each is done, so nothing interleaves. The browser
- * tests start only when all of those passed, and the run fails as soon as any part does.
+ * `npm test`: the unit tests (printed as they go), the two typechecks and the page build (when
+ * stale) at once; once the unit tests and the build passed, the browser files. Those that time the
+ * real clock run one at a time, ahead of everything else for the processor: the other browser files
+ * run in parallel beside them, and the typechecks finish, at a lower priority, so the machine is the
+ * clock-bound files' whenever they need it. Output is told part by part (unit tests, typechecks,
+ * browser files, clock-bound browser files), so nothing interleaves; the run fails as soon as any
+ * part does.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -11,64 +16,136 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (pkg: string, file: string) => path.join(root, 'node_modules', pkg, file)
 const tsc = bin('typescript', 'bin/tsc')
 const vitest = bin('vitest', 'vitest.mjs')
-const pretty = process.stdout.isTTY ? ['--pretty'] : []
+const tty = process.stdout.isTTY === true
+const pretty = tty ? ['--pretty'] : []
+// Held output keeps its colours when it is shown on a terminal in the end.
+const env = tty ? { ...process.env, FORCE_COLOR: '1' } : process.env
+
+type Mode = 'live' | 'held' | 'whole'
 
 interface Part {
   name: string
   args: string[]
-  /** Prints as it runs; the rest is kept and printed whole when it ends. */
-  live?: boolean
+  /** live: printed as it runs; held: kept until `release`, then printed as it runs; whole: printed once it ends. */
+  mode: Mode
+  /** Yields the processor to the parts that time the real clock; what it starts inherits that. */
+  yields?: boolean
+}
+
+interface Run {
+  part: Part
+  done: Promise<{ code: number; seconds: number }>
+  output(): string
+  /** A held part's output so far is printed, and from now on as it comes. */
+  release(): void
 }
 
 const running = new Set<ChildProcess>()
 
-function run(part: Part): Promise<{ part: Part; code: number; output: string; seconds: number }> {
+function start(part: Part): Run {
   const started = Date.now()
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, part.args, { cwd: root, stdio: part.live ? 'inherit' : ['ignore', 'pipe', 'pipe'] })
-    running.add(child)
-    let output = ''
-    child.stdout?.on('data', (d) => (output += d))
-    child.stderr?.on('data', (d) => (output += d))
-    const done = (code: number) => {
+  // Each part leads a process group of its own, so a stop reaches what its tests started too.
+  const child = spawn(process.execPath, part.args, { cwd: root, env, detached: process.platform !== 'win32', stdio: ['ignore', part.mode === 'live' ? 'inherit' : 'pipe', part.mode === 'live' ? 'inherit' : 'pipe'] })
+  running.add(child)
+  if (part.yields && child.pid !== undefined) {
+    try {
+      os.setPriority(child.pid, 15)
+    } catch {
+      // a system that refuses only loses the head start of the clock-bound files
+    }
+  }
+  let output = ''
+  let live = false
+  const take = (d: Buffer) => {
+    if (live) process.stdout.write(d)
+    else output += d
+  }
+  child.stdout?.on('data', take)
+  child.stderr?.on('data', take)
+  const done = new Promise<{ code: number; seconds: number }>((resolve) => {
+    const end = (code: number) => {
       running.delete(child)
-      resolve({ part, code, output, seconds: (Date.now() - started) / 1000 })
+      resolve({ code, seconds: (Date.now() - started) / 1000 })
     }
     child.on('error', (e) => {
       output += `${e.message}\n`
-      done(1)
+      end(1)
     })
-    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)))
+    child.on('exit', (code, signal) => end(code ?? (signal ? 1 : 0)))
   })
+  return {
+    part,
+    done,
+    output: () => output,
+    release: () => {
+      if (live) return
+      live = true
+      process.stdout.write(output)
+      output = ''
+    },
+  }
+}
+
+function kill(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (process.platform === 'win32' || child.pid === undefined) child.kill(signal)
+    else process.kill(-child.pid, signal)
+  } catch {
+    // already gone
+  }
+}
+
+function stopAll(signal: NodeJS.Signals = 'SIGTERM'): void {
+  for (const child of running) kill(child, signal)
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    for (const child of running) child.kill(signal)
+    stopAll(signal)
     process.exit(130)
   })
 }
 
-const first: Part[] = [
-  { name: 'vitest run', args: [vitest, 'run'], live: true },
-  { name: 'tsc -p tsconfig.json', args: [tsc, '--noEmit', '-p', 'tsconfig.json', ...pretty] },
-  { name: 'tsc -p tsconfig.core.json', args: [tsc, '--noEmit', '-p', 'tsconfig.core.json', ...pretty] },
-  { name: 'ensureBuild', args: ['--import', 'tsx', 'shell/ensureBuild.ts'] },
+/** A failed part stops the others: its output is printed, and the run ends. */
+async function mustPass(run: Run): Promise<number> {
+  const { code, seconds } = await run.done
+  if (code !== 0) {
+    stopAll()
+    if (run.part.mode !== 'live') process.stdout.write(`\n${run.output().trimEnd()}\n`)
+    process.stderr.write(`\n${run.part.name} failed (exit ${code})\n`)
+    process.exit(1)
+  }
+  return seconds
+}
+
+const browserConfig = ['-c', 'vitest.e2e.config.ts']
+const unit = start({ name: 'vitest run', args: [vitest, 'run'], mode: 'live' })
+// The typechecks may still run once the browser files have started.
+const typechecks = [
+  start({ name: 'tsc -p tsconfig.json', args: [tsc, '--noEmit', '-p', 'tsconfig.json', ...pretty], mode: 'whole', yields: true }),
+  start({ name: 'tsc -p tsconfig.core.json', args: [tsc, '--noEmit', '-p', 'tsconfig.core.json', ...pretty], mode: 'whole', yields: true }),
 ]
+const build = start({ name: 'ensureBuild', args: ['--import', 'tsx', 'shell/ensureBuild.ts'], mode: 'whole' })
+const told = Promise.all(
+  [build, ...typechecks].map(async (r) => {
+    const seconds = await mustPass(r)
+    // Told once the unit tests have printed theirs.
+    await unit.done
+    const text = r.output().trimEnd()
+    process.stdout.write(`\n✓ ${r.part.name} (${seconds.toFixed(0)} s)${text ? `\n${text}` : ''}\n`)
+  }),
+)
+await mustPass(unit)
+await mustPass(build)
 
-const results = await Promise.all(first.map(run))
-let failed = false
-for (const r of results) {
-  if (r.part.live) continue
-  const text = r.output.trimEnd()
-  process.stdout.write(`\n${r.code === 0 ? '✓' : '✗'} ${r.part.name} (${r.seconds.toFixed(0)} s)${text ? `\n${text}` : ''}\n`)
-}
-for (const r of results) {
-  if (r.code === 0) continue
-  failed = true
-  process.stderr.write(`\n${r.part.name} failed (exit ${r.code})\n`)
-}
-if (failed) process.exit(1)
-
-const browser = await run({ name: 'vitest run -c vitest.e2e.config.ts', args: [vitest, 'run', '-c', 'vitest.e2e.config.ts'], live: true })
-process.exit(browser.code)
+// Both browser runs at once: the clock-bound files one at a time and ahead for the processor, the
+// others in parallel behind them. A failure in either ends the run at once.
+const parallel = start({ name: 'vitest run -c vitest.e2e.config.ts --project e2e', args: [vitest, 'run', ...browserConfig, '--project', 'e2e'], mode: 'held', yields: true })
+const quiet = start({ name: 'vitest run -c vitest.e2e.config.ts --project e2e-quiet', args: [vitest, 'run', ...browserConfig, '--project', 'e2e-quiet'], mode: 'held' })
+void mustPass(parallel)
+void mustPass(quiet)
+await told
+parallel.release()
+await mustPass(parallel)
+quiet.release()
+await mustPass(quiet)

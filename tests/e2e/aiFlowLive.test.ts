@@ -64,7 +64,8 @@ describe('the AI flow tab of a live job', () => {
 
     await dialog.getByRole('button', { name: 'Đồng ý, để AI dựng tiếp' }).click()
     const waitedAtMost = Math.ceil((Date.now() - beforeReview) / 1000)
-    await until(async () => (await jobs()).find((j) => j.ten === ten && j.buoc === 'san-sang' && !j.dangChay))
+    // the build renders the base video: on a busy machine that takes a while
+    await until(async () => (await jobs()).find((j) => j.ten === ten && j.buoc === 'san-sang' && !j.dangChay), 120_000)
     const flowChoice = page.getByRole('radio', { name: 'Luồng AI' })
     if (await flowChoice.count()) await flowChoice.click()
     await until(async () => (await checklist()).slice(0, 7).every((r, i) => r.endsWith(i < 2 ? ': Không có lời' : ': Xong')))
@@ -83,5 +84,5 @@ describe('the AI flow tab of a live job', () => {
     expect(waited).toBeLessThanOrEqual(waitedAtMost)
     await pictures('san-sang')
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
-  }, 150_000)
+  }, 240_000)
 })

@@ -11,7 +11,8 @@ let app: App
 type Job = { ten: string; buoc?: string; dangChay?: boolean }
 
 const jobs = () => app.page.evaluate(() => (window as any).api.danhSachJob() as Promise<Job[]>)
-const atStep = (buoc: string) => until(async () => (await jobs()).find((j) => j.buoc === buoc && !j.dangChay))
+// The build after the review renders the base video: on a busy machine that takes a while.
+const atStep = (buoc: string) => until(async () => (await jobs()).find((j) => j.buoc === buoc && !j.dangChay), 120_000)
 
 beforeAll(async () => {
   app = await launchApp({ entry: 'tests/cutReviewBackend.ts', viewport: { width: 1400, height: 900 } })
@@ -82,5 +83,5 @@ describe('cut review and history', () => {
     await page.evaluate(({ t, id }) => (window as any).api.lichSuKhoiPhuc({ ten: t, id }), { t: ten, id: newest.id })
     expect(await page.evaluate((t) => (window as any).api.docDuAn(t).then((d: any) => d.keHoach.hook.text), ten)).toBe('Một tiêu đề khác')
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
-  }, 120_000)
+  }, 240_000)
 })

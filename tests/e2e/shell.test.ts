@@ -215,7 +215,8 @@ describe('shell', () => {
     await expect.poll(current).toBe('du-an')
 
     await page.evaluate(() => (window as any).__kho.moDuAn('vlog-da-lat'))
-    expect(await page.textContent('.kh-tieu-de-ten')).toBe('Vlog Đà Lạt')
+    // the folder's name stands there until the project is read
+    await expect.poll(() => page.textContent('.kh-tieu-de-ten')).toBe('Vlog Đà Lạt')
     await page.screenshot({ path: screenshotPath('shell-editing-room.png') })
     // the screen shortcuts rest while a project is open
     await page.keyboard.press('Control+5')
