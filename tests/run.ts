@@ -7,7 +7,7 @@
  * browser files, clock-bound browser files), so nothing interleaves; the run fails as soon as any
  * part does.
  */
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -28,7 +28,7 @@ interface Part {
   args: string[]
   /** live: printed as it runs; held: kept until `release`, then printed as it runs; whole: printed once it ends. */
   mode: Mode
-  /** Yields the processor to the parts that time the real clock; what it starts inherits that. */
+  /** Yields the processor to the parts that time the real clock. */
   yields?: boolean
 }
 
@@ -41,15 +41,19 @@ interface Run {
 }
 
 const running = new Set<ChildProcess>()
+const idlePolicy = process.platform === 'linux' && spawnSync('chrt', ['--version'], { stdio: 'ignore' }).status === 0
 
 function start(part: Part): Run {
   const started = Date.now()
+  // Linux runs a yielding part only when nothing else wants the processor (what it starts inherits
+  // that); elsewhere it gets the lowest priority.
+  const [command, args] = part.yields && idlePolicy ? ['chrt', ['--idle', '0', process.execPath, ...part.args]] : [process.execPath, part.args]
   // Each part leads a process group of its own, so a stop reaches what its tests started too.
-  const child = spawn(process.execPath, part.args, { cwd: root, env, detached: process.platform !== 'win32', stdio: ['ignore', part.mode === 'live' ? 'inherit' : 'pipe', part.mode === 'live' ? 'inherit' : 'pipe'] })
+  const child = spawn(command, args, { cwd: root, env, detached: process.platform !== 'win32', stdio: ['ignore', part.mode === 'live' ? 'inherit' : 'pipe', part.mode === 'live' ? 'inherit' : 'pipe'] })
   running.add(child)
-  if (part.yields && child.pid !== undefined) {
+  if (part.yields && !idlePolicy && child.pid !== undefined) {
     try {
-      os.setPriority(child.pid, 15)
+      os.setPriority(child.pid, 19)
     } catch {
       // a system that refuses only loses the head start of the clock-bound files
     }
