@@ -13,7 +13,8 @@ const files = fs
   .map((f) => path.posix.join(dir, f.split(path.sep).join('/')))
 
 // A file that times frames or draws, and would fail on a busy machine, says so on a line of its own:
-// `// @quiet-machine: why`. Those run one at a time once all the others are done.
+// `// @quiet-machine: why`. Those run one at a time: `npm test` runs them beside the others and gives
+// them the processor first; a run of this whole config runs them once the others are done.
 const quiet = files.filter((f) => /^\/\/ @quiet-machine\b/m.test(fs.readFileSync(path.join(root, f), 'utf8')))
 
 // Every file runs its own back end and drives Chromium: about a core and a half each at their busiest.
