@@ -75,7 +75,7 @@ describe('Video', () => {
 describe('loadFont', () => {
   it('adds the face once loaded and releases its hold either way', async () => {
     const added: unknown[] = []
-    vi.stubGlobal('document', Object.assign(document, { fonts: { add: (f: unknown) => added.push(f), addEventListener: () => {} } }))
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { add: (f: unknown) => added.push(f), addEventListener: () => {} } })
     let fail = false
     vi.stubGlobal(
       'FontFace',
