@@ -41,7 +41,7 @@ interface Run {
 }
 
 const running = new Set<ChildProcess>()
-const idlePolicy = process.platform === 'linux' && spawnSync('chrt', ['--version'], { stdio: 'ignore' }).status === 0
+const idlePolicy = process.platform === 'linux' && spawnSync('chrt', ['--idle', '0', process.execPath, '-e', ''], { stdio: 'ignore' }).status === 0
 
 function start(part: Part): Run {
   const started = Date.now()
