@@ -3,7 +3,7 @@ import fsp from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { framingCommands, type ExportVideo, type Ffmpeg, type MixedSound, type SplitFootage } from '../adapters/ffmpeg'
+import { framingCommands, vignetteFrame, type EdgeShape, type ExportVideo, type Ffmpeg, type MixedSound, type SplitFootage } from '../adapters/ffmpeg'
 import { recordWorkFolder, workFolderPrefix } from '../store/sweep'
 import { placeExport } from './exportFiles'
 import { pictureIndexAt, type PictureFeed, type PictureFeeds } from './pictureFeed'
@@ -121,7 +121,7 @@ interface Worker {
 
 /** What the render page's `under()` says of a frame. */
 interface UnderReport {
-  layer: { footage: { src: string; left: number; top: number; width: number; height: number }; grain: { opacity: number; tile: string; size: number; dx: number; dy: number } | null; vignette?: SplitFootage['vignette'] } | null
+  layer: { footage: { src: string; left: number; top: number; width: number; height: number }; grain: { opacity: number; tile: string; size: number; dx: number; dy: number } | null; vignette?: EdgeShape | null } | null
   key: string
   /** Where the page paints anything at all (CSS pixels); null when nowhere. */
   bounds: PageBox | null
@@ -157,7 +157,6 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
   }
   // The encoder lays a split export's pages over the footage: what the page leaves undrawn stays clear.
   if (split) await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 0 } })
-  const under = async () => (await evaluate('window.__ve.under()')) as UnderReport
   const alphaOf = async (svg: string, side: number) => Buffer.from((await evaluate(`window.__ve.alphaOf(${JSON.stringify(svg)}, ${side}, ${side})`)) as string, 'base64')
   const splitOn = async (on: boolean) => void (await evaluate(`window.__ve.split(${on})`))
   let shown: PageBox = { left: 0, top: 0, ...size }
@@ -185,19 +184,18 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
         const r = (await cdp.send('Page.captureScreenshot', { ...(clear ? png : jpeg), clip } as never)) as { data: string }
         return Buffer.from(r.data, 'base64')
       },
-      probe: async (n) => {
-        await evaluate(`window.__ve.seek(${n}, false)`)
-        return under()
-      },
+      // One round trip a frame: the report is read as soon as the frame is set.
+      probe: async (n) => (await evaluate(`window.__ve.seek(${n}, false).then(() => window.__ve.under())`)) as UnderReport,
       alphaOf,
       split: splitOn,
       view,
     }
   }
   const beginFrame = (screenshot?: typeof png | typeof jpeg) => cdp.send('HeadlessExperimental.beginFrame', (screenshot ? { screenshot } : {}) as never) as Promise<{ screenshotData?: string }>
-  const seek = async (n: number) => {
+  // `then`: read back from the page once the frame is set, in the same round trip.
+  const seek = async (n: number, then = '') => {
     let settled = false
-    const sought = evaluate(`window.__ve.seek(${n}, false)`).finally(() => (settled = true))
+    const sought = evaluate(`window.__ve.seek(${n}, false)${then}`).finally(() => (settled = true))
     for (;;) {
       await Promise.race([sought, new Promise((r) => setTimeout(r, 25))])
       if (settled) break
@@ -206,15 +204,12 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
       if (!(await evaluate('document.getElementsByTagName("video").length > 0'))) break
       await beginFrame()
     }
-    await sought
+    return sought
   }
   return {
     page,
     config: found.config,
-    probe: async (n) => {
-      await seek(n)
-      return under()
-    },
+    probe: async (n) => (await seek(n, '.then(() => window.__ve.under())')) as UnderReport,
     alphaOf,
     split: splitOn,
     view,
@@ -268,7 +263,7 @@ function tracks(plan: ExportPlan, file: string): ReturnType<Ffmpeg['pictureTrack
  * A split segment's footage, when the page leaves it to the encoder on at least one frame and it
  * is one file of ours; else null and the segment is drawn whole. Boxes are in output pixels.
  */
-async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<Omit<SplitFootage, 'grainSide' | 'page'> | null> {
+async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<(Omit<SplitFootage, 'grainSide' | 'page' | 'vignette'> & { vignette: EdgeShape | null }) | null> {
   const sources = new Set(reports.flatMap((r) => (r.layer ? [r.layer.footage.src] : [])))
   // The encoder lays one vignette over a part's footage: a part whose frames differ in it is drawn whole.
   const vignettes = new Set(reports.flatMap((r) => (r.layer ? [JSON.stringify(r.layer.vignette ?? null)] : [])))
@@ -325,6 +320,8 @@ export function paintBox(painted: PageBox | null, size: { width: number; height:
 /** The grain's alpha as one tile of `side` output pixels a side, rolled to its frame's offset, from the page's tiles. */
 class GrainTiles {
   private readonly tiles = new Map<string, Promise<Buffer>>()
+  /** Each tile at each opacity, faded once: a frame's tile is then only rolled. */
+  private readonly faded = new Map<string, Buffer>()
   private last: { key: string; tile: Buffer } | null = null
   private readonly none: Buffer
 
@@ -345,8 +342,14 @@ class GrainTiles {
       tile = this.worker.alphaOf(grain.tile, this.side)
       this.tiles.set(grain.tile, tile)
     }
+    const fadeKey = `${grain.opacity}|${grain.tile}`
+    let faded = this.faded.get(fadeKey)
+    if (!faded) {
+      faded = grainFrame(await tile, this.side, grain.opacity, 0, 0, this.side, this.side)
+      this.faded.set(fadeKey, faded)
+    }
     // The encoder repeats the tile from the frame's corner: rolled by the offset, it starts where the page's does.
-    const rolled = grainFrame(await tile, this.side, grain.opacity, Math.round(grain.dx * this.scale), Math.round(grain.dy * this.scale), this.side, this.side)
+    const rolled = grainFrame(faded, this.side, 1, Math.round(grain.dx * this.scale), Math.round(grain.dy * this.scale), this.side, this.side)
     this.last = { key, tile: rolled }
     return rolled
   }
@@ -361,8 +364,8 @@ function grainSide(reports: readonly UnderReport[], scale: number): number | nul
 /** A tile of alpha repeated over a `width` × `height` frame from (dx, dy), at `opacity`. @internal */
 export function grainFrame(tile: Buffer, side: number, opacity: number, dx: number, dy: number, width: number, height: number): Buffer {
   const row = Buffer.alloc(side)
-  const faded = Buffer.alloc(tile.length)
-  for (let i = 0; i < tile.length; i++) faded[i] = Math.round(tile[i] * opacity)
+  const faded = opacity === 1 ? tile : Buffer.alloc(tile.length)
+  if (faded !== tile) for (let i = 0; i < tile.length; i++) faded[i] = Math.round(tile[i] * opacity)
   const frame = Buffer.alloc(width * height)
   const mod = (a: number) => ((a % side) + side) % side
   for (let y = 0; y < height; y++) {
@@ -534,6 +537,16 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
       // Its failure is told once the frames are done.
       sound.catch(() => {})
     }
+    // Each vignette is worked out once an export, and each part's encoder reads it.
+    const edges = new Map<string, Promise<string>>()
+    const edgesFile = (v: EdgeShape) => {
+      const key = JSON.stringify(v)
+      if (!edges.has(key)) {
+        const file = path.join(work, `vien-${edges.size}.yuva`)
+        edges.set(key, fsp.writeFile(file, vignetteFrame(v, out.width, out.height)).then(() => file))
+      }
+      return edges.get(key)!
+    }
     const drawPart = async (w: Worker, part: (typeof parts)[number]) => {
       const { reports } = part
       const side = grainSide(reports, scale)
@@ -543,7 +556,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
       // Only the box the page paints into is drawn and read back, where it falls on whole output pixels.
       const box = found && Number.isInteger(scale) && reports.every((r) => r.layer) ? paintBox(unionOf(reports.map((r) => r.bounds)), size) : { left: 0, top: 0, ...size }
       await w.view(box)
-      const footage = found && { ...found, grainSide: side!, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
+      const footage = found && { ...found, vignette: found.vignette && found.vignette.opacity > 0 ? await edgesFile(found.vignette) : null, grainSide: side!, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
       const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, signal, threads) : null
       const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
       const grains = new GrainTiles(w, side ?? 16, scale)

@@ -22,19 +22,47 @@ export interface SplitFootage {
   grainSide: number
   /** Where the page's pictures go, in output pixels: the whole frame unless given. */
   page?: { x: number; y: number; width: number; height: number }
-  /**
-   * The darkened edges laid right over the footage, as the page would draw them: clear inside
-   * `from` of an ellipse's radii, then black rising evenly to `opacity` at the ellipse; centre and
-   * radii are fractions of the frame. Drawn once and repeated.
-   */
-  vignette?: { opacity: number; cx: number; cy: number; rx: number; ry: number; from: number } | null
+  /** A file of `vignetteFrame`'s bytes for the output's size, laid right over the footage; none when null. */
+  vignette?: string | null
 }
 
-/** The alpha of `vignette` over a `width` × `height` frame, as an ffmpeg expression. @internal */
-export function vignetteAlpha(v: NonNullable<SplitFootage['vignette']>, width: number, height: number): string {
-  const n = (x: number) => String(Math.round(x * 1e4) / 1e4)
-  const ray = `hypot((X+0.5-${n(v.cx * width)})/${n(v.rx * width)},(Y+0.5-${n(v.cy * height)})/${n(v.ry * height)})`
-  return `255*${n(v.opacity)}*clip((${ray}-${n(v.from)})/${n(1 - v.from)},0,1)`
+/**
+ * Darkened edges as the page draws them: clear inside `from` of an ellipse's radii, then black
+ * rising evenly to `opacity` at the ellipse; centre and radii are fractions of the frame.
+ */
+export interface EdgeShape {
+  opacity: number
+  cx: number
+  cy: number
+  rx: number
+  ry: number
+  from: number
+}
+
+/**
+ * `v` over a `width` × `height` frame as one raw yuva420p frame of black with its alpha, worked out
+ * once an export: a part's encoder then only reads it.
+ */
+export function vignetteFrame(v: EdgeShape, width: number, height: number): Buffer {
+  const luma = width * height
+  const chroma = (width >> 1) * (height >> 1)
+  const frame = Buffer.alloc(luma * 2 + chroma * 2)
+  frame.fill(16, 0, luma)
+  frame.fill(128, luma, luma + chroma * 2)
+  const alpha = frame.subarray(luma + chroma * 2)
+  const cx = v.cx * width
+  const cy = v.cy * height
+  const rx = v.rx * width
+  const ry = v.ry * height
+  const top = 255 * Math.min(1, Math.max(0, v.opacity))
+  for (let y = 0; y < height; y++) {
+    const dy = (y + 0.5 - cy) / ry
+    for (let x = 0; x < width; x++) {
+      const ray = Math.hypot((x + 0.5 - cx) / rx, dy)
+      alpha[y * width + x] = Math.floor(top * Math.min(1, Math.max(0, (ray - v.from) / (1 - v.from))))
+    }
+  }
+  return frame
 }
 
 export interface SplitSink {
@@ -72,10 +100,9 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     const copies = Array.from({ length: n }, (_, i) => `[${label}${i}]`).join('')
     return n > 1 ? `split=${n}${copies};${copies}${kind}=inputs=${n}` : 'null'
   }
-  const edges = footage.vignette
-  // Drawn on one frame, then the same frame repeated: the expression is worked out once.
-  const vignette = edges && edges.opacity > 0
-    ? [`color=c=black:s=${W}x${H}:r=${fps},trim=end_frame=1,format=rgba,geq=r=0:g=0:b=0:a='${vignetteAlpha(edges, W, H)}',format=yuva420p,loop=loop=-1:size=1:start=0,setpts=N/FRAME_RATE/TB[vignette]`, '[base][vignette]overlay=format=yuv420:shortest=1[shaded]']
+  // One frame read, then repeated.
+  const vignette = footage.vignette
+    ? ['[3:v]loop=loop=-1:size=1:start=0,setpts=N/FRAME_RATE/TB[vignette]', '[base][vignette]overlay=format=yuv420:shortest=1[shaded]']
     : ['[base]null[shaded]']
   const graph = [
     chain,
@@ -93,6 +120,7 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     // many of them before the grain's pipe is opened at all.
     '-probesize', '32', '-analyzeduration', '0', '-f', 'image2pipe', '-c:v', 'png', '-framerate', String(fps), '-i', 'pipe:0',
     '-probesize', '32', '-analyzeduration', '0', '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${side}x${side}`, '-framerate', String(fps), '-i', 'pipe:3',
+    ...(footage.vignette ? ['-f', 'rawvideo', '-pix_fmt', 'yuva420p', '-s', `${W}x${H}`, '-framerate', String(fps), '-i', asFile(footage.vignette)] : []),
     '-filter_complex', graph, '-map', '[out]', '-frames:v', String(footage.boxes.length), ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
   if (footage.commands && !/^[\w.-]+$/.test(path.basename(footage.commands))) throw new Error('commands file name')
   const child = spawn(bin.ffmpeg, args, { ...(footage.commands ? { cwd: path.dirname(footage.commands) } : {}), stdio: ['pipe', 'ignore', 'pipe', 'pipe'], windowsHide: true })
