@@ -263,7 +263,7 @@ function tracks(plan: ExportPlan, file: string): ReturnType<Ffmpeg['pictureTrack
  * A split segment's footage, when the page leaves it to the encoder on at least one frame and it
  * is one file of ours; else null and the segment is drawn whole. Boxes are in output pixels.
  */
-async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<(Omit<SplitFootage, 'grainSide' | 'page' | 'vignette'> & { vignette: EdgeShape | null }) | null> {
+async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<(Omit<SplitFootage, 'grainSide' | 'page' | 'vignette' | 'pictureFrames'> & { vignette: EdgeShape | null }) | null> {
   const sources = new Set(reports.flatMap((r) => (r.layer ? [r.layer.footage.src] : [])))
   // The encoder lays one vignette over a part's footage: a part whose frames differ in it is drawn whole.
   const vignettes = new Set(reports.flatMap((r) => (r.layer ? [JSON.stringify(r.layer.vignette ?? null)] : [])))
@@ -556,10 +556,13 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
       // Only the box the page paints into is drawn and read back, where it falls on whole output pixels.
       const box = found && Number.isInteger(scale) && reports.every((r) => r.layer) ? paintBox(unionOf(reports.map((r) => r.bounds)), size) : { left: 0, top: 0, ...size }
       await w.view(box)
-      const footage = found && { ...found, vignette: found.vignette && found.vignette.opacity > 0 ? await edgesFile(found.vignette) : null, grainSide: side!, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
-      const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, signal, threads) : null
-      const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
+      // A picture is read from the page where it differs from the frame before's.
+      const pictureFrames = reports.flatMap((r, k) => (k === 0 || !r.layer || !reports[k - 1].layer || r.key !== reports[k - 1].key ? [k] : []))
+      const footage = found && { ...found, pictureFrames, vignette: found.vignette && found.vignette.opacity > 0 ? await edgesFile(found.vignette) : null, grainSide: side!, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
       const grains = new GrainTiles(w, side ?? 16, scale)
+      const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, (k) => grains.at(reports[k].layer?.grain ?? null), signal, threads) : null
+      const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
+      const shown = new Set(pictureFrames)
       try {
         // Pictures of the page's last few looks: a subtitle that goes away brings back the page before it.
         const recent = new RecentPictures(4)
@@ -567,12 +570,12 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
           signal?.throwIfAborted()
           if (whole) {
             await whole.write(await w.frame(f))
-          } else {
+          } else if (shown.has(k)) {
             const { layer, key } = reports[k]
             // A frame whose page was drawn before is not drawn again.
             const picture = (layer && recent.get(key)) || (await w.frame(f, true))
             if (layer) recent.set(key, picture)
-            await under!.write([picture, await grains.at(layer?.grain ?? null)])
+            await under!.write(picture)
           }
           drawn++
           progress()

@@ -134,10 +134,10 @@ export class Ffmpeg implements FfmpegPaths {
    * An encoder that draws a split export's segment (see the render page's `UnderLayer`): it decodes
    * the main footage from `footage.from` seconds, frames it as the page says, lays the grain over it
    * and the page's own pixels (PNG frames with a clear background) over that. Each `write` takes
-   * one frame's PNG and its grain's alpha (one byte a pixel of the output).
+   * the page's next picture; `grain(k)` gives frame k's grain alpha (one byte a pixel of its tile).
    */
-  splitSink(out: string, v: ExportVideo, footage: SplitFootage, signal?: AbortSignal, threads?: number): SplitSink {
-    return openSplitSink(this, out, v, footage, signal, threads)
+  splitSink(out: string, v: ExportVideo, footage: SplitFootage, grain: (k: number) => Promise<Buffer>, signal?: AbortSignal, threads?: number): SplitSink {
+    return openSplitSink(this, out, v, footage, grain, signal, threads)
   }
 
   /**

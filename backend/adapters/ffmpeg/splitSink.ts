@@ -1,5 +1,6 @@
 // A split export's segment: the encoder lays the footage, the grain and the page's own pixels together.
 import { spawn } from 'node:child_process'
+import { once } from 'node:events'
 import path from 'node:path'
 import type { Writable } from 'node:stream'
 import { asFile } from './commandParts'
@@ -22,6 +23,12 @@ export interface SplitFootage {
   grainSide: number
   /** Where the page's pictures go, in output pixels: the whole frame unless given. */
   page?: { x: number; y: number; width: number; height: number }
+  /**
+   * The frames (counted from the segment's first, which is the first of them) from which each of
+   * the page's pictures is shown: a picture goes on until the next one, so a page that stays the
+   * same is read and decoded once.
+   */
+  pictureFrames: readonly number[]
   /** A file of `vignetteFrame`'s bytes for the output's size, laid right over the footage; none when null. */
   vignette?: string | null
 }
@@ -66,8 +73,18 @@ export function vignetteFrame(v: EdgeShape, width: number, height: number): Buff
 }
 
 export interface SplitSink {
-  write(frame: [png: Buffer, grainTile: Buffer]): Promise<void>
+  /** The page's next picture (a PNG with its clear background), shown from its frame of `pictureFrames` on. */
+  write(png: Buffer): Promise<void>
   end(): Promise<void>
+}
+
+/** A `setpts` expression that puts picture N at the frame `frames[N]` holds at `fps`; null when every frame has its own. @internal */
+export function pictureTimes(frames: readonly number[], fps: number): string | null {
+  // Picture N's frame is N plus every gap before it: only the gaps are spelt out.
+  const gaps = frames.flatMap((f, i) => (i > 0 && f - frames[i - 1] !== 1 ? [`gte(N,${i})*${f - frames[i - 1] - 1}`] : []))
+  if (frames[0] !== 0) throw new Error('the first picture is shown from the first frame')
+  // The stream's own FRAME_RATE is not the one its pictures were given: the rate is spelt out.
+  return gaps.length > 0 ? `(N+${gaps.join('+')})/(${fps}*TB)` : null
 }
 
 /** The commands that move the footage's framing at each frame whose box changes; empty when it never does. */
@@ -82,7 +99,11 @@ export function framingCommands(boxes: SplitFootage['boxes'], fps: number): stri
   return lines.length > 0 ? lines.join('\n') + '\n' : ''
 }
 
-export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, footage: SplitFootage, signal?: AbortSignal, threads?: number): SplitSink {
+/**
+ * `grain(k)` gives frame k's grain alpha (a tile of `grainSide` a side): it is fed on its own, as
+ * fast as the encoder takes it, while the page's pictures come only as often as the page changes.
+ */
+export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, footage: SplitFootage, grain: (k: number) => Promise<Buffer>, signal?: AbortSignal, threads?: number): SplitSink {
   const { width: W, height: H, fps } = v
   const first = footage.boxes.find((b) => b !== null) ?? { x: 0, y: 0, width: W, height: H }
   const page = footage.page ?? { x: 0, y: 0, width: W, height: H }
@@ -104,6 +125,7 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
   const vignette = footage.vignette
     ? ['[3:v]loop=loop=-1:size=1:start=0,setpts=N/FRAME_RATE/TB[vignette]', '[base][vignette]overlay=format=yuv420:shortest=1[shaded]']
     : ['[base]null[shaded]']
+  const times = pictureTimes(footage.pictureFrames, fps)
   const graph = [
     chain,
     ...vignette,
@@ -111,9 +133,11 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     `color=c=white:s=${W}x${H}:r=${fps},format=yuv420p[white]`,
     '[white][alpha]alphamerge[grain]',
     '[shaded][grain]overlay=format=yuv420:shortest=1[grained]',
-    // The page's pictures come at its own size when its browser draws them so.
-    `[1:v]scale=${page.width}:${page.height}:flags=lanczos[page]`,
-    `[grained][page]overlay=x=${page.x}:y=${page.y}:format=yuv420:shortest=1,format=yuv420p[out]`,
+    // The page's pictures come at its own size when its browser draws them so: the scale is then only
+    // the change to the encoder's colours, where a bilinear filter costs half a lanczos one.
+    `[1:v]${times ? `setpts='${times}',` : ''}scale=${page.width}:${page.height}:flags=bilinear[page]`,
+    // The last picture stays on to the segment's end.
+    `[grained][page]overlay=x=${page.x}:y=${page.y}:format=yuv420:eof_action=repeat,format=yuv420p[out]`,
   ].join(';')
   const args = ['-y', '-v', 'error', '-nostdin', ...(threads ? ['-threads', String(threads)] : []), ...seek, '-i', asFile(footage.file),
     // The pipes are read at their first frame: a probe of the page's pictures would wait for
@@ -124,5 +148,31 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     '-filter_complex', graph, '-map', '[out]', '-frames:v', String(footage.boxes.length), ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
   if (footage.commands && !/^[\w.-]+$/.test(path.basename(footage.commands))) throw new Error('commands file name')
   const child = spawn(bin.ffmpeg, args, { ...(footage.commands ? { cwd: path.dirname(footage.commands) } : {}), stdio: ['pipe', 'ignore', 'pipe', 'pipe'], windowsHide: true })
-  return feedEncoder(child, out, signal, child.stdio[3] as Writable)
+  const grainPipe = child.stdio[3] as Writable
+  grainPipe.on('error', () => {})
+  const closed = new Promise<void>((resolve) => child.once('close', () => resolve()))
+  const feeding = (async () => {
+    for (let k = 0; k < footage.boxes.length; k++) {
+      const tile = await grain(k)
+      if (child.exitCode !== null || child.signalCode !== null) return
+      if (!grainPipe.write(tile)) await Promise.race([once(grainPipe, 'drain'), closed])
+    }
+    grainPipe.end()
+  })()
+  // An encoder left without its grain would wait for it for ever.
+  feeding.catch(() => child.kill('SIGKILL'))
+  const sink = feedEncoder(child, out, signal)
+  return {
+    write: (png) => sink.write([png]),
+    end: async () => {
+      try {
+        await sink.end()
+      } catch (e) {
+        // A grain that could not be made is the cause of the encoder's end.
+        await feeding
+        throw e
+      }
+      await feeding
+    },
+  }
 }
