@@ -491,8 +491,10 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     let drawn = 0
     // Frames cost unevenly (a page unchanged for a while is not drawn again), so the video is cut in
     // more parts than browsers, each browser taking the next part when done with its own; a part
-    // lasts a second at least, as the joins of very short parts lose the frame rate.
-    const share = Math.max(fps, Math.ceil(frames / (slots.length * 3)))
+    // lasts a second at least, as the joins of very short parts lose the frame rate, and ten at most:
+    // a page is opened anew only between parts, so a long video's pages would otherwise set many
+    // times the frames of a short one's before they are.
+    const share = Math.max(fps, Math.min(fps * 10, Math.ceil(frames / (slots.length * 3))))
     const parts = range(0, Math.ceil(frames / share)).map((i) => ({ frames: range(i * share, Math.min(frames, (i + 1) * share)), file: path.join(work, `phan-${i}.mp4`), commands: path.join(work, `khung-${i}.txt`), reports: [] as UnderReport[] }))
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
     // A split export first sets every frame to learn what the page leaves to the encoder.
