@@ -13,9 +13,12 @@ const files = fs
   .map((f) => path.posix.join(dir, f.split(path.sep).join('/')))
 
 // A file that times frames or draws, and would fail on a busy machine, says so on a line of its own:
-// `// @quiet-machine: why`. Those run one at a time: `npm test` runs them beside the others and gives
-// them the processor first; a run of this whole config runs them once the others are done.
-const quiet = files.filter((f) => /^\/\/ @quiet-machine\b/m.test(fs.readFileSync(path.join(root, f), 'utf8')))
+// `// @quiet-machine: why`. Those run one at a time once all the others are done. A file that keeps
+// the machine busy itself says `// @whole-machine: why`: those run one at a time beside the others,
+// and `npm test` gives them the processor first.
+const marked = (mark: string) => files.filter((f) => new RegExp(`^// @${mark}\\b`, 'm').test(fs.readFileSync(path.join(root, f), 'utf8')))
+const quiet = marked('quiet-machine')
+const heavy = marked('whole-machine')
 
 // Every file runs its own back end and drives Chromium: about a core and a half each at their busiest.
 const workers = Math.max(2, Math.floor((os.availableParallelism() * 2) / 3))
@@ -57,10 +60,20 @@ export default defineConfig({
           ...common,
           name: 'e2e',
           include: [`${dir}/**/*.test.ts`],
-          exclude: quiet,
+          exclude: [...quiet, ...heavy],
           maxWorkers: workers,
           // a worker's files in turn share its browser and its bundles (harness.ts); each still has its own back end
           isolate: false,
+        },
+      },
+      {
+        test: {
+          ...common,
+          name: 'e2e-heavy',
+          include: heavy.length > 0 ? heavy : ['no heavy file'],
+          fileParallelism: false,
+          isolate: false,
+          sequence: { groupOrder: 1 },
         },
       },
       {
@@ -71,7 +84,7 @@ export default defineConfig({
           fileParallelism: false,
           // one after another in one worker, on its browser
           isolate: false,
-          sequence: { groupOrder: 1 },
+          sequence: { groupOrder: 2 },
         },
       },
     ],

@@ -1,11 +1,10 @@
 /**
  * `npm test`: the unit tests (printed as they go), the two typechecks and the page build (when
- * stale) at once; once the unit tests and the build passed, the browser files. Those that time the
- * real clock run one at a time, ahead of everything else for the processor: the other browser files
- * run in parallel beside them, and the typechecks finish, at a lower priority, so the machine is the
- * clock-bound files' whenever they need it. Output is told part by part (unit tests, typechecks,
- * browser files, clock-bound browser files), so nothing interleaves; the run fails as soon as any
- * part does.
+ * stale) at once; once the unit tests and the build passed, the browser files. Those that keep the
+ * machine busy themselves (`// @whole-machine`) run one at a time, ahead of everything else for the
+ * processor: the other browser files run in parallel beside them, and the typechecks finish, at a
+ * lower priority. The files that time the real clock (`// @quiet-machine`) run last, alone. Output
+ * is told part by part, so nothing interleaves; the run fails as soon as any part does.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import os from 'node:os'
@@ -142,14 +141,17 @@ const told = Promise.all(
 await mustPass(unit)
 await mustPass(build)
 
-// Both browser runs at once: the clock-bound files one at a time and ahead for the processor, the
+// The files that keep the machine busy themselves run one at a time, ahead for the processor; the
 // others in parallel behind them. A failure in either ends the run at once.
-const parallel = start({ name: 'vitest run -c vitest.e2e.config.ts --project e2e', args: [vitest, 'run', ...browserConfig, '--project', 'e2e'], mode: 'held', yields: true })
-const quiet = start({ name: 'vitest run -c vitest.e2e.config.ts --project e2e-quiet', args: [vitest, 'run', ...browserConfig, '--project', 'e2e-quiet'], mode: 'held' })
+const run = (project: string, mode: Mode, yields = false) => start({ name: `vitest run -c vitest.e2e.config.ts --project ${project}`, args: [vitest, 'run', ...browserConfig, '--project', project], mode, yields })
+const parallel = run('e2e', 'held', true)
+const heavy = run('e2e-heavy', 'held')
 void mustPass(parallel)
-void mustPass(quiet)
+void mustPass(heavy)
 await told
 parallel.release()
 await mustPass(parallel)
-quiet.release()
-await mustPass(quiet)
+heavy.release()
+await mustPass(heavy)
+// The files that time the real clock last, on a machine left to them.
+await mustPass(run('e2e-quiet', 'live'))

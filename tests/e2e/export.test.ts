@@ -5,7 +5,7 @@
  * export leaves no file behind. Both ways of drawing are run: a headless shell told to draw each
  * frame, and a full browser captured after each frame.
  */
-// @quiet-machine: the reference page's own video elements keep a picture from before a seek now and then, more often on a busy machine
+// @whole-machine: its exports draw with a pool of browsers; the reference page's own video elements keep a picture from before a seek now and then, more often when starved
 import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
