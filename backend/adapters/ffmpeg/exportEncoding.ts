@@ -42,7 +42,7 @@ export function openFrameSink(bin: FfmpegPaths, out: string, v: ExportVideo, sig
   const args = ['-y', '-v', 'error', ...(threads ? ['-threads', String(threads)] : []), '-f', 'image2pipe', '-c:v', 'mjpeg', '-framerate', String(v.fps), '-i', 'pipe:0',
     '-vf', `scale=${v.width}:${v.height}:flags=lanczos,setsar=1,format=yuv420p`, ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
   const sink = feedEncoder(spawn(bin.ffmpeg, args, { stdio: ['pipe', 'ignore', 'pipe'], windowsHide: true }), out, signal)
-  return { write: (jpeg) => sink.write([jpeg]), end: sink.end }
+  return sink
 }
 
 export async function muxExportFile(bin: FfmpegPaths, segments: readonly string[], sound: string, out: string, container: 'mp4' | 'mov', signal?: AbortSignal): Promise<void> {

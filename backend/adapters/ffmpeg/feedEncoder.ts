@@ -1,15 +1,14 @@
-// Frames written into a running encoder's pipes, each write waiting for room.
+// Frames written into a running encoder's input, each write waiting for room.
 import type { ChildProcess } from 'node:child_process'
 import path from 'node:path'
-import type { Writable } from 'node:stream'
 import { DiskFullError, diskFullOutput } from '../../errors'
 
 /**
- * Feeds an encoder its frames, one write a frame across its inputs (stdin first), each waiting for
- * room; a stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
+ * Feeds an encoder its frames through its stdin, one write a frame, each waiting for room; a
+ * stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
  */
-export function feedEncoder(child: ChildProcess, out: string, signal: AbortSignal | undefined, ...more: Writable[]): { write(parts: Buffer[]): Promise<void>; end(): Promise<void> } {
-  const inputs = [child.stdin!, ...more]
+export function feedEncoder(child: ChildProcess, out: string, signal: AbortSignal | undefined): { write(frame: Buffer): Promise<void>; end(): Promise<void> } {
+  const input = child.stdin!
   let stderr = ''
   child.stderr!.setEncoding('utf8').on('data', (d: string) => (stderr = (stderr + d).slice(-4096)))
   const done = new Promise<void>((resolve, reject) => {
@@ -18,10 +17,12 @@ export function feedEncoder(child: ChildProcess, out: string, signal: AbortSigna
   })
   // A stopped or failed encoder is reported by `end`, never as an unhandled failure of its own.
   done.catch(() => {})
-  for (const input of inputs) input.on('error', () => {})
+  input.on('error', () => {})
   const onAbort = () => child.kill('SIGKILL')
   signal?.addEventListener('abort', onAbort, { once: true })
-  const writeOne = (input: Writable, data: Buffer) =>
+  // The last write: each waits for the one before it.
+  let last: Promise<void> = Promise.resolve()
+  const writeOne = (data: Buffer) =>
     new Promise<void>((resolve, reject) => {
       if (child.exitCode !== null || child.signalCode !== null) return reject(new Error(`ffmpeg: ${stderr.trim()}`))
       if (input.write(data)) return resolve()
@@ -29,25 +30,16 @@ export function feedEncoder(child: ChildProcess, out: string, signal: AbortSigna
       input.once('drain', resolve)
       done.then(() => reject(new Error('ffmpeg ended early')), reject)
     })
-  // ffmpeg reads each input into a queue of its own and holds frames back in its filters: an input
-  // must be let run some frames ahead of the others, or a wait for room in one would hold back the
-  // frames another needs first.
-  const lead = more.length > 0 ? 12 : 0
-  const queues: Promise<void>[][] = inputs.map(() => [])
   return {
-    write: async (parts) => {
-      parts.forEach((data, i) => {
-        const q = queues[i]
-        const p = (q[q.length - 1] ?? Promise.resolve()).then(() => writeOne(inputs[i], data))
-        p.catch(() => {})
-        q.push(p)
-        if (q.length > lead + 1) q.shift()
-      })
-      await Promise.all(queues.map((q) => (q.length > lead ? q[q.length - 1 - lead] : undefined)))
+    write: (frame) => {
+      const p = last.then(() => writeOne(frame))
+      last = p.catch(() => {})
+      return p
     },
     end: async () => {
-      // Each input ends once its own frames are in: a picture pipe's last frame is read only at its end.
-      await Promise.all(inputs.map((input, i) => (queues[i][queues[i].length - 1] ?? Promise.resolve()).catch(() => {}).then(() => input.end())))
+      // The input ends once its last frame is in: a picture pipe's last frame is read only at its end.
+      await last
+      input.end()
       try {
         await done
       } finally {

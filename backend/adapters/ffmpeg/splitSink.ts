@@ -163,7 +163,7 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
   feeding.catch(() => child.kill('SIGKILL'))
   const sink = feedEncoder(child, out, signal)
   return {
-    write: (png) => sink.write([png]),
+    write: (png) => sink.write(png),
     end: async () => {
       try {
         await sink.end()
