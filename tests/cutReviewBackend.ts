@@ -14,7 +14,7 @@ const agents = await standInAgents(home, ['claude'], { claude: { loggedIn: true,
 const server = await startServer({ home, laThu: true, options: { env: agents.env }, logger: { info() {}, error() {} } })
 await server.registry.call(
   'tao-job',
-  { nguon: [path.resolve('tests/fixtures/noi-chuyen-doc.mp4')], kieu: 's01', huong: 'giu', agent: 'claude', tuXuat: false, duyetTay: true },
+  { nguon: [path.resolve('tests/fixtures/nho/noi-chuyen-doc.mp4')], kieu: 's01', huong: 'giu', agent: 'claude', tuXuat: false, duyetTay: true },
   server.ctx,
 )
 process.stdout.write(`${server.launchUrl}\n`)

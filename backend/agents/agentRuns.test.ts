@@ -13,7 +13,7 @@ import { listenErrors } from '../tools/listen'
 import { readQuotaReading } from './quotaReadings'
 import { monthSummary } from './runLedger'
 
-const fixture = fileURLToPath(new URL('../../tests/fixtures/noi-chuyen-doc.mp4', import.meta.url))
+const fixture = fileURLToPath(new URL('../../tests/fixtures/nho/noi-chuyen-doc.mp4', import.meta.url))
 const portrait = fileURLToPath(new URL('../../tests/fixtures/chan-dung.jpg', import.meta.url))
 
 let t: Awaited<ReturnType<typeof projectTestContext>> | undefined

@@ -9,7 +9,7 @@ import { makeRecording, type RecordingCase } from '../../tests/pauseRecordings'
 import { mediaTools } from '../../tests/mediaTools'
 import { findPauses, keptLength, keptPieces, keptSeconds, pauseCuts, pauseRule, pieceFrames, quietLevel, quietSpans, reviewCuts, wordsOnOutput } from './cuts'
 
-const fixture = fileURLToPath(new URL('../../tests/fixtures/noi-chuyen-doc.mp4', import.meta.url))
+const fixture = fileURLToPath(new URL('../../tests/fixtures/nho/noi-chuyen-doc.mp4', import.meta.url))
 
 describe('pauses as proposed cuts', () => {
   it('finds the four pauses of the talking-head fixture within 0.15 s of its timeline and the padding', async () => {
@@ -73,7 +73,8 @@ describe('pauses found in recordings of real rooms', () => {
     return Object.fromEntries(streams.map((x) => [x.codec_type, Number(x.duration)]))
   }
 
-  it.each<RecordingCase>([
+  // each case makes and cuts its own recording: they run side by side
+  it.concurrent.each<RecordingCase>([
     { name: 'clean' },
     { name: 'room noise at −50 dBFS', noiseDb: -50 },
     { name: 'room noise at −45 dBFS', noiseDb: -45 },

@@ -9,7 +9,7 @@ import { jobsOf } from '.'
 import { standInAgent } from '../../tests/standInAgent'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const fixture = path.join(root, 'tests', 'fixtures', 'noi-chuyen-doc.mp4')
+const fixture = path.join(root, 'tests', 'fixtures', 'nho', 'noi-chuyen-doc.mp4')
 
 let t: Awaited<ReturnType<typeof projectTestContext>>
 

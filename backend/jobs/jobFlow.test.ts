@@ -18,7 +18,7 @@ import { mediaTools } from '../../tests/mediaTools'
 
 const tools = await mediaTools()
 
-const fixture = fileURLToPath(new URL('../../tests/fixtures/noi-chuyen-doc.mp4', import.meta.url))
+const fixture = fileURLToPath(new URL('../../tests/fixtures/nho/noi-chuyen-doc.mp4', import.meta.url))
 
 let t: Awaited<ReturnType<typeof projectTestContext>>
 let agent: StandIn
@@ -104,7 +104,8 @@ describe('an edited-footage job', () => {
     const slivers = ordered.slice(1).reduce((n: number, c: any, i: number) => (c.s - ordered[i].e < shortestPiece ? n + c.s - ordered[i].e : n), 0)
     const cutOut = chosen.reduce((n: number, c: any) => n + c.e - c.s, 0) + slivers
     expect(Math.abs(kept - (review.tong - cutOut))).toBeLessThan(3 / 30)
-    expect(doc.job).toMatchObject({ skill: 's01', fps: 30, width: 1080, height: 1920, nen: 'nen.mp4', nen_w: 1080, nen_h: 1920 })
+    // the footage's own size (a small copy of the talking-head fixture), drawn into the template's frame
+    expect(doc.job).toMatchObject({ skill: 's01', fps: 30, width: 1080, height: 1920, nen: 'nen.mp4', nen_w: 360, nen_h: 640 })
     expect(doc.job.duration).toBeCloseTo(kept, 3)
     expect(Math.abs(probeSeconds(path.join(t.home, 'du-an', ten, 'nen.mp4')) - kept)).toBeLessThanOrEqual(1 / 30)
 

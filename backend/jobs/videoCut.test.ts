@@ -10,7 +10,7 @@ import { standInAgent } from '../../tests/standInAgent'
 import { mediaTools } from '../../tests/mediaTools'
 
 const tools = await mediaTools()
-const fixture = fileURLToPath(new URL('../../tests/fixtures/noi-chuyen-doc.mp4', import.meta.url))
+const fixture = fileURLToPath(new URL('../../tests/fixtures/nho/noi-chuyen-doc.mp4', import.meta.url))
 
 let t: Awaited<ReturnType<typeof projectTestContext>>
 beforeEach(async () => {

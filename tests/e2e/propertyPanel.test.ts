@@ -23,7 +23,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ ten, kieu: 's01', buoc: 'san-sang', capNhat: 1 }))
   fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify({ skill: 's01', fps: 30, duration: 6, width: 1080, height: 1920, nen: 'nen.mp4', nen_w: 1080, nen_h: 1920 }))
   fs.writeFileSync(path.join(dir, 'ke_hoach.json'), JSON.stringify(plan))
-  fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/noi-chuyen-doc.mp4'), path.join(dir, 'nen.mp4'))
+  fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/nho/noi-chuyen-doc.mp4'), path.join(dir, 'nen.mp4'))
 })
 
 afterAll(async () => {
