@@ -483,7 +483,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     for (const spare of all.slice(count)) void spare.browser.close().catch(() => {})
     // Each slot's page is opened anew once it has set this many frames: a page's memory grows with
     // every frame it sets, and a long export would otherwise hold many times a short one's.
-    const slots = all.slice(0, count).map((o, i) => ({ browser: o.browser, worker: o.worker, frames: 0, feed: feed?.base(i) ?? null }))
+    const slots = all.slice(0, count).map((o, i) => ({ browser: o.browser, worker: o.worker, frames: 0, index: i, feed: feed?.base(i) ?? null }))
     signal?.throwIfAborted()
 
     const seconds = frames / fps
@@ -516,6 +516,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
             if (slot.frames >= framesPerPage && next < parts.length) {
               heard.push(await soundsOf(slot.worker))
               await slot.worker.page.context().close()
+              // A closed page unmounts none of its videos: their decoders are let go here.
+              feed?.forget(slot.index)
               slot.worker = await openWorker(slot.browser, plan, inputs, scale, size, slot.feed)
               slot.frames = 0
             }
