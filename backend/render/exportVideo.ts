@@ -61,6 +61,7 @@ export interface ExportPlan {
   mediaFile(src: string): string | null
   /** Serves the pages the pictures of their videos, decoded straight on. */
   pictures?: PictureFeeds
+  /** The percent done, as it rises (not rounded). */
   onProgress?(pt: number): void
   signal?: AbortSignal
   /** Browsers to draw with; by default from the machine's cores and memory. */
@@ -76,6 +77,9 @@ export const exportErrors = {
   noBrowser: 'Chưa tìm thấy Chromium, Chrome hoặc Edge trên máy để dựng video xuất.',
   page: (why: string) => `Không dựng được khung hình: ${why}`,
 } as const
+
+/** A split export's first pass only sets each frame: it takes about a quarter of the drawing's time (measured over 30 s and 10 minutes). */
+const probeShare = 0.25
 
 /** Frames a page sets before it is opened anew. */
 const framesPerPage = 600
@@ -508,7 +512,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
     // A split export first sets every frame to learn what the page leaves to the encoder.
     let probed = 0
-    const progress = () => plan.onProgress?.(Math.floor(((plan.split ? 0.1 * probed + 0.9 * drawn : drawn) / frames) * 90))
+    const progress = () => plan.onProgress?.(((plan.split ? probeShare * probed + (1 - probeShare) * drawn : drawn) / frames) * 90)
     // The encoders share the cores with the browsers; each takes its part of them.
     const threads = Math.max(1, Math.floor(os.cpus().length / slots.length))
     // The sounds pages heard before they were opened anew.
