@@ -51,7 +51,11 @@ class PictureLane {
   /** The picture shown at `t`; requests are answered one after another. */
   at(t: number): Promise<Buffer> {
     const run = this.queue.then(() => this.pictureAt(t))
-    this.queue = run.catch(() => {})
+    // The queue only orders the requests: it keeps none of their pictures.
+    this.queue = run.then(
+      () => {},
+      () => {},
+    )
     return run
   }
 
@@ -77,6 +81,8 @@ class PictureLane {
   close(): void {
     this.reader?.close()
     this.reader = null
+    // A request still waiting may keep the lane a while; its pictures are let go now.
+    this.recent = []
   }
 }
 
