@@ -81,8 +81,11 @@ export const exportErrors = {
 /** A split export's first pass only sets each frame: it takes about a quarter of the drawing's time (measured over 30 s and 10 minutes). */
 const probeShare = 0.25
 
-/** Frames a page sets before it is opened anew. */
-const framesPerPage = 600
+/**
+ * Frames a page sets at most before it is opened anew: a page's memory grows with every frame it
+ * sets. A 30 s video's pages set fewer than this in all; a long video's are opened anew for each part.
+ */
+const framesPerPage = 400
 
 /** Browsers for the pool: about one per two cores, each with some 700 MB free, at most 8, never more than the frames need. */
 export function poolSize(cores: number, freeBytes: number, frames: number): number {
@@ -494,8 +497,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const { durationInFrames: frames, fps } = all[0].worker.config
     const count = plan.browsers ?? poolSize(os.cpus().length, free, frames)
     for (const spare of all.slice(count)) void spare.browser.close().catch(() => {})
-    // Each slot's page is opened anew once it has set this many frames: a page's memory grows with
-    // every frame it sets, and a long export would otherwise hold many times a short one's.
+    // Each slot's page is opened anew before a part that would take it past `framesPerPage`: a
+    // page's memory grows with every frame it sets, and a long export would otherwise hold many times a short one's.
     const slots = all.slice(0, count).map((o, i) => ({ browser: o.browser, worker: o.worker, frames: 0, index: i, feed: feed?.base(i) ?? null }))
     signal?.throwIfAborted()
 
@@ -523,9 +526,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
         slots.map(async (slot) => {
           while (next < parts.length) {
             const part = parts[next++]
-            await job(slot.worker, part)
-            slot.frames += part.frames.length
-            if (slot.frames >= framesPerPage && next < parts.length) {
+            if (slot.frames > 0 && slot.frames + part.frames.length > framesPerPage) {
               heard.push(await slot.worker.sounds())
               await slot.worker.page.context().close()
               // A closed page unmounts none of its videos: their decoders are let go here.
@@ -533,6 +534,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
               slot.worker = await openWorker(slot.browser, plan, inputs, scale, size, slot.feed)
               slot.frames = 0
             }
+            await job(slot.worker, part)
+            slot.frames += part.frames.length
           }
         }),
       )
