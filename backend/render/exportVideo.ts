@@ -78,8 +78,8 @@ export const exportErrors = {
   page: (why: string) => `Không dựng được khung hình: ${why}`,
 } as const
 
-/** A split export's first pass only sets each frame: it takes about a quarter of the drawing's time (measured over 30 s and 10 minutes). */
-const probeShare = 0.25
+/** A split export's first pass only sets each frame: it takes a sixth to a quarter of the drawing's time (measured over 10 minutes and 30 s). */
+const probeShare = 0.2
 
 /**
  * Frames a page sets at most before it is opened anew: a page's memory grows with every frame it
