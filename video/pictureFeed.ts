@@ -86,6 +86,8 @@ export function createFedPictures(feed: string, src: string, failed: (release: (
     dispose() {
       disposed = true
       ahead = null
+      // The driver's decoder for this element is let go at once, not when a later element pushes it out.
+      void fetch(`${feed}?src=${encodeURIComponent(address)}&e=${element}&xong=1`, { cache: 'no-store', keepalive: true }).catch(() => {})
       const r = release
       release = null
       r?.()

@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Audio } from './Audio'
 import { Sequence } from './Sequence'
-import { createSoundRecorder } from './soundManifest'
+import { createSoundRecorder, soundChanges } from './soundManifest'
 import { AtFrame } from './testing'
 
 afterEach(cleanup)
@@ -58,5 +58,11 @@ describe('sound manifest', () => {
     // Muted sounds, and sounds only ever premounted, are not heard.
     expect(bySrc('/im.wav')).toEqual([])
     expect(bySrc('/sau.wav')).toEqual([])
+  })
+
+  it('hands a sound over as its length and the frames where its volume changes', () => {
+    const s = { src: '/pop.wav', firstFrame: 40, startFrom: 0, skipFrames: 0, loop: false }
+    expect(soundChanges({ ...s, volumes: [1, 1, 0.5, 0.5, 0.5, 1, 0] })).toEqual({ ...s, length: 7, volumes: [[0, 1], [2, 0.5], [5, 1], [6, 0]] })
+    expect(soundChanges({ ...s, volumes: [] })).toEqual({ ...s, length: 0, volumes: [] })
   })
 })

@@ -12,6 +12,27 @@ export interface SoundEntry {
   volumes: number[]
 }
 
+/** A sound of the manifest with its volume curve kept where it changes: what a render page hands its driver. */
+export interface SoundChanges extends Omit<SoundEntry, 'volumes'> {
+  /** Frames the sound lasts. */
+  length: number
+  /** [frame counted from `firstFrame`, volume] at the first frame and at every frame whose volume differs from the one before. */
+  volumes: [number, number][]
+}
+
+/**
+ * `s` with its volumes as their changes: a cue left playing to the video's end has a volume for
+ * each of its frames, and a long video's pages would otherwise hand the driver many megabytes of them.
+ */
+export function soundChanges(s: SoundEntry): SoundChanges {
+  const { volumes, ...rest } = s
+  const changes: [number, number][] = []
+  volumes.forEach((v, i) => {
+    if (i === 0 || !Object.is(v, volumes[i - 1])) changes.push([i, v])
+  })
+  return { ...rest, length: volumes.length, volumes: changes }
+}
+
 export interface SoundManifest {
   fps: number
   durationInFrames: number

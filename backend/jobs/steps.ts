@@ -266,6 +266,8 @@ export const editSteps: KindSteps = {
 
   xuat: async (c) => {
     let shown = -1
+    const started = Date.now()
+    let toldAt = 0
     const result = await runExport({
       ten: c.ten,
       rec: c.rec,
@@ -275,9 +277,15 @@ export const editSteps: KindSteps = {
       signal: c.signal,
       // Each whole percent once: a push per frame would flood the page.
       progress: (pt) => {
-        if (pt === shown) return
-        shown = pt
-        void c.setFields({ xuatPT: pt }).catch(() => undefined)
+        const now = Date.now()
+        // The time left from the pace so far, once a second.
+        if (pt >= 2 && now - toldAt >= 1000) {
+          toldAt = now
+          c.progress({ pt, conLai: (((now - started) / 1000) * (100 - pt)) / pt })
+        }
+        if (Math.floor(pt) === shown) return
+        shown = Math.floor(pt)
+        void c.setFields({ xuatPT: shown }).catch(() => undefined)
       },
       log: (t) => c.log(t),
     })

@@ -133,11 +133,11 @@ describe('frames and sounds', () => {
   })
 
   it('keeps volume changes only, clamped to 0..1', () => {
-    expect(volumeChanges([1, 1, 0.5, 0.5, 2, -1], 10)).toEqual([[0, 1], [0.2, 0.5], [0.4, 1], [0.5, 0]])
+    expect(volumeChanges([[0, 1], [2, 0.5], [3, 0.50001], [4, 2], [5, -1], [7, Number.NaN]], 10)).toEqual([[0, 1], [0.2, 0.5], [0.4, 1], [0.5, 0]])
   })
 
   it('lists a sound seen by several pages once, and two equal sounds at one time twice', () => {
-    const s = (src: string, firstFrame = 0): SoundEntry => ({ src, firstFrame, startFrom: 0, skipFrames: 0, loop: false, volumes: [1] })
+    const s = (src: string, firstFrame = 0): SoundEntry => ({ src, firstFrame, startFrom: 0, skipFrames: 0, loop: false, length: 1, volumes: [[0, 1]] })
     const merged = mergeManifests([[s('nen.mp4'), s('ding.wav', 30), s('ding.wav', 30)], [s('nen.mp4'), s('ding.wav', 30)], [s('cash.wav', 90)]])
     expect(merged.map((m) => `${m.src}@${m.firstFrame}`)).toEqual(['nen.mp4@0', 'ding.wav@30', 'ding.wav@30', 'cash.wav@90'])
   })

@@ -14,13 +14,17 @@ import { pictureIndexAt, type PictureFeed, type PictureFeeds } from './pictureFe
  * segments joined with it. Preview and export draw the same components.
  */
 
+/** A sound as a render page hands it over: its volume curve as the changes in it. */
 export interface SoundEntry {
   src: string
   firstFrame: number
   startFrom: number
   skipFrames: number
   loop: boolean
-  volumes: number[]
+  /** Frames it lasts. */
+  length: number
+  /** [frame from `firstFrame`, volume] where the volume changes, from the first frame on. */
+  volumes: [number, number][]
 }
 
 interface RenderConfig {
@@ -57,6 +61,7 @@ export interface ExportPlan {
   mediaFile(src: string): string | null
   /** Serves the pages the pictures of their videos, decoded straight on. */
   pictures?: PictureFeeds
+  /** The percent done, as it rises (not rounded). */
   onProgress?(pt: number): void
   signal?: AbortSignal
   /** Browsers to draw with; by default from the machine's cores and memory. */
@@ -73,8 +78,14 @@ export const exportErrors = {
   page: (why: string) => `Không dựng được khung hình: ${why}`,
 } as const
 
-/** Frames a page sets before it is opened anew. */
-const framesPerPage = 600
+/** A split export's first pass only sets each frame: it takes a sixth to a quarter of the drawing's time (measured over 10 minutes and 30 s). */
+const probeShare = 0.2
+
+/**
+ * Frames a page sets at most before it is opened anew: a page's memory grows with every frame it
+ * sets. A 30 s video's pages set fewer than this in all; a long video's are opened anew for each part.
+ */
+const framesPerPage = 400
 
 /** Browsers for the pool: about one per two cores, each with some 700 MB free, at most 8, never more than the frames need. */
 export function poolSize(cores: number, freeBytes: number, frames: number): number {
@@ -113,6 +124,8 @@ interface Worker {
   probe(n: number): Promise<UnderReport>
   /** An SVG document's alpha at `side` × `side` device pixels. */
   alphaOf(svg: string, side: number): Promise<Buffer>
+  /** Every sound the page has heard so far. */
+  sounds(): Promise<SoundEntry[]>
   /** Whether the page leaves its footage to the encoder on the frames set from now on. */
   split(on: boolean): Promise<void>
   /** Frames drawn from now on show only this box of the page (CSS pixels); the whole page by default. */
@@ -159,6 +172,7 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
   if (split) await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 0 } })
   const alphaOf = async (svg: string, side: number) => Buffer.from((await evaluate(`window.__ve.alphaOf(${JSON.stringify(svg)}, ${side}, ${side})`)) as string, 'base64')
   const splitOn = async (on: boolean) => void (await evaluate(`window.__ve.split(${on})`))
+  const sounds = async () => (await evaluate('window.__ve.sounds()')) as SoundEntry[]
   let shown: PageBox = { left: 0, top: 0, ...size }
   const view = async (box: PageBox) => {
     if (box.left === shown.left && box.top === shown.top && box.width === shown.width && box.height === shown.height) return
@@ -187,6 +201,7 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
       // One round trip a frame: the report is read as soon as the frame is set.
       probe: async (n) => (await evaluate(`window.__ve.seek(${n}, false).then(() => window.__ve.under())`)) as UnderReport,
       alphaOf,
+      sounds,
       split: splitOn,
       view,
     }
@@ -211,6 +226,7 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
     config: found.config,
     probe: async (n) => (await seek(n, '.then(() => window.__ve.under())')) as UnderReport,
     alphaOf,
+    sounds,
     split: splitOn,
     view,
     frame: async (n, clear) => {
@@ -240,13 +256,13 @@ export function mergeManifests(lists: readonly SoundEntry[][]): SoundEntry[] {
   return [...byKey.values()].flat().sort((a, b) => a.firstFrame - b.firstFrame)
 }
 
-/** Per-frame volumes as the changes between them, in seconds from the sound's start. */
-export function volumeChanges(volumes: readonly number[], fps: number): [number, number][] {
+/** A page's volume changes (by frame) as the mix's, in seconds from the sound's start, clamped to 0..1. */
+export function volumeChanges(volumes: readonly (readonly [number, number])[], fps: number): [number, number][] {
   const out: [number, number][] = []
-  volumes.forEach((v, i) => {
+  for (const [i, v] of volumes) {
     const clamped = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0))
     if (out.length === 0 || Math.abs(out[out.length - 1][1] - clamped) > 1e-4) out.push([i / fps, clamped])
-  })
+  }
   return out
 }
 
@@ -390,7 +406,7 @@ async function mixSound(plan: ExportPlan, manifests: readonly SoundEntry[][], se
   const sounds: MixedSound[] = []
   const entries = mergeManifests(manifests).flatMap((s) => {
     const file = plan.mediaFile(s.src)
-    return file && s.volumes.length > 0 ? [{ s, file }] : []
+    return file && s.length > 0 ? [{ s, file }] : []
   })
   // Each file is read once, all at the same time.
   const probes = new Map([...new Set(entries.map((e) => e.file))].map((file) => [file, plan.ffmpeg.probe(file, signal)]))
@@ -407,7 +423,7 @@ async function mixSound(plan: ExportPlan, manifests: readonly SoundEntry[][], se
       startFrom,
       loopLength: fileSeconds && fileSeconds > startFrom ? fileSeconds - startFrom : null,
       skip: s.skipFrames / fps,
-      length: s.volumes.length / fps,
+      length: s.length / fps,
       volumes: volumeChanges(s.volumes, fps),
     })
   }
@@ -481,9 +497,9 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const { durationInFrames: frames, fps } = all[0].worker.config
     const count = plan.browsers ?? poolSize(os.cpus().length, free, frames)
     for (const spare of all.slice(count)) void spare.browser.close().catch(() => {})
-    // Each slot's page is opened anew once it has set this many frames: a page's memory grows with
-    // every frame it sets, and a long export would otherwise hold many times a short one's.
-    const slots = all.slice(0, count).map((o, i) => ({ browser: o.browser, worker: o.worker, frames: 0, feed: feed?.base(i) ?? null }))
+    // Each slot's page is opened anew before a part that would take it past `framesPerPage`: a
+    // page's memory grows with every frame it sets, and a long export would otherwise hold many times a short one's.
+    const slots = all.slice(0, count).map((o, i) => ({ browser: o.browser, worker: o.worker, frames: 0, index: i, feed: feed?.base(i) ?? null }))
     signal?.throwIfAborted()
 
     const seconds = frames / fps
@@ -499,10 +515,9 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
     // A split export first sets every frame to learn what the page leaves to the encoder.
     let probed = 0
-    const progress = () => plan.onProgress?.(Math.floor(((plan.split ? 0.1 * probed + 0.9 * drawn : drawn) / frames) * 90))
+    const progress = () => plan.onProgress?.(((plan.split ? probeShare * probed + (1 - probeShare) * drawn : drawn) / frames) * 90)
     // The encoders share the cores with the browsers; each takes its part of them.
     const threads = Math.max(1, Math.floor(os.cpus().length / slots.length))
-    const soundsOf = (w: Worker) => w.page.evaluate(() => (window as unknown as { __ve: { manifest(): { sounds: SoundEntry[] } } }).__ve.manifest().sounds)
     // The sounds pages heard before they were opened anew.
     const heard: SoundEntry[][] = []
     const eachPart = (job: (w: Worker, part: (typeof parts)[number]) => Promise<void>) => {
@@ -511,19 +526,21 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
         slots.map(async (slot) => {
           while (next < parts.length) {
             const part = parts[next++]
-            await job(slot.worker, part)
-            slot.frames += part.frames.length
-            if (slot.frames >= framesPerPage && next < parts.length) {
-              heard.push(await soundsOf(slot.worker))
+            if (slot.frames > 0 && slot.frames + part.frames.length > framesPerPage) {
+              heard.push(await slot.worker.sounds())
               await slot.worker.page.context().close()
+              // A closed page unmounts none of its videos: their decoders are let go here.
+              feed?.forget(slot.index)
               slot.worker = await openWorker(slot.browser, plan, inputs, scale, size, slot.feed)
               slot.frames = 0
             }
+            await job(slot.worker, part)
+            slot.frames += part.frames.length
           }
         }),
       )
     }
-    const manifests = async () => [...heard, ...(await Promise.all(slots.map((s) => soundsOf(s.worker))))]
+    const manifests = async () => [...heard, ...(await Promise.all(slots.map((s) => s.worker.sounds())))]
     if (plan.split) {
       await eachPart(async (w, part) => {
         await w.split(true)

@@ -88,4 +88,41 @@ describe('the picture feed', () => {
     }
     expect((await ask(feed.base(0), { src: 'http://127.0.0.1/job/a/nen.mp4', t: '0' })).status).toBe(404)
   })
+
+  it('lets a decoder go when its element leaves, and all of a closed page at once', async () => {
+    // Decoders running, counted where the feed starts and stops them.
+    let running = 0
+    const counted = Object.create(ffmpeg, {
+      decodePictures: {
+        value: (...a: Parameters<Ffmpeg['decodePictures']>) => {
+          const reader = ffmpeg.decodePictures(...a)
+          const close = reader.close.bind(reader)
+          running++
+          reader.close = () => (running--, close())
+          return reader
+        },
+      },
+    }) as Ffmpeg
+    const feed = feeds.open(counted, () => clip)
+    const src = 'http://127.0.0.1/job/a/nen.mp4'
+    const settled = () => new Promise((r) => setTimeout(r, 10))
+    try {
+      for (const [page, e] of [[0, '1'], [0, '2'], [1, '1'], [1, '2']] as const) expect((await ask(feed.base(page), { src, t: '0.5', e })).status).toBe(200)
+      expect(running).toBe(4)
+      expect((await ask(feed.base(0), { src, e: '1', xong: '1' })).status).toBe(204)
+      await settled()
+      expect(running).toBe(3)
+      feed.forget(1)
+      await settled()
+      expect(running).toBe(1)
+      // A page opened anew counts its elements from 1 again: it gets its own pictures.
+      const r = await ask(feed.base(1), { src, t: String(30 / 30 + 0.0001), e: '1' })
+      expect(r.body.equals(frames[30])).toBe(true)
+      expect(running).toBe(2)
+    } finally {
+      feed.close()
+    }
+    await settled()
+    expect(running).toBe(0)
+  })
 })

@@ -9,7 +9,8 @@ import type { Ffmpeg, PictureReader, PictureTrack } from '../adapters/ffmpeg'
  *
  * A page asks `GET /khung-video/<feed>/<page>?src=<address>&t=<seconds>&e=<element>` and gets the
  * picture shown at that time as planar 4:2:0 bytes, its sizes in `X-Khung` ("w h shownW shownH") and
- * its colours in `X-Khung-Mau` (as a browser's video frame takes them).
+ * its colours in `X-Khung-Mau` (as a browser's video frame takes them). The same address with
+ * `xong` (and no `t`) tells that the element is gone.
  */
 
 export const pictureFeedPath = '/khung-video/'
@@ -50,7 +51,11 @@ class PictureLane {
   /** The picture shown at `t`; requests are answered one after another. */
   at(t: number): Promise<Buffer> {
     const run = this.queue.then(() => this.pictureAt(t))
-    this.queue = run.catch(() => {})
+    // The queue only orders the requests: it keeps none of their pictures.
+    this.queue = run.then(
+      () => {},
+      () => {},
+    )
     return run
   }
 
@@ -76,12 +81,16 @@ class PictureLane {
   close(): void {
     this.reader?.close()
     this.reader = null
+    // A request still waiting may keep the lane a while; its pictures are let go now.
+    this.recent = []
   }
 }
 
 export interface PictureFeed {
   /** The address prefix of page `i`'s pictures. */
   base(i: number): string
+  /** Lets page `i`'s decoders go, as when its page is closed. */
+  forget(i: number): void
   close(): void
 }
 
@@ -95,6 +104,13 @@ export class PictureFeeds {
     this.feeds.set(token, feed)
     return {
       base: (i) => `${pictureFeedPath}${token}/${i}`,
+      forget: (i) => {
+        for (const [key, lane] of feed.lanes) {
+          if (!key.startsWith(`${i}|`)) continue
+          void lane.then((l) => l?.close())
+          feed.lanes.delete(key)
+        }
+      },
       close: () => {
         this.feeds.delete(token)
         for (const lane of feed.lanes.values()) void lane.then((l) => l?.close())
@@ -109,8 +125,15 @@ export class PictureFeeds {
     const feed = m ? this.feeds.get(m[1]) : undefined
     const src = url.searchParams.get('src') ?? ''
     const t = Number(url.searchParams.get('t'))
+    const key = m ? `${m[2]}|${url.searchParams.get('e') ?? ''}|${src}` : ''
+    // An element leaving its page lets its decoder go: a long export mounts one at every transition.
+    if (m && feed && url.searchParams.has('xong')) {
+      void feed.lanes.get(key)?.then((l) => l?.close())
+      feed.lanes.delete(key)
+      res.writeHead(204, { 'Cache-Control': 'no-store' })
+      return void res.end()
+    }
     if (!m || !feed || !src || !Number.isFinite(t)) return refuse(res, 404, 'Không có khung hình này.')
-    const key = `${m[2]}|${url.searchParams.get('e') ?? ''}|${src}`
     let lane = feed.lanes.get(key)
     if (lane) {
       // Kept in the order of use.

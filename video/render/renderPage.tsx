@@ -8,7 +8,7 @@ import type { VideoConfig } from '../frame'
 import { waitForHolds } from '../holdRender'
 import { getComposition, resolveComposition } from '../registry'
 import type { UnderBox, UnderLayer } from '../footageUnder'
-import { createSoundRecorder, type SoundManifest } from '../soundManifest'
+import { createSoundRecorder, soundChanges, type SoundChanges, type SoundManifest } from '../soundManifest'
 import { paintedBounds, type PageBox } from './paintedBounds'
 
 /** What the export driver finds on `window.__ve`. */
@@ -22,6 +22,8 @@ export interface RenderHandle {
   seek(frame: number, paint?: boolean): Promise<void>
   /** Every sound seen so far (the driver asks after drawing all frames). */
   manifest(): SoundManifest
+  /** The manifest's sounds, each volume curve as its changes. */
+  sounds(): SoundChanges[]
   /**
    * In a split export, what the last sought frame leaves to the driver (null: drawn whole), and a
    * key that is the same for two frames whose page pixels are the same.
@@ -122,6 +124,7 @@ export function mountRenderPage(container: HTMLElement, id: string, inputs: Reco
       return run
     },
     manifest: () => sounds.manifest(),
+    sounds: () => sounds.manifest().sounds.map(soundChanges),
     under: () => {
       // Markup is all a frame's pixels hang on, but for what canvases and videos draw and what a newly loaded font changes.
       const drawn = container.querySelector('canvas, video') !== null

@@ -22,14 +22,17 @@ export function feedEncoder(child: ChildProcess, out: string, signal: AbortSigna
   signal?.addEventListener('abort', onAbort, { once: true })
   // The last write: each waits for the one before it.
   let last: Promise<void> = Promise.resolve()
-  const writeOne = (data: Buffer) =>
+  // Room in the input, or the encoder's end when it dies meanwhile. Made apart from the frame: what
+  // waits on the encoder's end lives until the encoder does, and would keep every frame that waited.
+  const room = () =>
     new Promise<void>((resolve, reject) => {
-      if (child.exitCode !== null || child.signalCode !== null) return reject(new Error(`ffmpeg: ${stderr.trim()}`))
-      if (input.write(data)) return resolve()
-      // Waits for room, or for the encoder's end when it dies meanwhile.
       input.once('drain', resolve)
       done.then(() => reject(new Error('ffmpeg ended early')), reject)
     })
+  const writeOne = async (data: Buffer) => {
+    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`ffmpeg: ${stderr.trim()}`)
+    if (!input.write(data)) await room()
+  }
   return {
     write: (frame) => {
       const p = last.then(() => writeOne(frame))

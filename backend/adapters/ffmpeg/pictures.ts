@@ -63,6 +63,9 @@ export function pictureBytes(width: number, height: number): number {
   return width * height + 2 * Math.ceil(width / 2) * Math.ceil(height / 2)
 }
 
+/** Made once: an error's stack keeps the objects of the calls it was made in, and a closed reader's would keep its lane. */
+const closed = new Error('closed')
+
 /** Raw pictures from a decoder, one at a time, with at most a few decoded ahead. */
 export class PictureReader {
   private ready: Buffer[] = []
@@ -83,6 +86,7 @@ export class PictureReader {
   }
 
   private push(chunk: Buffer) {
+    if (this.ended) return
     let at = 0
     while (at < chunk.length) {
       this.filling ??= Buffer.allocUnsafe(this.size)
@@ -122,7 +126,11 @@ export class PictureReader {
   }
 
   close(): void {
-    this.ended ??= new Error('closed')
+    this.ended ??= closed
+    // A closed reader can be kept a while by what once waited on it (an error's stack keeps the
+    // objects of its calls); its pictures are let go now, or a long export gathers them.
+    this.ready = []
+    this.filling = null
     if (this.child.exitCode === null && this.child.signalCode === null) this.child.kill('SIGKILL')
   }
 }

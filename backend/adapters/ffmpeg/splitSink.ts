@@ -142,7 +142,8 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
   const args = ['-y', '-v', 'error', '-nostdin', ...(threads ? ['-threads', String(threads)] : []), ...seek, '-i', asFile(footage.file),
     // The pipes are read at their first frame: a probe of the page's pictures would wait for
     // many of them before the grain's pipe is opened at all.
-    '-probesize', '32', '-analyzeduration', '0', '-f', 'image2pipe', '-c:v', 'png', '-framerate', String(fps), '-i', 'pipe:0',
+    // Left to itself the decoder of the page's pictures takes a thread, and a whole picture's buffers, for every core.
+    ...(threads ? ['-threads', String(threads)] : []), '-probesize', '32', '-analyzeduration', '0', '-f', 'image2pipe', '-c:v', 'png', '-framerate', String(fps), '-i', 'pipe:0',
     '-probesize', '32', '-analyzeduration', '0', '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${side}x${side}`, '-framerate', String(fps), '-i', 'pipe:3',
     ...(footage.vignette ? ['-f', 'rawvideo', '-pix_fmt', 'yuva420p', '-s', `${W}x${H}`, '-framerate', String(fps), '-i', asFile(footage.vignette)] : []),
     '-filter_complex', graph, '-map', '[out]', '-frames:v', String(footage.boxes.length), ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
