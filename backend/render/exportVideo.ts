@@ -283,7 +283,7 @@ function tracks(plan: ExportPlan, file: string): ReturnType<Ffmpeg['pictureTrack
  * A split segment's footage, when the page leaves it to the encoder on at least one frame and it
  * is one file of ours; else null and the segment is drawn whole. Boxes are in output pixels.
  */
-async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<(Omit<SplitFootage, 'grainSide' | 'page' | 'vignette' | 'pictureFrames'> & { vignette: EdgeShape | null }) | null> {
+async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<(Omit<SplitFootage, 'grainSide' | 'grainFrames' | 'page' | 'vignette' | 'pictureFrames'> & { vignette: EdgeShape | null }) | null> {
   const sources = new Set(reports.flatMap((r) => (r.layer ? [r.layer.footage.src] : [])))
   // The encoder lays one vignette over a part's footage: a part whose frames differ in it is drawn whole.
   const vignettes = new Set(reports.flatMap((r) => (r.layer ? [JSON.stringify(r.layer.vignette ?? null)] : [])))
@@ -581,7 +581,10 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
       await w.view(box)
       // A picture is read from the page where it differs from the frame before's.
       const pictureFrames = reports.flatMap((r, k) => (k === 0 || !r.layer || !reports[k - 1].layer || r.key !== reports[k - 1].key ? [k] : []))
-      const footage = found && { ...found, pictureFrames, vignette: found.vignette && found.vignette.opacity > 0 ? await edgesFile(found.vignette) : null, grainSide: side!, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
+      // The grain changes every few frames; the encoder is given a tile only where it does.
+      const grainKey = (r: UnderReport) => JSON.stringify(r.layer?.grain ?? null)
+      const grainFrames = reports.flatMap((r, k) => (k === 0 || grainKey(r) !== grainKey(reports[k - 1]) ? [k] : []))
+      const footage = found && { ...found, pictureFrames, grainFrames, vignette: found.vignette && found.vignette.opacity > 0 ? await edgesFile(found.vignette) : null, grainSide: side!, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
       const grains = new GrainTiles(w, side ?? 16, scale)
       const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, (k) => grains.at(reports[k].layer?.grain ?? null), signal, threads) : null
       const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
