@@ -479,6 +479,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
   const stopMix = new AbortController()
   const mixing = signal ? AbortSignal.any([signal, stopMix.signal]) : stopMix.signal
   let sound: Promise<number | null> | null = null
+  // Each page's last encoder, maybe still at work.
+  const encoding = new Map<Worker, Promise<void>>()
   const feed: PictureFeed | null = plan.pictures?.open(plan.ffmpeg, plan.mediaFile) ?? null
   const stop = () => {
     feed?.close()
@@ -611,9 +613,16 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
         await (under ?? whole)!.end().catch(() => {})
         throw e
       }
-      await (under ?? whole)!.end()
+      // The page goes on to its next part while this one's encoder finishes; it waits for the one
+      // before, so that a page has two encoders at most.
+      const ended = (under ?? whole)!.end()
+      ended.catch(() => {})
+      const before = encoding.get(w)
+      encoding.set(w, ended)
+      await before
     }
     await eachPart(drawPart)
+    await Promise.all(encoding.values())
     sound ??= mixSound(plan, await manifests(), seconds, soundFile, mixing)
     // The pages have given their sounds: the browsers are let go while the sound is finished.
     stop()
@@ -629,6 +638,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     signal?.removeEventListener('abort', stop)
     stopMix.abort()
     await sound?.catch(() => {})
+    // An encoder still at work is let finish before its folder goes.
+    await Promise.allSettled(encoding.values())
     feed?.close()
     await Promise.all(browsers.map((b) => b.close().catch(() => {})))
     await fsp.rm(work, { recursive: true, force: true })
