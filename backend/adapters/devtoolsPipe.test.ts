@@ -1,7 +1,9 @@
 /** The export's browsers over their DevTools pipe: answers, failures, a crashed page and a close, on the machine's own browser. */
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { findRenderBrowser } from './browsers'
 import { devtoolsErrors, launchDevtoolsBrowser, type DevtoolsBrowser } from './devtoolsPipe'
@@ -61,3 +63,15 @@ describe('a browser over its DevTools pipe', () => {
 it('says so when the browser cannot be started', async () => {
   await expect(launchDevtoolsBrowser(path.join(os.tmpdir(), 'khong-co-trinh-duyet'), [])).rejects.toThrow(/^không mở được trình duyệt dựng video: .*ENOENT/)
 })
+
+it('takes the profile folder of a browser left open along when the back end ends', async () => {
+  const found = await findRenderBrowser()
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bo-lai-'))
+  const script = path.join(dir, 'bo-lai.mts')
+  const adapter = fileURLToPath(new URL('./devtoolsPipe.ts', import.meta.url))
+  fs.writeFileSync(script, `import { launchDevtoolsBrowser } from ${JSON.stringify(adapter)}\nawait launchDevtoolsBrowser(${JSON.stringify(found!.file)}, ['--disable-gpu'])\nprocess.exit(0)\n`)
+  const before = profiles()
+  execFileSync(process.execPath, ['--import', 'tsx', script], { cwd: fileURLToPath(new URL('../..', import.meta.url)) })
+  fs.rmSync(dir, { recursive: true, force: true })
+  expect([...profiles()].filter((f) => !before.has(f))).toEqual([])
+}, 30_000)

@@ -1,4 +1,5 @@
-import { spawn } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
@@ -64,10 +65,35 @@ const quiet = [
   '--no-sandbox',
 ]
 
+/** Browsers still open: a back end that ends without closing them ends them and takes their profile folders along. */
+const open = new Map<string, ChildProcess>()
+process.once('exit', () => {
+  for (const [dir, child] of open) {
+    killAll(child)
+    // The browser may write its profile a moment longer: the removal is tried again meanwhile.
+    try {
+      fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 })
+    } catch {
+      // Left in the temporary folder, which the system clears.
+    }
+  }
+})
+
+/** A browser and the helpers it started: on their own process group where there are groups. */
+function killAll(child: ChildProcess): void {
+  try {
+    if (process.platform !== 'win32' && child.pid) process.kill(-child.pid, 'SIGKILL')
+    else child.kill('SIGKILL')
+  } catch {
+    // Already gone.
+  }
+}
+
 /** Starts `file` (Chromium, Chrome, Edge or a headless shell) with `args` and talks to it over fds 3 and 4. */
 export async function launchDevtoolsBrowser(file: string, args: readonly string[], startMs = 60_000): Promise<DevtoolsBrowser> {
   const profile = await fsp.mkdtemp(path.join(os.tmpdir(), 'tornea-trinh-duyet-'))
-  const child = spawn(file, [...quiet, ...args, `--user-data-dir=${profile}`, '--remote-debugging-pipe'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], windowsHide: true })
+  const child = spawn(file, [...quiet, ...args, `--user-data-dir=${profile}`, '--remote-debugging-pipe'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], detached: process.platform !== 'win32', windowsHide: true })
+  open.set(profile, child)
   const toBrowser = child.stdio[3] as Writable
   const fromBrowser = child.stdio[4] as Readable
   let stderr = ''
@@ -135,13 +161,14 @@ export async function launchDevtoolsBrowser(file: string, args: readonly string[
 
   const close = async () => {
     if (child.exitCode === null && child.signalCode === null) {
-      if (gone) child.kill('SIGKILL')
+      if (gone) killAll(child)
       else void send(undefined, 'Browser.close').catch(() => {})
-      const killer = setTimeout(() => child.kill('SIGKILL'), 5000)
+      const killer = setTimeout(() => killAll(child), 5000)
       await exited
       clearTimeout(killer)
     }
     await fsp.rm(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 }).catch(() => {})
+    open.delete(profile)
   }
 
   try {
@@ -152,7 +179,7 @@ export async function launchDevtoolsBrowser(file: string, args: readonly string[
       clearTimeout(timer)
     }
   } catch (e) {
-    child.kill('SIGKILL')
+    killAll(child)
     await close()
     const why = stderr.trim().split('\n').slice(-3).join(' ')
     throw why && (e as Error).message === devtoolsErrors.closed ? new Error(devtoolsErrors.start(why)) : e
