@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import fsp from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { launchDevtoolsBrowser, type DevtoolsBrowser } from '../adapters/devtoolsPipe'
 import { framingCommands, vignetteFrame, type EdgeShape, type ExportVideo, type Ffmpeg, type MixedSound, type SplitFootage } from '../adapters/ffmpeg'
 import { recordWorkFolder, workFolderPrefix } from '../store/sweep'
 import { placeExport } from './exportFiles'
@@ -81,6 +81,9 @@ export const exportErrors = {
 /** A split export's first pass only sets each frame: it takes a sixth to a quarter of the drawing's time (measured over 10 minutes and 30 s). */
 const probeShare = 0.2
 
+/** Frames a split export's page sets and reports on in one call. */
+const probeBatch = 15
+
 /**
  * Frames a page sets at most before it is opened anew: a page's memory grows with every frame it
  * sets. A 30 s video's pages set fewer than this in all; a long video's are opened anew for each part.
@@ -101,35 +104,30 @@ export function outputSize(width: number, height: number, lines: number): { widt
   return { width: even(width * scale), height: even(height * scale) }
 }
 
-const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid() === 0
-
-async function launch(executablePath: string, frameControl: boolean): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    // Subpixel text keeps text on an opaque box out of a fading group's layer, so a fade splits the
-    // frame into layers and rasters it all again; a video frame wants greyscale text anyway.
-    // A headless shell hints fonts fully, not as desktops do (slightly): its words come out a pixel
-    // narrower and a line can break elsewhere than in the preview.
-    args: [...(frameControl ? ['--deterministic-mode', '--font-render-hinting=slight'] : []), '--disable-gpu', '--disable-lcd-text', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--mute-audio', '--autoplay-policy=no-user-gesture-required', ...(runsAsRoot() ? ['--no-sandbox'] : [])],
-  })
+function launch(executablePath: string, frameControl: boolean): Promise<DevtoolsBrowser> {
+  // Subpixel text keeps text on an opaque box out of a fading group's layer, so a fade splits the
+  // frame into layers and rasters it all again; a video frame wants greyscale text anyway.
+  // A headless shell hints fonts fully, not as desktops do (slightly): its words come out a pixel
+  // narrower and a line can break elsewhere than in the preview.
+  return launchDevtoolsBrowser(executablePath, [...(frameControl ? ['--deterministic-mode', '--font-render-hinting=slight'] : []), '--disable-gpu', '--disable-lcd-text', '--mute-audio', '--autoplay-policy=no-user-gesture-required'])
 }
 
 interface Worker {
-  page: Page
   config: RenderConfig
   /** Draws frame `n` and gives it as one JPEG, or as PNG with its clear background kept (`clear`). */
   frame(n: number, clear?: boolean): Promise<Buffer>
-  /** Sets frame `n` without drawing it; gives what a split export's page leaves to the encoder. */
-  probe(n: number): Promise<UnderReport>
+  /** Sets the frames one after another without drawing them; gives what a split export's page leaves to the encoder of each. */
+  probe(frames: readonly number[]): Promise<UnderReport[]>
   /** An SVG document's alpha at `side` × `side` device pixels. */
   alphaOf(svg: string, side: number): Promise<Buffer>
-  /** Every sound the page has heard so far. */
-  sounds(): Promise<SoundEntry[]>
   /** Whether the page leaves its footage to the encoder on the frames set from now on. */
   split(on: boolean): Promise<void>
   /** Frames drawn from now on show only this box of the page (CSS pixels); the whole page by default. */
   view(box: PageBox): Promise<void>
+  /** The sounds of every frame set so far. */
+  sounds(): Promise<SoundEntry[]>
+  /** Closes the page and all it holds. */
+  close(): Promise<void>
 }
 
 /** What the render page's `under()` says of a frame. */
@@ -140,34 +138,52 @@ interface UnderReport {
   bounds: PageBox | null
 }
 
+/** Sets `frames` in turn and reports on each as it is set: one round trip for them all. */
+const probing = (frames: readonly number[]) => `(async () => { const r = []; for (const n of ${JSON.stringify(frames)}) { await window.__ve.seek(n, false); r.push(window.__ve.under()) } return r })()`
+
 const jpeg = { format: 'jpeg', quality: 92, optimizeForSpeed: true } as const
 const png = { format: 'png', optimizeForSpeed: true } as const
 
-async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<string, unknown>, scale: number, size: { width: number; height: number }, pictures: string | null): Promise<Worker> {
-  const context = await browser.newContext({ viewport: size, deviceScaleFactor: scale })
-  await context.addCookies([{ name: plan.cookie.name, value: plan.cookie.value, url: plan.origin }])
-  const page = await context.newPage()
+async function openWorker(browser: DevtoolsBrowser, plan: ExportPlan, inputs: Record<string, unknown>, scale: number, size: { width: number; height: number }, pictures: string | null): Promise<Worker> {
+  // A context of its own: closing it lets go of everything the page held.
+  const { browserContextId } = await browser.send<{ browserContextId: string }>('Target.createBrowserContext', { disposeOnDetach: true })
+  const close = async () => void (await browser.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {}))
+  try {
+    return await openPage(browser, browserContextId, close, plan, inputs, scale, size, pictures)
+  } catch (e) {
+    await close()
+    throw e
+  }
+}
+
+async function openPage(browser: DevtoolsBrowser, browserContextId: string, close: () => Promise<void>, plan: ExportPlan, inputs: Record<string, unknown>, scale: number, size: { width: number; height: number }, pictures: string | null): Promise<Worker> {
+  await browser.send('Storage.setCookies', { browserContextId, cookies: [{ name: plan.cookie.name, value: plan.cookie.value, url: plan.origin }] })
+  const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId })
+  const cdp = await browser.attach(targetId)
   const split = plan.split === true
-  await page.addInitScript(
-    ([i, k, t]) => Object.assign(window as unknown as { __veInputs: unknown; __veKhung?: string; __veTach?: boolean }, { __veInputs: i }, k ? { __veKhung: k } : {}, t ? { __veTach: true } : {}),
-    [inputs, pictures, split] as const,
-  )
-  await page.goto(`${plan.origin}/ve/${encodeURIComponent(plan.ten)}?c=${encodeURIComponent(plan.skill)}`)
-  // Polled by time: a frame-controlled page has no animation frames to poll on.
-  await page.waitForFunction('window.__ve && (window.__ve.seek || window.__ve.error)', undefined, { timeout: 60_000, polling: 50 })
-  const found = await page.evaluate(() => {
-    const ve = (window as unknown as { __ve: { error?: string; config?: RenderConfig } }).__ve
-    return ve.error ? { error: ve.error } : { config: ve.config! }
-  })
-  if ('error' in found) throw new Error(exportErrors.page(found.error ?? ''))
-  // Every frame goes straight through the browser's own protocol, without the library's extra work.
-  const cdp = await context.newCDPSession(page)
+  await Promise.all([
+    cdp.send('Inspector.enable'),
+    cdp.send('Page.enable'),
+    cdp.send('Emulation.setDeviceMetricsOverride', { ...size, deviceScaleFactor: scale, mobile: false }),
+    cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: `Object.assign(window, ${JSON.stringify({ __veInputs: inputs, ...(pictures ? { __veKhung: pictures } : {}), ...(split ? { __veTach: true } : {}) })})` }),
+  ])
   const evaluate = async (expression: string): Promise<unknown> => {
-    const r = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as { result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }
+    const r = await cdp.send<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
     // The first line of a thrown error's description is its name and message; the rest is its stack.
     if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description?.split('\n')[0] ?? r.exceptionDetails.text)
     return r.result.value
   }
+  const { errorText } = await cdp.send<{ errorText?: string }>('Page.navigate', { url: `${plan.origin}/ve/${encodeURIComponent(plan.ten)}?c=${encodeURIComponent(plan.skill)}` })
+  if (errorText) throw new Error(exportErrors.page(errorText))
+  // Polled by time: a frame-controlled page has no animation frames to poll on. Until the page's own
+  // document is in, the blank one before it answers, or its going away fails the call.
+  for (const until = Date.now() + 60_000; ; ) {
+    if (await evaluate('Boolean(window.__ve && (window.__ve.seek || window.__ve.error))').catch(() => false)) break
+    if (Date.now() > until) throw new Error(exportErrors.page('trang dựng không sẵn sàng sau 60 giây'))
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  const found = (await evaluate('window.__ve.error ? { error: String(window.__ve.error) } : { config: window.__ve.config }')) as { error?: string; config?: RenderConfig }
+  if (found.error !== undefined || !found.config) throw new Error(exportErrors.page(found.error ?? ''))
   // The encoder lays a split export's pages over the footage: what the page leaves undrawn stays clear.
   if (split) await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r: 0, g: 0, b: 0, a: 0 } })
   const alphaOf = async (svg: string, side: number) => Buffer.from((await evaluate(`window.__ve.alphaOf(${JSON.stringify(svg)}, ${side}, ${side})`)) as string, 'base64')
@@ -190,16 +206,15 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
   }
   if (plan.frameControl !== true) {
     return {
-      page,
       config: found.config,
+      close,
       frame: async (n, clear) => {
         await evaluate(`window.__ve.seek(${n}, true)`)
         const clip = { x: shown.left, y: shown.top, width: shown.width, height: shown.height, scale: 1 }
         const r = (await cdp.send('Page.captureScreenshot', { ...(clear ? png : jpeg), clip } as never)) as { data: string }
         return Buffer.from(r.data, 'base64')
       },
-      // One round trip a frame: the report is read as soon as the frame is set.
-      probe: async (n) => (await evaluate(`window.__ve.seek(${n}, false).then(() => window.__ve.under())`)) as UnderReport,
+      probe: async (frames) => (await evaluate(probing(frames))) as UnderReport[],
       alphaOf,
       sounds,
       split: splitOn,
@@ -207,10 +222,10 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
     }
   }
   const beginFrame = (screenshot?: typeof png | typeof jpeg) => cdp.send('HeadlessExperimental.beginFrame', (screenshot ? { screenshot } : {}) as never) as Promise<{ screenshotData?: string }>
-  // `then`: read back from the page once the frame is set, in the same round trip.
-  const seek = async (n: number, then = '') => {
+  // `expression` sets frames in the page.
+  const settle = async (expression: string) => {
     let settled = false
-    const sought = evaluate(`window.__ve.seek(${n}, false)${then}`).finally(() => (settled = true))
+    const sought = evaluate(expression).finally(() => (settled = true))
     for (;;) {
       await Promise.race([sought, new Promise((r) => setTimeout(r, 25))])
       if (settled) break
@@ -222,15 +237,15 @@ async function openWorker(browser: Browser, plan: ExportPlan, inputs: Record<str
     return sought
   }
   return {
-    page,
     config: found.config,
-    probe: async (n) => (await seek(n, '.then(() => window.__ve.under())')) as UnderReport,
+    close,
+    probe: async (frames) => (await settle(probing(frames))) as UnderReport[],
     alphaOf,
     sounds,
     split: splitOn,
     view,
     frame: async (n, clear) => {
-      await seek(n)
+      await settle(`window.__ve.seek(${n}, false)`)
       // Right after frames drawn for an element, a frame with nothing new may come without its picture.
       for (let attempt = 1; ; attempt++) {
         const r = await beginFrame(clear ? png : jpeg)
@@ -279,7 +294,7 @@ function tracks(plan: ExportPlan, file: string): ReturnType<Ffmpeg['pictureTrack
  * A split segment's footage, when the page leaves it to the encoder on at least one frame and it
  * is one file of ours; else null and the segment is drawn whole. Boxes are in output pixels.
  */
-async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<(Omit<SplitFootage, 'grainSide' | 'page' | 'vignette' | 'pictureFrames'> & { vignette: EdgeShape | null }) | null> {
+async function splitFootage(plan: ExportPlan, reports: readonly UnderReport[], first: number, fps: number, scale: number, out: { width: number; height: number }, commands: string): Promise<(Omit<SplitFootage, 'grainSide' | 'grainFrames' | 'page' | 'vignette' | 'pictureFrames'> & { vignette: EdgeShape | null }) | null> {
   const sources = new Set(reports.flatMap((r) => (r.layer ? [r.layer.footage.src] : [])))
   // The encoder lays one vignette over a part's footage: a part whose frames differ in it is drawn whole.
   const vignettes = new Set(reports.flatMap((r) => (r.layer ? [JSON.stringify(r.layer.vignette ?? null)] : [])))
@@ -470,11 +485,13 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
   const work = path.join(path.dirname(plan.out), `${workFolderPrefix}${randomUUID().slice(0, 8)}`)
   const forget = plan.workRecords ? await recordWorkFolder(plan.workRecords, work) : async () => {}
   await fsp.mkdir(work)
-  const browsers: Browser[] = []
+  const browsers: DevtoolsBrowser[] = []
   // The sound is mixed while frames are drawn; a failed draw stops it before the work folder goes.
   const stopMix = new AbortController()
   const mixing = signal ? AbortSignal.any([signal, stopMix.signal]) : stopMix.signal
   let sound: Promise<number | null> | null = null
+  // Each page's last encoder, maybe still at work.
+  const encoding = new Map<Worker, Promise<void>>()
   const feed: PictureFeed | null = plan.pictures?.open(plan.ffmpeg, plan.mediaFile) ?? null
   const stop = () => {
     feed?.close()
@@ -493,7 +510,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const opened = await Promise.allSettled(opening)
     const failure = opened.find((o) => o.status === 'rejected')
     if (failure) throw (failure as PromiseRejectedResult).reason
-    const all = opened.map((o) => (o as PromiseFulfilledResult<{ browser: Browser; worker: Worker }>).value)
+    const all = opened.map((o) => (o as PromiseFulfilledResult<{ browser: DevtoolsBrowser; worker: Worker }>).value)
     const { durationInFrames: frames, fps } = all[0].worker.config
     const count = plan.browsers ?? poolSize(os.cpus().length, free, frames)
     for (const spare of all.slice(count)) void spare.browser.close().catch(() => {})
@@ -528,7 +545,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
             const part = parts[next++]
             if (slot.frames > 0 && slot.frames + part.frames.length > framesPerPage) {
               heard.push(await slot.worker.sounds())
-              await slot.worker.page.context().close()
+              await slot.worker.close()
               // A closed page unmounts none of its videos: their decoders are let go here.
               feed?.forget(slot.index)
               slot.worker = await openWorker(slot.browser, plan, inputs, scale, size, slot.feed)
@@ -544,10 +561,12 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     if (plan.split) {
       await eachPart(async (w, part) => {
         await w.split(true)
-        for (const f of part.frames) {
+        // A few frames a call: the progress still moves, and a stop is heard soon.
+        for (let k = 0; k < part.frames.length; k += probeBatch) {
           signal?.throwIfAborted()
-          part.reports.push(await w.probe(f))
-          probed++
+          const frames = part.frames.slice(k, k + probeBatch)
+          part.reports.push(...(await w.probe(frames)))
+          probed += frames.length
           progress()
         }
       })
@@ -577,7 +596,10 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
       await w.view(box)
       // A picture is read from the page where it differs from the frame before's.
       const pictureFrames = reports.flatMap((r, k) => (k === 0 || !r.layer || !reports[k - 1].layer || r.key !== reports[k - 1].key ? [k] : []))
-      const footage = found && { ...found, pictureFrames, vignette: found.vignette && found.vignette.opacity > 0 ? await edgesFile(found.vignette) : null, grainSide: side!, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
+      // The grain changes every few frames; the encoder is given a tile only where it does.
+      const grainKey = (r: UnderReport) => JSON.stringify(r.layer?.grain ?? null)
+      const grainFrames = reports.flatMap((r, k) => (k === 0 || grainKey(r) !== grainKey(reports[k - 1]) ? [k] : []))
+      const footage = found && { ...found, pictureFrames, grainFrames, vignette: found.vignette && found.vignette.opacity > 0 ? await edgesFile(found.vignette) : null, grainSide: side!, page: { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale } }
       const grains = new GrainTiles(w, side ?? 16, scale)
       const under = footage ? plan.ffmpeg.splitSink(part.file, video, footage, (k) => grains.at(reports[k].layer?.grain ?? null), signal, threads) : null
       const whole = under ? null : plan.ffmpeg.frameSink(part.file, video, signal, threads)
@@ -604,9 +626,16 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
         await (under ?? whole)!.end().catch(() => {})
         throw e
       }
-      await (under ?? whole)!.end()
+      // The page goes on to its next part while this one's encoder finishes; it waits for the one
+      // before, so that a page has two encoders at most.
+      const ended = (under ?? whole)!.end()
+      ended.catch(() => {})
+      const before = encoding.get(w)
+      encoding.set(w, ended)
+      await before
     }
     await eachPart(drawPart)
+    await Promise.all(encoding.values())
     sound ??= mixSound(plan, await manifests(), seconds, soundFile, mixing)
     // The pages have given their sounds: the browsers are let go while the sound is finished.
     stop()
@@ -622,6 +651,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     signal?.removeEventListener('abort', stop)
     stopMix.abort()
     await sound?.catch(() => {})
+    // An encoder still at work is let finish before its folder goes.
+    await Promise.allSettled(encoding.values())
     feed?.close()
     await Promise.all(browsers.map((b) => b.close().catch(() => {})))
     await fsp.rm(work, { recursive: true, force: true })

@@ -35,19 +35,20 @@ function halves(file: string): [number, number][] {
 }
 
 describe('a split segment', () => {
-  it('shows each page picture from its frame until the next one, and the last to the end', async () => {
+  it('shows each page picture and each grain tile from its frame until the next one, and the last to the end', async () => {
     const out = path.join(dir, 'phan.mp4')
     const boxes = Array.from({ length: 7 }, () => ({ x: 0, y: 0, width: 32, height: 32 }))
     const grains: number[] = []
-    const sink = openSplitSink({ ffmpeg, ffprobe: '' }, out, { width: 32, height: 32, fps: 10, codec: 'h264', quality: 'cao' }, { file: path.join(dir, 'nen.mp4'), from: 0, start: 0, boxes, commands: null, grainSide: 16, pictureFrames: [0, 3, 4] }, async (k) => {
+    const sink = openSplitSink({ ffmpeg, ffprobe: '' }, out, { width: 32, height: 32, fps: 10, codec: 'h264', quality: 'cao' }, { file: path.join(dir, 'nen.mp4'), from: 0, start: 0, boxes, commands: null, grainSide: 16, pictureFrames: [0, 3, 4], grainFrames: [0, 5] }, async (k) => {
       grains.push(k)
-      return Buffer.alloc(256)
+      // From frame 5 on, a grain of full strength whitens the whole frame.
+      return Buffer.alloc(256, k === 5 ? 255 : 0)
     })
     for (const picture of ['tren.png', 'duoi.png', 'tren.png']) await sink.write(fs.readFileSync(path.join(dir, picture)))
     await sink.end()
-    const shown = halves(out).map(([top, bottom]) => (top > 200 && bottom < 160 ? 'tren' : bottom > 200 && top < 160 ? 'duoi' : '?'))
-    expect(shown).toEqual(['tren', 'tren', 'tren', 'duoi', 'tren', 'tren', 'tren'])
-    // Every frame's grain was asked for, once and in order.
-    expect(grains).toEqual([0, 1, 2, 3, 4, 5, 6])
+    const shown = halves(out).map(([top, bottom]) => (top > 200 && bottom < 160 ? 'tren' : bottom > 200 && top < 160 ? 'duoi' : top > 200 && bottom > 200 ? 'trang' : '?'))
+    expect(shown).toEqual(['tren', 'tren', 'tren', 'duoi', 'tren', 'trang', 'trang'])
+    // Each tile was asked for once, in order.
+    expect(grains).toEqual([0, 5])
   })
 })

@@ -21,6 +21,8 @@ export interface SplitFootage {
   commands: string | null
   /** The side of the grain's tile, in output pixels: each frame's tile is repeated over the frame from its corner. */
   grainSide: number
+  /** The frames (counted from the segment's first, which is the first of them) from which each grain tile is shown, until the next. */
+  grainFrames: readonly number[]
   /** Where the page's pictures go, in output pixels: the whole frame unless given. */
   page?: { x: number; y: number; width: number; height: number }
   /**
@@ -100,8 +102,9 @@ export function framingCommands(boxes: SplitFootage['boxes'], fps: number): stri
 }
 
 /**
- * `grain(k)` gives frame k's grain alpha (a tile of `grainSide` a side): it is fed on its own, as
- * fast as the encoder takes it, while the page's pictures come only as often as the page changes.
+ * `grain(k)` gives the grain alpha (a tile of `grainSide` a side) of each frame k of `grainFrames`:
+ * it is fed on its own, as fast as the encoder takes it, while the page's pictures come only as
+ * often as the page changes.
  */
 export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, footage: SplitFootage, grain: (k: number) => Promise<Buffer>, signal?: AbortSignal, threads?: number): SplitSink {
   const { width: W, height: H, fps } = v
@@ -115,7 +118,7 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     // Named from its own folder, the encoder's, so no character of the user's folders needs escaping in the graph.
     ...(footage.commands ? [`sendcmd=f=${path.basename(footage.commands)}`] : []), `scale@s=w=${first.width}:h=${first.height}:flags=bicubic`, `crop@f=w=${W}:h=${H}:x=${first.x}:y=${first.y}`, 'setsar=1', 'format=yuv420p[base]',
   ].join(',')
-  // The grain's tile laid side by side and row under row over the frame, then cut to it.
+  // The grain's tile, white with the tile's alpha, laid side by side and row under row over the frame, then cut to it.
   const side = footage.grainSide
   const stack = (kind: 'hstack' | 'vstack', n: number, label: string) => {
     const copies = Array.from({ length: n }, (_, i) => `[${label}${i}]`).join('')
@@ -126,13 +129,13 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     ? ['[3:v]loop=loop=-1:size=1:start=0,setpts=N/FRAME_RATE/TB[vignette]', '[base][vignette]overlay=format=yuv420:shortest=1[shaded]']
     : ['[base]null[shaded]']
   const times = pictureTimes(footage.pictureFrames, fps)
+  const grainTimes = pictureTimes(footage.grainFrames, fps)
   const graph = [
     chain,
     ...vignette,
-    `[2:v]${stack('hstack', Math.ceil(W / side), 't')},${stack('vstack', Math.ceil(H / side), 'r')},crop=${W}:${H}:0:0[alpha]`,
-    `color=c=white:s=${W}x${H}:r=${fps},format=yuv420p[white]`,
-    '[white][alpha]alphamerge[grain]',
-    '[shaded][grain]overlay=format=yuv420:shortest=1[grained]',
+    // The grain changes every few frames: it is laid out only then, and each stays on until the next.
+    `[2:v]${grainTimes ? `setpts='${grainTimes}',` : ''}${stack('hstack', Math.ceil(W / side), 't')},${stack('vstack', Math.ceil(H / side), 'r')},crop=${W}:${H}:0:0[grain]`,
+    '[shaded][grain]overlay=format=yuv420:eof_action=repeat[grained]',
     // The page's pictures come at its own size when its browser draws them so: the scale is then only
     // the change to the encoder's colours, where a bilinear filter costs half a lanczos one.
     `[1:v]${times ? `setpts='${times}',` : ''}scale=${page.width}:${page.height}:flags=bilinear[page]`,
@@ -144,7 +147,7 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
     // many of them before the grain's pipe is opened at all.
     // Left to itself the decoder of the page's pictures takes a thread, and a whole picture's buffers, for every core.
     ...(threads ? ['-threads', String(threads)] : []), '-probesize', '32', '-analyzeduration', '0', '-f', 'image2pipe', '-c:v', 'png', '-framerate', String(fps), '-i', 'pipe:0',
-    '-probesize', '32', '-analyzeduration', '0', '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${side}x${side}`, '-framerate', String(fps), '-i', 'pipe:3',
+    '-probesize', '32', '-analyzeduration', '0', '-f', 'rawvideo', '-pix_fmt', 'yuva420p', '-s', `${side}x${side}`, '-framerate', String(fps), '-i', 'pipe:3',
     ...(footage.vignette ? ['-f', 'rawvideo', '-pix_fmt', 'yuva420p', '-s', `${W}x${H}`, '-framerate', String(fps), '-i', asFile(footage.vignette)] : []),
     '-filter_complex', graph, '-map', '[out]', '-frames:v', String(footage.boxes.length), ...exportCodec(v), ...(threads ? ['-threads', String(threads)] : []), '-an', '-f', 'mp4', asFile(out)]
   if (footage.commands && !/^[\w.-]+$/.test(path.basename(footage.commands))) throw new Error('commands file name')
@@ -152,10 +155,14 @@ export function openSplitSink(bin: FfmpegPaths, out: string, v: ExportVideo, foo
   const grainPipe = child.stdio[3] as Writable
   grainPipe.on('error', () => {})
   const closed = new Promise<void>((resolve) => child.once('close', () => resolve()))
+  // White in the encoder's colours; a tile's own alpha follows it.
+  const chromaSide = (side + 1) >> 1
+  const white = Buffer.alloc(side * side + 2 * chromaSide * chromaSide, 128).fill(235, 0, side * side)
   const feeding = (async () => {
-    for (let k = 0; k < footage.boxes.length; k++) {
+    for (const k of footage.grainFrames) {
       const tile = await grain(k)
       if (child.exitCode !== null || child.signalCode !== null) return
+      grainPipe.write(white)
       if (!grainPipe.write(tile)) await Promise.race([once(grainPipe, 'drain'), closed])
     }
     grainPipe.end()
