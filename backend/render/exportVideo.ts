@@ -545,6 +545,8 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
             const part = parts[next++]
             if (slot.frames > 0 && slot.frames + part.frames.length > framesPerPage) {
               heard.push(await slot.worker.sounds())
+              // Its last part's encoder may still ask the page for grain tiles.
+              await encoding.get(slot.worker)?.catch(() => {})
               await slot.worker.close()
               // A closed page unmounts none of its videos: their decoders are let go here.
               feed?.forget(slot.index)
