@@ -34,6 +34,9 @@ function halves(file: string): [number, number][] {
   return frames
 }
 
+/** Which page picture each frame of `file` shows: the top box, the bottom one, both (a white grain), or neither. */
+const looks = (file: string) => halves(file).map(([top, bottom]) => (top > 200 && bottom < 160 ? 'tren' : bottom > 200 && top < 160 ? 'duoi' : top > 200 && bottom > 200 ? 'trang' : '?'))
+
 describe('a split segment', () => {
   it('shows each page picture and each grain tile from its frame until the next one, and the last to the end', async () => {
     const out = path.join(dir, 'phan.mp4')
@@ -46,9 +49,22 @@ describe('a split segment', () => {
     })
     for (const picture of ['tren.png', 'duoi.png', 'tren.png']) await sink.write(fs.readFileSync(path.join(dir, picture)))
     await sink.end()
-    const shown = halves(out).map(([top, bottom]) => (top > 200 && bottom < 160 ? 'tren' : bottom > 200 && top < 160 ? 'duoi' : top > 200 && bottom > 200 ? 'trang' : '?'))
-    expect(shown).toEqual(['tren', 'tren', 'tren', 'duoi', 'tren', 'trang', 'trang'])
+    expect(looks(out)).toEqual(['tren', 'tren', 'tren', 'duoi', 'tren', 'trang', 'trang'])
     // Each tile was asked for once, in order.
     expect(grains).toEqual([0, 5])
+  })
+
+  it('takes pictures at more than a hundred scattered frames', async () => {
+    // ffmpeg's expression parser refuses a flat sum of about a hundred terms
+    const long = path.join(dir, 'nen-dai.mp4')
+    execFileSync(ffmpeg, ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'color=c=gray:size=32x32:rate=10:duration=26', '-pix_fmt', 'yuv420p', long])
+    const n = 250
+    const out = path.join(dir, 'phan-dai.mp4')
+    const boxes = Array.from({ length: n }, () => ({ x: 0, y: 0, width: 32, height: 32 }))
+    const every2 = Array.from({ length: n / 2 }, (_, i) => i * 2)
+    const sink = openSplitSink({ ffmpeg, ffprobe: '' }, out, { width: 32, height: 32, fps: 10, codec: 'h264', quality: 'cao' }, { file: long, from: 0, start: 0, boxes, commands: null, grainSide: 16, pictureFrames: every2, grainFrames: every2 }, async () => Buffer.alloc(256, 0))
+    for (let i = 0; i < every2.length; i++) await sink.write(fs.readFileSync(path.join(dir, i % 2 ? 'duoi.png' : 'tren.png')))
+    await sink.end()
+    expect(looks(out)).toEqual(Array.from({ length: n }, (_, f) => (Math.floor(f / 2) % 2 ? 'duoi' : 'tren')))
   })
 })

@@ -86,7 +86,14 @@ export function pictureTimes(frames: readonly number[], fps: number): string | n
   const gaps = frames.flatMap((f, i) => (i > 0 && f - frames[i - 1] !== 1 ? [`gte(N,${i})*${f - frames[i - 1] - 1}`] : []))
   if (frames[0] !== 0) throw new Error('the first picture is shown from the first frame')
   // The stream's own FRAME_RATE is not the one its pictures were given: the rate is spelt out.
-  return gaps.length > 0 ? `(N+${gaps.join('+')})/(${fps}*TB)` : null
+  return gaps.length > 0 ? `(${balancedSum(['N', ...gaps])})/(${fps}*TB)` : null
+}
+
+/** `a+b+…` nested in halves: ffmpeg's expression parser refuses a flat sum of about a hundred terms. */
+function balancedSum(terms: readonly string[]): string {
+  if (terms.length === 1) return terms[0]
+  const half = Math.ceil(terms.length / 2)
+  return `(${balancedSum(terms.slice(0, half))}+${balancedSum(terms.slice(half))})`
 }
 
 /** The commands that move the footage's framing at each frame whose box changes; empty when it never does. */
