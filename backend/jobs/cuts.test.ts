@@ -82,7 +82,8 @@ describe('pauses found in recordings of real rooms', () => {
     { name: 'a third sentence 11 dB quieter, in room noise at −45 dBFS', noiseDb: -45, quieterThird: 11 },
     { name: 'a picture 1.3 s longer than its sound', pictureLonger: 1.3 },
   ])('$name', async (c) => {
-    const rec = makeRecording(dir, { ...c, name: `ghi-${c.noiseDb ?? 0}-${c.quieterThird ?? 0}-${c.pictureLonger ?? 0}` })
+    const name = `ghi-${c.noiseDb ?? 0}-${c.quieterThird ?? 0}-${c.pictureLonger ?? 0}`
+    const rec = makeRecording(dir, { ...c, name })
     const ff = (await findFfmpeg())!
     const info = (await ff.probe(rec.file))!
     const cuts = await findPauses(ff, rec.file, info.duration!)
@@ -106,7 +107,8 @@ describe('pauses found in recordings of real rooms', () => {
     // the base render's sound is as long as its picture, with every cut taken and with none
     for (const taken of [cuts, []]) {
       const map = keptPieces(await keptLength(ff, rec.file, { duration: info.duration!, audio: true }, fps), taken, fps)
-      const out = path.join(dir, `nen-${taken.length}.mp4`)
+      // each case's own file: the cases run side by side
+      const out = path.join(dir, `${name}-nen-${taken.length}.mp4`)
       await ff.renderPieces(rec.file, info, pieceFrames(map, fps), out, { fps })
       const got = await streamSeconds(out)
       expect(Math.abs(got.audio - got.video)).toBeLessThan(0.05)

@@ -532,7 +532,11 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
     // A split export first sets every frame to learn what the page leaves to the encoder.
     let probed = 0
-    const progress = () => plan.onProgress?.(((plan.split ? probeShare * probed + (1 - probeShare) * drawn : drawn) / frames) * 90)
+    // A frame is half done once its page is drawn and done once its part's encoder has ended: a split
+    // part's encoder still works through its footage long after the page has handed it the few pictures it needs.
+    let encoded = 0
+    const framesMade = () => (drawn + encoded) / 2
+    const progress = () => plan.onProgress?.(((plan.split ? probeShare * probed + (1 - probeShare) * framesMade() : framesMade()) / frames) * 90)
     // The encoders share the cores with the browsers; each takes its part of them.
     const threads = Math.max(1, Math.floor(os.cpus().length / slots.length))
     // The sounds pages heard before they were opened anew.
@@ -631,7 +635,13 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
       // The page goes on to its next part while this one's encoder finishes; it waits for the one
       // before, so that a page has two encoders at most.
       const ended = (under ?? whole)!.end()
-      ended.catch(() => {})
+      ended.then(
+        () => {
+          encoded += part.frames.length
+          progress()
+        },
+        () => {},
+      )
       const before = encoding.get(w)
       encoding.set(w, ended)
       await before
