@@ -13,7 +13,7 @@ const files = fs
   .map((f) => path.posix.join(dir, f.split(path.sep).join('/')))
 
 // A file that times frames or draws, and would fail on a busy machine, says so on a line of its own:
-// `// @quiet-machine: why`. Those run two at a time once all the others are done. A file that keeps
+// `// @quiet-machine: why`. Those run one at a time once all the others are done. A file that keeps
 // the machine busy itself says `// @whole-machine: why`: those run one at a time beside the others,
 // and `npm test` gives them the processor first.
 const marked = (mark: string) => files.filter((f) => new RegExp(`^// @${mark}\\b`, 'm').test(fs.readFileSync(path.join(root, f), 'utf8')))
@@ -81,9 +81,9 @@ export default defineConfig({
           ...common,
           name: 'e2e-quiet',
           include: quiet.length > 0 ? quiet : ['no quiet file'],
-          // Two at once: each mostly waits on the clock, and side by side they leave the machine quiet
-          // enough; with three, the player's picture right after a seek was once the one before.
-          maxWorkers: 2,
+          // One at a time: even two side by side left the player's picture right after a seek, now and
+          // then, the one before.
+          fileParallelism: false,
           isolate: false,
           sequence: { groupOrder: 2 },
         },
