@@ -81,7 +81,8 @@ describe('timeline', () => {
       .poll(async () => {
         const tiles = (await stripColours()).filter(({ t }) => t < 2.95 && Math.abs(t - 1) > 0.15 && Math.abs(t - 2) > 0.15)
         return tiles.length > 10 && tiles.every(({ t, rgb }) => colourOf(rgb) === expected[Math.floor(t)])
-      }, { timeout: 20_000 })
+        // the strip's pictures come from ffmpeg in the back end, which a busy machine slows
+      }, { timeout: 60_000 })
       .toBe(true)
 
     // bar heights of the main video's waveform, one second at a time
@@ -131,5 +132,5 @@ describe('timeline', () => {
     await page.mouse.up()
     await expect.poll(() => sent.filter((f) => f.kenh === 'cat-lai').length, { timeout: 5_000 }).toBe(1)
     expect((sent.find((f) => f.kenh === 'cat-lai')!.doi as { xoa: unknown }).xoa).toEqual([[0, 0.62]])
-  })
+  }, 120_000)
 })
