@@ -113,20 +113,21 @@ export async function launchDevtoolsBrowser(file: string, args: readonly string[
   child.once('error', (e) => fail(new Error(devtoolsErrors.start(e.message))))
   child.once('exit', () => fail(new Error(devtoolsErrors.closed)))
 
+  const dead = new Set<string>()
   const endSession = (session: string) => {
+    dead.add(session)
     for (const [id, p] of pending) {
       if (p.session !== session) continue
       pending.delete(id)
       p.reject(new Error(devtoolsErrors.pageGone))
     }
   }
-  const dead = new Set<string>()
   const onMessage = (text: string) => {
     const m = JSON.parse(text) as { id?: number; result?: unknown; error?: { message: string; data?: string }; method?: string; params?: Record<string, unknown>; sessionId?: string }
     if (m.id === undefined) {
       // A crashed or closed page answers nothing more: its calls fail instead of waiting for ever.
-      if (m.method === 'Inspector.targetCrashed' && m.sessionId) endSession((dead.add(m.sessionId), m.sessionId))
-      if (m.method === 'Target.detachedFromTarget' && typeof m.params?.sessionId === 'string') endSession((dead.add(m.params.sessionId), m.params.sessionId))
+      if (m.method === 'Inspector.targetCrashed' && m.sessionId) endSession(m.sessionId)
+      if (m.method === 'Target.detachedFromTarget' && typeof m.params?.sessionId === 'string') endSession(m.params.sessionId)
       return
     }
     const p = pending.get(m.id)

@@ -86,6 +86,12 @@ class PictureLane {
   }
 }
 
+/** Closes the lane under `key`, once it is made, and forgets it. */
+function dropLane(lanes: Map<string, Promise<PictureLane | null>>, key: string): void {
+  void lanes.get(key)?.then((l) => l?.close())
+  lanes.delete(key)
+}
+
 export interface PictureFeed {
   /** The address prefix of page `i`'s pictures. */
   base(i: number): string
@@ -105,11 +111,7 @@ export class PictureFeeds {
     return {
       base: (i) => `${pictureFeedPath}${token}/${i}`,
       forget: (i) => {
-        for (const [key, lane] of feed.lanes) {
-          if (!key.startsWith(`${i}|`)) continue
-          void lane.then((l) => l?.close())
-          feed.lanes.delete(key)
-        }
+        for (const key of [...feed.lanes.keys()]) if (key.startsWith(`${i}|`)) dropLane(feed.lanes, key)
       },
       close: () => {
         this.feeds.delete(token)
@@ -128,8 +130,7 @@ export class PictureFeeds {
     const key = m ? `${m[2]}|${url.searchParams.get('e') ?? ''}|${src}` : ''
     // An element leaving its page lets its decoder go: a long export mounts one at every transition.
     if (m && feed && url.searchParams.has('xong')) {
-      void feed.lanes.get(key)?.then((l) => l?.close())
-      feed.lanes.delete(key)
+      dropLane(feed.lanes, key)
       res.writeHead(204, { 'Cache-Control': 'no-store' })
       return void res.end()
     }
@@ -150,10 +151,7 @@ export class PictureFeeds {
       // A page mounts a new element each time a video comes back (a split export's footage at every
       // transition): the decoders of elements long unasked are let go, or a long export gathers them.
       const page = [...feed.lanes.keys()].filter((k) => k.startsWith(`${m[2]}|`))
-      for (const old of page.slice(0, Math.max(0, page.length - (lanesPerPage - 1)))) {
-        void feed.lanes.get(old)!.then((l) => l?.close())
-        feed.lanes.delete(old)
-      }
+      for (const old of page.slice(0, Math.max(0, page.length - (lanesPerPage - 1)))) dropLane(feed.lanes, old)
     }
     feed.lanes.set(key, lane)
     const found = await lane
