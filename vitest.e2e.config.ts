@@ -13,15 +13,20 @@ const files = fs
   .map((f) => path.posix.join(dir, f.split(path.sep).join('/')))
 
 // A file that times frames or draws, and would fail on a busy machine, says so on a line of its own:
-// `// @quiet-machine: why`. Those run one at a time once all the others are done. A file that keeps
+// `// @quiet-machine: why`. Those run a few at a time once all the others are done; one that fails
+// even beside those says `// @alone: why` as well, and runs after them by itself. A file that keeps
 // the machine busy itself says `// @whole-machine: why`: those run one at a time beside the others,
 // and `npm test` gives them the processor first.
 const marked = (mark: string) => files.filter((f) => new RegExp(`^// @${mark}\\b`, 'm').test(fs.readFileSync(path.join(root, f), 'utf8')))
-const quiet = marked('quiet-machine')
+const alone = marked('alone')
+const quiet = marked('quiet-machine').filter((f) => !alone.includes(f))
 const heavy = marked('whole-machine')
 
 // Every file runs its own back end and drives Chromium: about a core and a half each at their busiest.
 const workers = Math.max(2, Math.floor((os.availableParallelism() * 2) / 3))
+
+// The files that play on the real clock drive the full browser, not its headless build (harness.ts).
+const fullBrowser = { TORNEA_TEST_FULL_BROWSER: '1' }
 
 const common = { environment: 'node', testTimeout: 60_000, hookTimeout: 60_000 } as const
 
@@ -47,6 +52,12 @@ const longest = [
   'projects.test.ts',
   'updateInstall.test.ts',
   'storyboard.test.ts',
+  // the clock-bound files, which run a few at a time at the end
+  'previewRate.test.ts',
+  'theatrePanel.test.ts',
+  'theatre.test.ts',
+  'compare.test.ts',
+  'preview.test.ts',
 ].map((f) => `${dir}/${f}`)
 
 export default defineConfig({
@@ -60,7 +71,7 @@ export default defineConfig({
           ...common,
           name: 'e2e',
           include: [`${dir}/**/*.test.ts`],
-          exclude: [...quiet, ...heavy],
+          exclude: [...quiet, ...alone, ...heavy],
           maxWorkers: workers,
           // a worker's files in turn share its browser and its bundles (harness.ts); each still has its own back end
           isolate: false,
@@ -71,6 +82,8 @@ export default defineConfig({
           ...common,
           name: 'e2e-heavy',
           include: heavy.length > 0 ? heavy : ['no heavy file'],
+          // its reference page draws text as the one the window shows
+          env: fullBrowser,
           fileParallelism: false,
           isolate: false,
           sequence: { groupOrder: 1 },
@@ -81,11 +94,22 @@ export default defineConfig({
           ...common,
           name: 'e2e-quiet',
           include: quiet.length > 0 ? quiet : ['no quiet file'],
-          // One at a time: even two side by side left the player's picture right after a seek, now and
-          // then, the one before.
-          fileParallelism: false,
+          // they play on the real clock as the app's window does
+          env: fullBrowser,
+          maxWorkers: 4,
           isolate: false,
           sequence: { groupOrder: 2 },
+        },
+      },
+      {
+        test: {
+          ...common,
+          name: 'e2e-alone',
+          include: alone.length > 0 ? alone : ['no lone file'],
+          env: fullBrowser,
+          fileParallelism: false,
+          isolate: false,
+          sequence: { groupOrder: 3 },
         },
       },
     ],

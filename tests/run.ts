@@ -3,7 +3,8 @@
  * stale) at once; once the unit tests and the build passed, the browser files. Those that keep the
  * machine busy themselves (`// @whole-machine`) run one at a time, ahead of everything else for the
  * processor: the other browser files run in parallel beside them, and the typechecks finish, at a
- * lower priority. The files that time the real clock (`// @quiet-machine`) run last, alone. Output
+ * lower priority. The files that time the real clock (`// @quiet-machine`) run last, a few at a
+ * time, and those that need the machine to themselves (`// @alone`) after them. Output
  * is told part by part, so nothing interleaves; the run fails as soon as any part does.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
@@ -155,3 +156,4 @@ heavy.release()
 await mustPass(heavy)
 // The files that time the real clock last, on a machine left to them.
 await mustPass(run('e2e-quiet', 'live'))
+await mustPass(run('e2e-alone', 'live'))

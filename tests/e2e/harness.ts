@@ -26,6 +26,23 @@ export function chromiumPath(): string {
   throw new Error('no Chromium on PATH; set TORNEA_BROWSER')
 }
 
+/**
+ * The browser the test files drive: the system's headless build of Chromium when it has one (the
+ * same engine without the window's machinery, so a busy run draws more for the same processor),
+ * else the full browser. The files that time playback on the real clock drive the full browser, as
+ * the app's window does: their project sets `TORNEA_TEST_FULL_BROWSER`.
+ */
+function testBrowser(): { file: string; args: string[] } {
+  if (!process.env.TORNEA_BROWSER && !process.env.TORNEA_TEST_FULL_BROWSER) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      const file = path.join(dir, 'chromium-headless-shell')
+      // it hints text fully unless told; the desktop's usual slight hinting draws text as the full browser does
+      if (fs.existsSync(file)) return { file, args: ['--font-render-hinting=slight'] }
+    }
+  }
+  return { file: chromiumPath(), args: [] }
+}
+
 export interface Backend {
   /** `http://127.0.0.1:<port>` */
   base: string
@@ -113,9 +130,9 @@ export async function startBackend(
 }
 
 /** A browser of its own, for a bench or a test that needs the whole browser; `workerBrowser` serves most files. */
-export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+export async function launchBrowser(extraArgs: readonly string[] = [], executablePath = chromiumPath()): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     headless: true,
     // as export launches it: greyscale text, so fades draw in one layer
     args: ['--disable-gpu', '--disable-lcd-text', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...extraArgs],
@@ -146,7 +163,10 @@ export async function workerBrowser(extraArgs: readonly string[] = []): Promise<
   let real = await known?.catch(() => undefined)
   if (!real?.isConnected()) {
     // a crashed or failed launch is replaced once, however many ask at the same moment
-    if (browsers.get(key) === known) browsers.set(key, launchBrowser(extraArgs))
+    if (browsers.get(key) === known) {
+      const { file, args } = testBrowser()
+      browsers.set(key, launchBrowser([...args, ...extraArgs], file))
+    }
     real = await browsers.get(key)!
   }
   const mine = new Set<BrowserContext>()

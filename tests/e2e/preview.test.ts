@@ -3,51 +3,20 @@
  * fixture clip with a plan, Home and End seek, the time display and the blocks-at-frame list follow
  * the playhead, and a plan edit shows in the next frame in the same player.
  */
-// @quiet-machine: counts the pictures the player presents in 10 s of the real clock against a bare video element
-import fs from 'node:fs'
-import path from 'node:path'
+// @quiet-machine: plays through block edges on the real clock, sampling what the list shows
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bundleTestPage, launchApp, repoRoot, screenshotPath, type App } from './harness'
-import { countBarePlayback, countPlayerPlayback } from './presentedPictures'
-
-const ten = 'Giới thiệu quán'
-/** A 14 s project over the same clip, to play 10 s of it. */
-const longer = 'Mười bốn giây'
-const plan = {
-  hook: { t: 0, giu: 1.5, text: 'Quán mới mở' },
-  chuNhan: [
-    { t: 2, giu: 1.5, text: 'Giảm 30%' },
-    { t: 4, giu: 1, text: 'Mở cửa 7 giờ' },
-  ],
-}
+import { screenshotPath, type App } from './harness'
+import { plan, previewApp, type PreviewApp } from './previewProjects'
 
 let app: App
-let script: string
-
-async function openPreview(project = ten): Promise<Page> {
-  const page = await app.context.newPage()
-  page.on('pageerror', (e) => app.logs.push(`pageerror: ${e.message}`))
-  await page.route('**/ui/dist/app.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: script }))
-  await page.goto(`${app.backend.base}/#${encodeURIComponent(project)}`)
-  await page.waitForSelector('[data-player-stage]')
-  return page
-}
+let openPreview: PreviewApp['openPreview']
 
 const timeShown = (page: Page) => page.textContent('.xem-truoc-gio strong')
 const listed = (page: Page) => page.$$eval('.xem-truoc-san .dang-co-muc', (els) => els.map((e) => e.textContent ?? ''))
 
 beforeAll(async () => {
-  script = await bundleTestPage('editing-room/previewTestPage.tsx')
-  app = await launchApp({ viewport: { width: 1440, height: 900 } })
-  for (const [name, duration] of [[ten, 6], [longer, 14]] as const) {
-    const dir = path.join(app.backend.home, 'du-an', name)
-    fs.mkdirSync(dir, { recursive: true })
-    fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ ten: name, kieu: 's01', buoc: 'san-sang', capNhat: 1 }))
-    fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify({ skill: 's01', fps: 30, duration, width: 1080, height: 1920, nen: 'nen.mp4', nen_w: 1080, nen_h: 1920 }))
-    fs.writeFileSync(path.join(dir, 'ke_hoach.json'), JSON.stringify(plan))
-    fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/noi-chuyen-doc.mp4'), path.join(dir, 'nen.mp4'))
-  }
+  ;({ app, openPreview } = await previewApp())
 })
 
 afterAll(async () => {
@@ -107,27 +76,6 @@ describe('preview', () => {
     expect(drawnIn).toBeGreaterThanOrEqual(0)
     expect(await page.evaluate(() => !!(document.querySelector('[data-player-stage]') as HTMLElement & { __before?: boolean }).__before)).toBe(true)
     await page.screenshot({ path: screenshotPath('preview-edited.png') })
-    expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
-    await page.close()
-  })
-
-  it('plays the footage at its own rate: 10 s present about as many pictures as a bare video element, with no seeks', async () => {
-    const page = await openPreview(longer)
-    await page.waitForFunction(() => (document.querySelector('[data-player-stage] video') as HTMLVideoElement | null)?.readyState === 4)
-    await page.click('button[aria-label="Về đầu"]')
-    const played = await countPlayerPlayback(page, 10_000)
-    const bare = await countBarePlayback(page, 10_000)
-    // Sought whenever it parted from a wall clock, the video showed about a third of its pictures.
-    expect(played.seeks).toBeLessThanOrEqual(2)
-    expect(played.pictures).toBeGreaterThanOrEqual(0.85 * bare.pictures)
-    expect(bare.pictures).toBeGreaterThan(100)
-    // The composition followed the picture: the time shown is the video's, not ahead of it.
-    const { frame, video } = await page.evaluate(() => ({
-      frame: document.querySelector('.xem-truoc-gio strong')?.textContent ?? '',
-      video: (document.querySelector('[data-player-stage] video') as HTMLVideoElement).currentTime,
-    }))
-    const [m, sec] = frame.split(':').map(Number)
-    expect(Math.abs(m * 60 + sec - video)).toBeLessThan(0.1)
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
     await page.close()
   })

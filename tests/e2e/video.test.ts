@@ -4,6 +4,7 @@
  * keeps to the clock.
  */
 // @quiet-machine: plays against the real clock, and screenshots the player right after a seek
+// @alone: two quiet files beside it left the player's picture right after a seek, now and then, the one before
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import { createRequire } from 'node:module'

@@ -1,0 +1,47 @@
+/**
+ * The preview files' set-up: a back end holding two talking-head projects over the fixture clip
+ * (6 s and 14 s, the same plan), and the editing room's preview opened on one of them. The player's
+ * checks and its picture count are files of their own, so that they run side by side.
+ */
+import fs from 'node:fs'
+import path from 'node:path'
+import type { Page } from 'playwright-core'
+import { bundleTestPage, launchApp, repoRoot, type App } from './harness'
+
+export const ten = 'Giới thiệu quán'
+/** A 14 s project over the same clip, to play 10 s of it. */
+export const longer = 'Mười bốn giây'
+export const plan = {
+  hook: { t: 0, giu: 1.5, text: 'Quán mới mở' },
+  chuNhan: [
+    { t: 2, giu: 1.5, text: 'Giảm 30%' },
+    { t: 4, giu: 1, text: 'Mở cửa 7 giờ' },
+  ],
+}
+
+export interface PreviewApp {
+  app: App
+  openPreview(project?: string): Promise<Page>
+}
+
+export async function previewApp(): Promise<PreviewApp> {
+  const script = await bundleTestPage('editing-room/previewTestPage.tsx')
+  const app = await launchApp({ viewport: { width: 1440, height: 900 } })
+  for (const [name, duration] of [[ten, 6], [longer, 14]] as const) {
+    const dir = path.join(app.backend.home, 'du-an', name)
+    fs.mkdirSync(dir, { recursive: true })
+    fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ ten: name, kieu: 's01', buoc: 'san-sang', capNhat: 1 }))
+    fs.writeFileSync(path.join(dir, 'job.json'), JSON.stringify({ skill: 's01', fps: 30, duration, width: 1080, height: 1920, nen: 'nen.mp4', nen_w: 1080, nen_h: 1920 }))
+    fs.writeFileSync(path.join(dir, 'ke_hoach.json'), JSON.stringify(plan))
+    fs.copyFileSync(path.join(repoRoot, 'tests/fixtures/noi-chuyen-doc.mp4'), path.join(dir, 'nen.mp4'))
+  }
+  const openPreview = async (project = ten) => {
+    const page = await app.context.newPage()
+    page.on('pageerror', (e) => app.logs.push(`pageerror: ${e.message}`))
+    await page.route('**/ui/dist/app.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: script }))
+    await page.goto(`${app.backend.base}/#${encodeURIComponent(project)}`)
+    await page.waitForSelector('[data-player-stage]')
+    return page
+  }
+  return { app, openPreview }
+}
