@@ -21,9 +21,10 @@ export interface FrameDifference {
 const rewrite = process.env.TORNEA_NEW_REFERENCES === '1'
 
 /**
- * Scales `png` by `scale` in the page and compares it with `reference/<name>.png`. A missing
- * reference is written from this frame and the comparison fails, so that a new one is looked at
- * before it is committed.
+ * Scales `png`, a capture of `page`, to `scale` of the frame's size in the page and compares it
+ * with `reference/<name>.png`. The frame's size is the capture's over the page's pixel density, so a
+ * page drawn at a lower density is compared at the same size. A missing reference is written from
+ * this frame and the comparison fails, so that a new one is looked at before it is committed.
  */
 export async function compareWithReference(page: Page, png: Buffer, name: string, scale = 1 / 3): Promise<FrameDifference> {
   const file = path.join(referenceDir, `${name}.png`)
@@ -32,8 +33,8 @@ export async function compareWithReference(page: Page, png: Buffer, name: string
     async ({ png, reference, scale }) => {
       const load = async (b64: string) => createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
       const shot = await load(png)
-      const w = Math.round(shot.width * scale)
-      const h = Math.round(shot.height * scale)
+      const w = Math.round((shot.width / devicePixelRatio) * scale)
+      const h = Math.round((shot.height / devicePixelRatio) * scale)
       const c = new OffscreenCanvas(w, h)
       const g = c.getContext('2d')!
       g.imageSmoothingQuality = 'high'

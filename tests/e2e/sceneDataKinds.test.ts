@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screenshotPath } from './harness'
 import { compareWithReference } from './referenceFrames'
+import { sceneDensity } from './scenePages'
 import { openRenderPage, openStage, type Stage } from './stage'
 
 const ten = 'Mẫu cảnh số liệu'
@@ -94,7 +95,7 @@ function open(inputs: ReturnType<typeof plan>): Promise<Page> {
 beforeAll(async () => {
   stage = await openStage('tests/compositions/sceneVideos.tsx', ten, (dir) => {
     execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=s=1200x600', '-frames:v', '1', path.join(dir, 'og.png')])
-  })
+  }, sceneDensity)
 }, 120_000)
 
 afterAll(async () => {

@@ -13,6 +13,12 @@ import { compareWithReference } from './referenceFrames'
 import { openRenderPage, openStage, type Stage } from './stage'
 
 export const ten = 'Mẫu cảnh'
+/**
+ * The scene files' pages draw at half the pixel density: their frames are compared at a sixth of
+ * their size (a quarter at most), which half the pixels still hold twice over, and software
+ * drawing of full-size frames was most of these files' time.
+ */
+export const sceneDensity = { deviceScaleFactor: 0.5 }
 export const sizes = { doc: [1080, 1920], ngang: [1920, 1080] } as const
 
 const ffmpeg = (...args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args])
@@ -32,10 +38,15 @@ export function useScenePages(): ScenePages {
   const logs: string[] = []
 
   beforeAll(async () => {
-    stage = await openStage('tests/compositions/sceneVideos.tsx', ten, (dir) => {
-      ffmpeg('-f', 'lavfi', '-i', 'testsrc2=s=1600x900', '-frames:v', '1', path.join(dir, 'rong.png'))
-      ffmpeg('-f', 'lavfi', '-i', 'smptebars=s=600x900', '-frames:v', '1', path.join(dir, 'cao.png'))
-    })
+    stage = await openStage(
+      'tests/compositions/sceneVideos.tsx',
+      ten,
+      (dir) => {
+        ffmpeg('-f', 'lavfi', '-i', 'testsrc2=s=1600x900', '-frames:v', '1', path.join(dir, 'rong.png'))
+        ffmpeg('-f', 'lavfi', '-i', 'smptebars=s=600x900', '-frames:v', '1', path.join(dir, 'cao.png'))
+      },
+      sceneDensity,
+    )
   }, 120_000)
 
   afterAll(async () => {
