@@ -442,7 +442,7 @@ async function mixSound(plan: ExportPlan, manifests: readonly SoundEntry[][], se
       volumes: volumeChanges(s.volumes, fps),
     })
   }
-  return plan.ffmpeg.mixSounds(sounds, seconds, out, signal)
+  return plan.ffmpeg.mixSounds(sounds, seconds, out, { signal })
 }
 
 /** The pictures of the last `size` page keys drawn. @internal */
