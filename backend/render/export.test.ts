@@ -83,12 +83,12 @@ describe('an export\'s percent', () => {
 
   // [share of the sound mixed, percent], from the moment the last frame is made.
   it.each([
-    { case: 'a split export still mixing its sound when its last frame is made', split: true, mixed: 0.4, after: [[0.4, 90], [0.7, 92.5], [1, 95]] },
-    { case: 'an export that mixes its sound after its frames', split: false, mixed: 0, after: [[0, 85], [0.5, 90], [1, 95]] },
-    { case: 'a split export whose sound was mixed before its last frame', split: true, mixed: 1, after: [[1, 95]] },
+    { case: 'a split export still mixing its sound when its last frame is made', split: true, mixed: 0.4, after: [[0.4, 95], [0.7, 97], [1, 99]] },
+    { case: 'an export that mixes its sound after its frames', split: false, mixed: 0, after: [[0, 91], [0.5, 95], [1, 99]] },
+    { case: 'a split export whose sound was mixed before its last frame', split: true, mixed: 1, after: [[1, 99]] },
   ])('moves on with the sound once the frames are made, from where they left it: $case', ({ split, mixed, after }) => {
     const framesDone = at({ split, sound: mixed })
-    expect(framesDone).toBe(split ? 90 : 85)
+    expect(framesDone).toBe(split ? 95 : 91)
     const shown = after.map(([sound]) => at({ split, sound, soundAtFrames: mixed }))
     expect(shown).toEqual(after.map(([, pt]) => pt))
     expect(shown[0]).toBeGreaterThanOrEqual(framesDone)

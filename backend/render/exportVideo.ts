@@ -104,18 +104,22 @@ export interface ExportSteps {
   soundAtFrames: number | null
 }
 
+/** The percent an export shows while its parts and sound are joined. */
+const joinFrom = 99
+
 /**
  * The percent an export shows: its frames (a split export's first pass taking its share of them),
- * then the sound still to mix once they are done, then the join from 95 on. A split export mixes its
- * sound beside its frames and leaves little of it for after; any other mixes all of it after them,
- * about a tenth of the whole. @internal
+ * then the sound still to mix once they are done, then the join from `joinFrom` on, which copies
+ * what is made in a second or two. A split export mixes its sound beside its frames and seldom
+ * leaves any of it for after; any other mixes all of it after them, some 6 % of a 30 s export's time
+ * and the join 1 %. @internal
  */
 export function exportPercent(x: ExportSteps): number {
-  const framesEnd = x.split ? 90 : 85
+  const framesEnd = x.split ? 95 : 91
   const frames = (x.split ? probeShare * x.probed + (1 - probeShare) * x.made : x.made) / x.frames
   if (x.soundAtFrames === null) return Math.min(1, frames) * framesEnd
   const rest = 1 - x.soundAtFrames
-  return rest > 0 ? framesEnd + ((95 - framesEnd) * Math.max(0, x.sound - x.soundAtFrames)) / rest : 95
+  return rest > 0 ? framesEnd + ((joinFrom - framesEnd) * Math.max(0, x.sound - x.soundAtFrames)) / rest : joinFrom
 }
 
 /** Browsers for the pool: about one per two cores, each with some 700 MB free, at most 8, never more than the frames need. */
@@ -688,7 +692,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     // The pages have given their sounds: the browsers are let go while the sound is finished.
     stop()
     const loudness = await sound
-    plan.onProgress?.(95)
+    plan.onProgress?.(joinFrom)
     const made = path.join(work, `xuat.${plan.container}`)
     await plan.ffmpeg.muxExport(parts.map((p) => p.file), soundFile, made, plan.container, signal)
     signal?.throwIfAborted()
