@@ -96,13 +96,19 @@ export interface ExportSteps {
   split: boolean
   /** Frames a split export's first pass has set. */
   probed: number
-  /** Frames drawn and encoded (a frame drawn but not yet encoded counting half). */
+  /** Frames made: drawn by their page and encoded, a frame only drawn so far counting `drawnShare`. */
   made: number
   /** The share of the sound's mix done, 0 to 1. */
   sound: number
   /** That share when the last frame was made; null before. */
   soundAtFrames: number | null
 }
+
+/**
+ * What a frame drawn by its page counts for before its part's encoder has ended: the encoder ends
+ * a fifth to a third of the page's drawing time after the page (measured over 10 minutes and 30 s).
+ */
+const drawnShare = 0.8
 
 /** The percent an export shows while its parts and sound are joined. */
 const joinFrom = 99
@@ -564,13 +570,13 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
     // A split export first sets every frame to learn what the page leaves to the encoder.
     let probed = 0
-    // A frame is half done once its page is drawn and done once its part's encoder has ended: a split
-    // part's encoder still works through its footage long after the page has handed it the few pictures it needs.
+    // A frame is mostly done once its page is drawn and done once its part's encoder has ended: a split
+    // part's encoder still works through its footage after the page has handed it the few pictures it needs.
     let encoded = 0
     // The share of the sound mixed, and that share once the frames were done.
     let sounded = 0
     let soundAtFrames: number | null = null
-    const progress = () => plan.onProgress?.(exportPercent({ frames, split: plan.split === true, probed, made: (drawn + encoded) / 2, sound: sounded, soundAtFrames }))
+    const progress = () => plan.onProgress?.(exportPercent({ frames, split: plan.split === true, probed, made: drawnShare * drawn + (1 - drawnShare) * encoded, sound: sounded, soundAtFrames }))
     const mixing = (manifests: readonly SoundEntry[][]) =>
       mixSound(plan, manifests, seconds, soundFile, mixingSignal, (share) => {
         sounded = Math.max(sounded, share)
