@@ -57,11 +57,29 @@ async function exportRate(app: App, ten: string, skill: string, files: (dir: str
   return frames / took
 }
 
+/** A progress record as the bridge pushed it, with the time into the export at which the bench saw it. */
+export interface SeenProgress {
+  t: number
+  pt?: number
+  conLai?: number
+  daChay?: number
+  viecCon?: string
+}
+
 /**
  * Exports a `length`-second 1080×1920 project `ten` of template `skill` through the bridge; gives
- * the time it took, the finished file and the times at which each whole percent was first shown.
+ * the time it took, the finished file, the times at which each whole percent was first shown (with
+ * the job's step then) and the progress records pushed meanwhile.
  */
-export async function exportProject(app: App, ten: string, skill: string, length: number, files: (dir: string) => void, plan: unknown, phuDe: unknown[]): Promise<{ seconds: number; file: string; percents: [number, number][] }> {
+export async function exportProject(
+  app: App,
+  ten: string,
+  skill: string,
+  length: number,
+  files: (dir: string) => void,
+  plan: unknown,
+  phuDe: unknown[],
+): Promise<{ seconds: number; file: string; percents: [number, number][]; steps: string[]; records: SeenProgress[] }> {
   const dir = path.join(app.backend.home, 'du-an', ten)
   fs.mkdirSync(dir, { recursive: true })
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ ten, kieu: skill, buoc: 'san-sang', capNhat: 1 }))
@@ -70,14 +88,32 @@ export async function exportProject(app: App, ten: string, skill: string, length
   fs.writeFileSync(path.join(dir, 'phu_de.json'), JSON.stringify(phuDe))
   files(dir)
   const tuyChon = { tenTep: ten, thuMuc: path.join(app.backend.home, 'ra'), doPhanGiai: 1080, chatLuong: 'khuyen-dung', fps, dinhDang: 'mp4', maHoa: 'h264', kemSrt: false }
+  // The page keeps what the bridge pushes until the bench takes it; one listener for every export.
+  const taken = () =>
+    app.page.evaluate(() => {
+      const w = window as unknown as { __benchTienDo?: unknown[]; api: { onTienDo(cb: (r: unknown) => void): void } }
+      if (!w.__benchTienDo) {
+        w.__benchTienDo = []
+        w.api.onTienDo((r) => w.__benchTienDo!.push(r))
+      }
+      return w.__benchTienDo.splice(0) as { ten: string; pt?: number; conLai?: number; daChay?: number; viecCon?: string }[]
+    })
+  await taken()
   const t0 = performance.now()
   await app.page.evaluate((a) => (window as any).api.xuat(a), { ten, tuyChon })
   const percents: [number, number][] = []
+  const steps: string[] = []
+  const records: SeenProgress[] = []
   for (;;) {
     const r = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8'))
+    const t = (performance.now() - t0) / 1000
+    for (const p of await taken()) if (p.ten === ten) records.push({ t, pt: p.pt, conLai: p.conLai, daChay: p.daChay, viecCon: p.viecCon })
     const pt = Number(r.xuatPT)
-    if (Number.isFinite(pt) && pt !== percents[percents.length - 1]?.[1]) percents.push([(performance.now() - t0) / 1000, pt])
-    if (r.buoc === 'xong') return { seconds: (performance.now() - t0) / 1000, file: r.ketQua.file, percents }
+    if (Number.isFinite(pt) && pt !== percents[percents.length - 1]?.[1]) {
+      percents.push([t, pt])
+      steps.push(String(r.buoc))
+    }
+    if (r.buoc === 'xong') return { seconds: t, file: r.ketQua.file, percents, steps, records }
     if (r.buoc === 'xuat-loi') throw new Error(r.loi)
     await new Promise((res) => setTimeout(res, 100))
   }

@@ -2,8 +2,10 @@
  * A long export against a short one: the 30 s talking-head plan of the export bench and the same
  * plan repeated over 10 minutes, exported through the bridge. For each, the peak memory of the back
  * end and everything it started (browsers, encoders), summed as PSS so pages shared between
- * processes count once, and the longest wait between two whole percents of progress; the 10-minute
- * file is read back by ffprobe (size, rate, length, sound).
+ * processes count once, and the longest wait between two whole percents of progress; where the
+ * longest few waits fall (time, percent, the job's step, the time left shown before and after), and
+ * how steadily the time left counts down; the 10-minute file is read back by ffprobe (size, rate,
+ * length, sound).
  *
  * Needs `npm run build` first. Takes some minutes: `npm run bench -- longExport`.
  */
@@ -11,7 +13,7 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { launchApp, repoRoot } from '../tests/e2e/harness'
-import { exportProject, subtitles, talkingHead } from './export.bench'
+import { exportProject, subtitles, talkingHead, type SeenProgress } from './export.bench'
 import { machineLoad } from './sceneSeek'
 
 const ffmpeg = (args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args])
@@ -76,6 +78,30 @@ function repeated(seconds: number) {
   return { plan, lines }
 }
 
+/**
+ * The longest few waits between whole percents, each with where it falls and the time left shown
+ * at its start and end; then the time left's largest jump between two reports (a steady count
+ * loses what time passed, so the jump is its change plus the time between) and its longest silence.
+ */
+function progressLines(done: { percents: [number, number][]; steps: string[]; records: SeenProgress[] }): string[] {
+  const left = done.records.filter((r) => r.conLai !== undefined)
+  const leftAt = (t: number) => left.filter((r) => r.t <= t).at(-1)
+  const shown = (r: SeenProgress | undefined) => (r ? `${r.conLai} s (reported at ${r.t.toFixed(1)} s${r.viecCon ? `, "${r.viecCon}"` : ''})` : 'none')
+  const waits = done.percents.slice(1).map(([to, toPt], i) => ({ from: done.percents[i][0], fromPt: done.percents[i][1], to, toPt, step: done.steps[i + 1] }))
+  const longest = [...waits].sort((a, b) => b.to - b.from - (a.to - a.from)).slice(0, 4)
+  const lines = longest.map((w) => `    wait ${(w.to - w.from).toFixed(1)} s from ${w.from.toFixed(1)} s to ${w.to.toFixed(1)} s into the export, ${w.fromPt} % → ${w.toPt} % (step ${w.step}); time left ${shown(leftAt(w.from))} → ${shown(leftAt(w.to))}`)
+  const jumps = left.slice(1).map((r, i) => ({ r, before: left[i], jump: r.conLai! - left[i].conLai! + (r.t - left[i].t) }))
+  const jump = jumps.reduce<(typeof jumps)[number] | null>((a, j) => (!a || Math.abs(j.jump) > Math.abs(a.jump) ? j : a), null)
+  const silence = jumps.reduce((a, j) => Math.max(a, j.r.t - j.before.t), 0)
+  const median = jumps.map((j) => Math.abs(j.jump)).sort((a, b) => a - b)[Math.floor(jumps.length / 2)] ?? 0
+  lines.push(
+    jump
+      ? `    time left: ${left.length} reports; largest jump ${jump.jump > 0 ? '+' : ''}${jump.jump.toFixed(1)} s (${jump.before.conLai} s at ${jump.before.t.toFixed(1)} s, ${jump.before.pt} % → ${jump.r.conLai} s at ${jump.r.t.toFixed(1)} s, ${jump.r.pt} %), median ${median.toFixed(1)} s; longest time without a report ${silence.toFixed(1)} s`
+      : `    time left: ${left.length} reports`,
+  )
+  return lines
+}
+
 const gib = (b: number) => `${(b / 2 ** 30).toFixed(2)} GiB`
 
 export default async function run(): Promise<void> {
@@ -94,6 +120,7 @@ export default async function run(): Promise<void> {
       results.push({ seconds, peak })
       const gaps = done.percents.slice(1).map(([t], i) => t - done.percents[i][0])
       console.log(`  ${label}: ${((seconds * 30) / done.seconds).toFixed(1)} frames/s, ${done.seconds.toFixed(0)} s; peak memory ${gib(peak)} (back end, browsers and encoders, PSS); longest wait between whole percents ${Math.max(...gaps).toFixed(1)} s, median ${gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)].toFixed(1)} s`)
+      for (const line of progressLines(done)) console.log(line)
       if (seconds === 600) {
         const probe = JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-count_packets', '-print_format', 'json', '-show_format', '-show_streams', done.file], { encoding: 'utf8' })) as {
           format: { duration: string; size: string }

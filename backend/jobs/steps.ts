@@ -14,6 +14,7 @@ import { compositionFps } from './frame'
 import { StepFailure } from './stepMachine'
 import type { KindSteps, StepContext } from './stepContext'
 import { runExport } from '../render/exportStep'
+import { timeLeft } from './timeLeft'
 import { isRecord } from '../store/records'
 
 const aiFiles = {
@@ -266,7 +267,7 @@ export const editSteps: KindSteps = {
 
   xuat: async (c) => {
     let shown = -1
-    const started = Date.now()
+    const left = timeLeft()
     let toldAt = 0
     const result = await runExport({
       ten: c.ten,
@@ -278,10 +279,11 @@ export const editSteps: KindSteps = {
       // Each whole percent once: a push per frame would flood the page.
       progress: (pt) => {
         const now = Date.now()
+        const conLai = left(pt, now)
         // The time left from the pace so far, once a second.
-        if (pt >= 2 && now - toldAt >= 1000) {
+        if (conLai !== undefined && now - toldAt >= 1000) {
           toldAt = now
-          c.progress({ pt, conLai: (((now - started) / 1000) * (100 - pt)) / pt })
+          c.progress({ pt, conLai })
         }
         if (Math.floor(pt) === shown) return
         shown = Math.floor(pt)

@@ -4,7 +4,7 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { bareFileName, freeExportPath, placeExport, releaseExportPath, srtOf } from './exportFiles'
 import { framingCommands } from '../adapters/ffmpeg'
-import { RecentPictures, grainFrame, mergeManifests, outputSize, paintBox, poolSize, unionOf, volumeChanges, type SoundEntry } from './exportVideo'
+import { RecentPictures, exportPercent, grainFrame, mergeManifests, outputSize, paintBox, poolSize, unionOf, volumeChanges, type ExportSteps, type SoundEntry } from './exportVideo'
 import { qualityVerdict, subtitleCheck } from './qualityCheck'
 
 describe('export file names', () => {
@@ -75,6 +75,23 @@ describe('export file names', () => {
     expect(Buffer.byteLength(name)).toBeLessThanOrEqual(200)
     expect(name.startsWith('Tiếng Việt Tiếng')).toBe(true)
     expect(name).not.toMatch(/\s$/)
+  })
+})
+
+describe('an export\'s percent', () => {
+  const at = (over: Partial<ExportSteps>) => exportPercent({ frames: 300, split: true, probed: 300, made: 300, sound: 0, soundAtFrames: null, ...over })
+
+  // [share of the sound mixed, percent], from the moment the last frame is made.
+  it.each([
+    { case: 'a split export still mixing its sound when its last frame is made', split: true, mixed: 0.4, after: [[0.4, 95], [0.7, 97], [1, 99]] },
+    { case: 'an export that mixes its sound after its frames', split: false, mixed: 0, after: [[0, 91], [0.5, 95], [1, 99]] },
+    { case: 'a split export whose sound was mixed before its last frame', split: true, mixed: 1, after: [[1, 99]] },
+  ])('moves on with the sound once the frames are made, from where they left it: $case', ({ split, mixed, after }) => {
+    const framesDone = at({ split, sound: mixed })
+    expect(framesDone).toBe(split ? 95 : 91)
+    const shown = after.map(([sound]) => at({ split, sound, soundAtFrames: mixed }))
+    expect(shown).toEqual(after.map(([, pt]) => pt))
+    expect(shown[0]).toBeGreaterThanOrEqual(framesDone)
   })
 })
 

@@ -78,8 +78,8 @@ export const exportErrors = {
   page: (why: string) => `Không dựng được khung hình: ${why}`,
 } as const
 
-/** A split export's first pass only sets each frame: it takes a sixth to a quarter of the drawing's time (measured over 10 minutes and 30 s). */
-const probeShare = 0.2
+/** A split export's first pass only sets each frame: it takes a ninth to a seventh of the time its frames take in all (measured over 10 minutes and 30 s). */
+const probeShare = 0.13
 
 /** Frames a split export's page sets and reports on in one call. */
 const probeBatch = 15
@@ -89,6 +89,44 @@ const probeBatch = 15
  * sets. A 30 s video's pages set fewer than this in all; a long video's are opened anew for each part.
  */
 const framesPerPage = 400
+
+/** How far an export has got, for its percent. */
+export interface ExportSteps {
+  frames: number
+  split: boolean
+  /** Frames a split export's first pass has set. */
+  probed: number
+  /** Frames made: drawn by their page and encoded, a frame only drawn so far counting `drawnShare`. */
+  made: number
+  /** The share of the sound's mix done, 0 to 1. */
+  sound: number
+  /** That share when the last frame was made; null before. */
+  soundAtFrames: number | null
+}
+
+/**
+ * What a frame drawn by its page counts for before its part's encoder has ended: the encoder ends
+ * a fifth to a third of the page's drawing time after the page (measured over 10 minutes and 30 s).
+ */
+const drawnShare = 0.8
+
+/** The percent an export shows while its parts and sound are joined. */
+const joinFrom = 99
+
+/**
+ * The percent an export shows: its frames (a split export's first pass taking its share of them),
+ * then the sound still to mix once they are done, then the join from `joinFrom` on, which copies
+ * what is made in a second or two. A split export mixes its sound beside its frames and seldom
+ * leaves any of it for after; any other mixes all of it after them, some 6 % of a 30 s export's time
+ * and the join 1 %. @internal
+ */
+export function exportPercent(x: ExportSteps): number {
+  const framesEnd = x.split ? 95 : 91
+  const frames = (x.split ? probeShare * x.probed + (1 - probeShare) * x.made : x.made) / x.frames
+  if (x.soundAtFrames === null) return Math.min(1, frames) * framesEnd
+  const rest = 1 - x.soundAtFrames
+  return rest > 0 ? framesEnd + ((joinFrom - framesEnd) * Math.max(0, x.sound - x.soundAtFrames)) / rest : joinFrom
+}
 
 /** Browsers for the pool: about one per two cores, each with some 700 MB free, at most 8, never more than the frames need. */
 export function poolSize(cores: number, freeBytes: number, frames: number): number {
@@ -415,8 +453,8 @@ export function grainFrame(tile: Buffer, side: number, opacity: number, dx: numb
   return frame
 }
 
-/** The pages' sounds mixed into `out`; answers its loudness as `mixSounds` does. */
-async function mixSound(plan: ExportPlan, manifests: readonly SoundEntry[][], seconds: number, out: string, signal: AbortSignal): Promise<number | null> {
+/** The pages' sounds mixed into `out`; answers its loudness as `mixSounds` does, and tells the share of it done. */
+async function mixSound(plan: ExportPlan, manifests: readonly SoundEntry[][], seconds: number, out: string, signal: AbortSignal, onShare: (share: number) => void): Promise<number | null> {
   const { fps } = plan
   const sounds: MixedSound[] = []
   const entries = mergeManifests(manifests).flatMap((s) => {
@@ -442,7 +480,7 @@ async function mixSound(plan: ExportPlan, manifests: readonly SoundEntry[][], se
       volumes: volumeChanges(s.volumes, fps),
     })
   }
-  return plan.ffmpeg.mixSounds(sounds, seconds, out, signal)
+  return plan.ffmpeg.mixSounds(sounds, seconds, out, { signal, onProgress: (done, total) => onShare(total > 0 ? done / total : 0) })
 }
 
 /** The pictures of the last `size` page keys drawn. @internal */
@@ -488,7 +526,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
   const browsers: DevtoolsBrowser[] = []
   // The sound is mixed while frames are drawn; a failed draw stops it before the work folder goes.
   const stopMix = new AbortController()
-  const mixing = signal ? AbortSignal.any([signal, stopMix.signal]) : stopMix.signal
+  const mixingSignal = signal ? AbortSignal.any([signal, stopMix.signal]) : stopMix.signal
   let sound: Promise<number | null> | null = null
   // Each page's last encoder, maybe still at work.
   const encoding = new Map<Worker, Promise<void>>()
@@ -532,11 +570,18 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     const video: ExportVideo = { ...out, fps, codec: plan.codec, quality: plan.quality }
     // A split export first sets every frame to learn what the page leaves to the encoder.
     let probed = 0
-    // A frame is half done once its page is drawn and done once its part's encoder has ended: a split
-    // part's encoder still works through its footage long after the page has handed it the few pictures it needs.
+    // A frame is mostly done once its page is drawn and done once its part's encoder has ended: a split
+    // part's encoder still works through its footage after the page has handed it the few pictures it needs.
     let encoded = 0
-    const framesMade = () => (drawn + encoded) / 2
-    const progress = () => plan.onProgress?.(((plan.split ? probeShare * probed + (1 - probeShare) * framesMade() : framesMade()) / frames) * 90)
+    // The share of the sound mixed, and that share once the frames were done.
+    let sounded = 0
+    let soundAtFrames: number | null = null
+    const progress = () => plan.onProgress?.(exportPercent({ frames, split: plan.split === true, probed, made: drawnShare * drawn + (1 - drawnShare) * encoded, sound: sounded, soundAtFrames }))
+    const mixing = (manifests: readonly SoundEntry[][]) =>
+      mixSound(plan, manifests, seconds, soundFile, mixingSignal, (share) => {
+        sounded = Math.max(sounded, share)
+        if (soundAtFrames !== null) progress()
+      })
     // The encoders share the cores with the browsers; each takes its part of them.
     const threads = Math.max(1, Math.floor(os.cpus().length / slots.length))
     // The sounds pages heard before they were opened anew.
@@ -577,7 +622,7 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
         }
       })
       // Every frame was set once, so every sound was heard: the sound is mixed while the frames are drawn.
-      sound = mixSound(plan, await manifests(), seconds, soundFile, mixing)
+      sound = mixing(await manifests())
       // Its failure is told once the frames are done.
       sound.catch(() => {})
     }
@@ -648,11 +693,12 @@ export async function exportVideo(plan: ExportPlan): Promise<{ file: string; fra
     }
     await eachPart(drawPart)
     await Promise.all(encoding.values())
-    sound ??= mixSound(plan, await manifests(), seconds, soundFile, mixing)
+    soundAtFrames = sounded
+    sound ??= mixing(await manifests())
     // The pages have given their sounds: the browsers are let go while the sound is finished.
     stop()
     const loudness = await sound
-    plan.onProgress?.(95)
+    plan.onProgress?.(joinFrom)
     const made = path.join(work, `xuat.${plan.container}`)
     await plan.ffmpeg.muxExport(parts.map((p) => p.file), soundFile, made, plan.container, signal)
     signal?.throwIfAborted()

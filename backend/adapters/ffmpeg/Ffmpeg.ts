@@ -145,9 +145,10 @@ export class Ffmpeg implements FfmpegPaths {
    * delayed to its first frame and set to its volume frame by frame; the whole brought to the
    * loudness social networks play at, its true peak held under `mixLoudness.peakDb`. Answers the
    * track's integrated loudness (LUFS), null when it is silent throughout (then left as it is).
+   * `hooks.onProgress` tells how much of all its runs is done, of their total (in no unit but that).
    */
-  mixSounds(sounds: readonly MixedSound[], seconds: number, out: string, signal?: AbortSignal): Promise<number | null> {
-    return mixExportSounds(this, sounds, seconds, out, signal)
+  mixSounds(sounds: readonly MixedSound[], seconds: number, out: string, hooks: MediaHooks = {}): Promise<number | null> {
+    return mixExportSounds(this, sounds, seconds, out, hooks)
   }
 
   /**

@@ -8,6 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Ffmpeg, findTools, shippedTools, type MixedSound } from '.'
+import { mixProgress } from './soundMix'
 
 const repo = path.resolve(import.meta.dirname, '../../..')
 const talk = path.join(repo, 'tests/fixtures/noi-chuyen-doc.mp4')
@@ -44,14 +45,17 @@ describe.each(builds)('sound on $build', ({ tools }) => {
 
   const sound = (over: Partial<MixedSound>): MixedSound => ({ file: talk, at: 0, startFrom: 0, loopLength: null, skip: 0, length: 4, volumes: [[0, 1]], ...over })
 
-  it('mixes a talking head and a sound effect to -14 LUFS with its peaks under -1 dBTP, exactly as long as the video', async () => {
+  it('mixes a talking head and a sound effect to -14 LUFS with its peaks under -1 dBTP, exactly as long as the video, telling its progress up to the end', async () => {
     const out = path.join(dir, `mix-${Math.random()}.m4a`)
-    const reported = await ff.mixSounds([sound({}), sound({ file: ding, at: 1.5, length: 0.5, volumes: [[0, 0.8]] })], 4, out)
+    const shares: number[] = []
+    const reported = await ff.mixSounds([sound({}), sound({ file: ding, at: 1.5, length: 0.5, volumes: [[0, 0.8]] })], 4, out, { onProgress: (done, total) => shares.push(done / total) })
     const got = measure(out)
     expect(Math.abs(got.lufs + 14)).toBeLessThanOrEqual(1)
     expect(got.peak).toBeLessThanOrEqual(-1)
     expect(Math.abs(reported! - got.lufs)).toBeLessThanOrEqual(0.15)
     expect(got.seconds).toBeCloseTo(4, 1)
+    expect(shares.every((s, i) => i === 0 || s >= shares[i - 1])).toBe(true)
+    expect(shares.at(-1)).toBe(1)
   })
 
   it('keeps a sound it had to limit on its own time: the limiter’s look-ahead is taken back', async () => {
@@ -82,5 +86,35 @@ describe.each(builds)('sound on $build', ({ tools }) => {
     const seconds = await ff.joinStoryboard({ parts: [{ clip, info }, { clip, info }], width: 160, height: 120, fps: 30, clipSound: true, music: ding, fontFile: font }, out)
     expect(seconds).toBe(2)
     expect(measure(out).seconds).toBeCloseTo(2, 1)
+  })
+})
+
+describe('the progress of a mix', () => {
+  it.each([
+    { case: 'a limited gain tried twice', runs: ['mix', 'try', 'try', 'write', 'read'] as const },
+    { case: 'a level found at the first try', runs: ['mix', 'try', 'write', 'read'] as const },
+    { case: 'a gain the limiter never touches', runs: ['mix', 'write', 'read'] as const },
+  ])('moves on within each run and never back, to its end: $case', ({ runs }) => {
+    let share = Number.NaN
+    const p = mixProgress(10, (done, total) => (share = done / total))
+    const seen: number[][] = []
+    for (const run of runs) {
+      // A 10 s run told by ffmpeg it is halfway, then at its end (old builds name microseconds "ms").
+      const line = p.start(run)
+      const start = share
+      line('progress=continue')
+      line('out_time_us=5000000')
+      const half = share
+      line('out_time_ms=10000000')
+      seen.push([start, half, share])
+    }
+    p.end()
+    expect(seen[0][0]).toBe(0)
+    for (const [i, [start, half, end]] of seen.entries()) {
+      expect(start).toBeLessThan(half)
+      expect(half).toBeLessThan(end)
+      if (i > 0) expect(start).toBeGreaterThanOrEqual(seen[i - 1][2])
+    }
+    expect(share).toBe(1)
   })
 })

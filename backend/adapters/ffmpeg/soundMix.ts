@@ -6,7 +6,7 @@ import { asFile, audioOut, sec } from './commandParts'
 import { ffmpegErrors } from './ffmpegErrors'
 import { measureLoudness } from './soundLevels'
 import type { FfmpegPaths } from './tools'
-import { failureOf, writeScript, writeVia } from './writing'
+import { failureOf, writeScript, writeVia, type MediaHooks } from './writing'
 
 /** One sound of an export's mix; times in seconds. */
 export interface MixedSound {
@@ -54,8 +54,51 @@ function meterReading(stderr: string): { lufs: number; peakDb: number } | null {
   return { lufs, peakDb: Number.isFinite(peak) ? peak : 0 }
 }
 
-export async function mixExportSounds(bin: FfmpegPaths, sounds: readonly MixedSound[], seconds: number, out: string, signal?: AbortSignal): Promise<number | null> {
-  const input: string[] = ['-y', '-hide_banner', '-nostats']
+/**
+ * What each run of a mix costs against the first, for its progress: the first mixes and meters the
+ * sources, a try reads the mix back through the gain and the limiter and meters it, the write
+ * encodes the AAC track (the dearest: its encoder has one thread) and the meter reads that back.
+ * Measured on a 10-minute talking head with 60 sound effects; with fewer sounds the first costs less.
+ */
+const runCost = { mix: 1, try: 0.4, write: 2.4, read: 0.1 } as const
+
+/** A limited gain is tried and metered at most this many times; the track is then written with the next. */
+const levelTries = 2
+
+/**
+ * A mix's progress over its runs, each reporting the seconds of sound it has worked through, as
+ * done and total in the first run's cost. Every run a mix may need is counted from the start: a run
+ * it turns out not to need (a level found at the first try, a gain the limiter never touches) is
+ * passed over, so the progress only ever moves on. @internal
+ */
+export function mixProgress(seconds: number, onProgress: ((done: number, total: number) => void) | undefined) {
+  const ahead: (keyof typeof runCost)[] = ['mix', ...Array<'try'>(levelTries).fill('try'), 'write', 'read']
+  let done = 0
+  let current = 0
+  const report = (at: number) => onProgress?.(done + current * Math.min(1, Math.max(0, at / seconds)), done + current + ahead.reduce((a, r) => a + runCost[r], 0))
+  return {
+    /** Starts the next run of `kind`, passing over those before it; gives what takes its ffmpeg's progress lines. */
+    start(kind: keyof typeof runCost): (line: string) => void {
+      done += current
+      ahead.splice(0, ahead.indexOf(kind) + 1)
+      current = runCost[kind]
+      report(0)
+      return (line) => {
+        const m = /^out_time_(?:us|ms)=(\d+)$/.exec(line)
+        if (m) report(Number(m[1]) / 1e6)
+      }
+    },
+    end() {
+      done += current
+      current = 0
+      report(0)
+    },
+  }
+}
+
+export async function mixExportSounds(bin: FfmpegPaths, sounds: readonly MixedSound[], seconds: number, out: string, hooks: MediaHooks = {}): Promise<number | null> {
+  const { signal } = hooks
+  const input: string[] = ['-y', '-hide_banner', '-nostats', '-progress', 'pipe:1']
   const parts: string[] = []
   sounds.forEach((s, i) => {
     input.push('-i', asFile(s.file))
@@ -73,46 +116,69 @@ export async function mixExportSounds(bin: FfmpegPaths, sounds: readonly MixedSo
   const mixed = tempBeside(out + '.pcm')
   const pcm = ['-f', 'f32le', '-ar', '48000', '-ac', '2']
   const script = tempBeside(out + '.filter')
+  const progress = mixProgress(seconds, hooks.onProgress)
   try {
     await writeScript(script, `${mix};\n[mix]ebur128=peak=true[out]`)
     // The meter reports at the info level only.
-    const metered = await runProgram(bin.ffmpeg, ['-v', 'info', ...input, '-filter_complex_script', asFile(script), '-map', '[out]', ...pcm, asFile(mixed)], undefined, { signal })
+    const metered = await runProgram(bin.ffmpeg, ['-v', 'info', ...input, '-filter_complex_script', asFile(script), '-map', '[out]', ...pcm, asFile(mixed)], undefined, { signal, onStdoutLine: progress.start('mix') })
     if (metered.code !== 0) throw failureOf(metered.stderr, out, ffmpegErrors.exportFailed)
-    const heard = meterReading(metered.stderr)
-    const write = (tail: string) =>
-      writeVia(out, async (tmp) => {
-        const r = await runProgram(bin.ffmpeg, ['-y', '-v', 'error', '-nostdin', ...pcm, '-i', asFile(mixed), '-af', tail, ...audioOut('192k'), '-f', 'mp4', asFile(tmp)], undefined, { signal })
+    const fromMix = ['-nostdin', '-progress', 'pipe:1', ...pcm, '-i', asFile(mixed)]
+    const leveller: Leveller = {
+      try: async (tail) => {
+        const r = await runProgram(bin.ffmpeg, ['-v', 'info', '-hide_banner', '-nostats', ...fromMix, '-af', `${tail},ebur128`, '-f', 'null', '-'], undefined, { signal, onStdoutLine: progress.start('try') })
         if (r.code !== 0) throw failureOf(r.stderr, out, ffmpegErrors.exportFailed)
-      })
-    return await levelled(heard, write, () => measureLoudness(bin, out, signal), seconds)
+        return meterReading(r.stderr)?.lufs ?? null
+      },
+      write: async (tail) => {
+        await writeVia(out, async (tmp) => {
+          const r = await runProgram(bin.ffmpeg, ['-y', '-v', 'error', ...fromMix, '-af', tail, ...audioOut('192k'), '-f', 'mp4', asFile(tmp)], undefined, { signal, onStdoutLine: progress.start('write') })
+          if (r.code !== 0) throw failureOf(r.stderr, out, ffmpegErrors.exportFailed)
+        })
+        progress.start('read')
+        const got = await measureLoudness(bin, out, signal)
+        progress.end()
+        return got
+      },
+    }
+    return await levelled(meterReading(metered.stderr), leveller, seconds)
   } finally {
     await Promise.all([fsp.rm(script, { force: true }), fsp.rm(mixed, { force: true })])
   }
 }
 
-/** Brings a mix metered as `heard` to the target loudness through `write`; answers what `measure` reads of the result. */
-async function levelled(heard: { lufs: number; peakDb: number } | null, write: (tail: string) => Promise<void>, measure: () => Promise<number | null>, seconds: number): Promise<number | null> {
+/** How `levelled` reaches the mix. */
+interface Leveller {
+  /** The integrated loudness of the mix through `tail`, only metered. */
+  try(tail: string): Promise<number | null>
+  /** Writes the track through `tail`; answers its loudness as read back. */
+  write(tail: string): Promise<number | null>
+}
+
+/** Brings a mix metered as `heard` to the target loudness; answers the loudness of the track written. */
+async function levelled(heard: { lufs: number; peakDb: number } | null, mix: Leveller, seconds: number): Promise<number | null> {
   const { lufs, peakDb, maxGainDb } = mixLoudness
   if (!heard) {
-    await write('anull')
+    await mix.write('anull')
     return null
   }
   let gain = Math.min(maxGainDb, lufs - heard.lufs)
   // A gain that would lift the peaks past the ceiling goes through a limiter, read four times
   // finer than the samples so the peaks between them are caught; it takes some of the loudness
-  // with it, which the next pass gives back. Speech limited so keeps about 0.6 dB of each dB of
-  // gain; after two passes the measured ratio is used.
+  // with it, which the next try gives back. Speech limited so keeps about 0.6 dB of each dB of
+  // gain; after two tries the measured ratio is used. A try only meters: the track, whose encoder
+  // is the dearest run of the mix, is written once, with the last gain.
   const limited = heard.peakDb + gain > peakDb
+  // The limiter looks ahead by its attack and so delays the sound by as much: taken back off the start.
+  const limiter = limited ? `,aresample=192000,alimiter=limit=${(10 ** (peakDb / 20)).toFixed(4)}:level=0:attack=5:release=50,aresample=48000,atrim=start=0.005,asetpts=PTS-STARTPTS,apad,atrim=duration=${sec(seconds)}` : ''
+  const tail = () => `volume=${gain.toFixed(3)}dB${limiter}`
   let ratio = 0.6
   let before: { gain: number; got: number } | null = null
-  for (let pass = 1; ; pass++) {
-    // The limiter looks ahead by its attack and so delays the sound by as much: taken back off the start.
-    const limiter = limited ? `,aresample=192000,alimiter=limit=${(10 ** (peakDb / 20)).toFixed(4)}:level=0:attack=5:release=50,aresample=48000,atrim=start=0.005,asetpts=PTS-STARTPTS,apad,atrim=duration=${sec(seconds)}` : ''
-    await write(`volume=${gain.toFixed(3)}dB${limiter}`)
-    const got = await measure()
-    if (got === null || !limited || Math.abs(got - lufs) <= 0.3 || pass === 3) return got
+  for (let k = 0; limited && k < levelTries; k++) {
+    const got = await mix.try(tail())
+    if (got === null || Math.abs(got - lufs) <= 0.3) break
     if (before && gain !== before.gain) ratio = Math.min(1, Math.max(0.2, (got - before.got) / (gain - before.gain)))
     before = { gain, got }
     gain = Math.min(maxGainDb, gain + (lufs - got) / ratio)
   }
+  return mix.write(tail())
 }
