@@ -18,7 +18,8 @@ afterEach(async () => {
 
 function tempDir(prefix: string): string {
   const d = fs.mkdtempSync(path.join(os.tmpdir(), prefix))
-  cleanups.push(() => fs.rmSync(d, { recursive: true, force: true }))
+  // what a back end started may still be writing its last file there: retried while not empty
+  cleanups.push(() => fs.rmSync(d, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }))
   return d
 }
 
@@ -26,7 +27,9 @@ function tempDir(prefix: string): string {
 function start(home: string, env: Record<string, string>) {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'shell/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, TORNEA_MO_HINH_NGHE_URL: standInInstallers.TORNEA_MO_HINH_NGHE_URL, TORNEA_HOME: home, ...env },
+    // the first-run preparation goes through the stand-in installers: a real npm fetching the agent
+    // into the folder could still be writing there when the test removes it
+    env: { ...process.env, ...standInInstallers, TORNEA_HOME: home, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const out = { text: '' }
