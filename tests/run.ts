@@ -155,5 +155,5 @@ await mustPass(parallel)
 heavy.release()
 await mustPass(heavy)
 // The files that time the real clock last, on a machine left to them.
-await mustPass(run('e2e-quiet', 'live'))
-await mustPass(run('e2e-alone', 'live'))
+// One run for both: the lone files come after the quiet ones by their group's order.
+await mustPass(start({ name: 'vitest run -c vitest.e2e.config.ts --project e2e-quiet --project e2e-alone', args: [vitest, 'run', ...browserConfig, '--project', 'e2e-quiet', '--project', 'e2e-alone'], mode: 'live' }))
