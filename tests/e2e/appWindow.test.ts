@@ -29,7 +29,7 @@ function start(home: string, env: Record<string, string>) {
     cwd: repoRoot,
     // the first-run preparation goes through the stand-in installers: a real npm fetching the agent
     // into the folder could still be writing there when the test removes it
-    env: { ...process.env, ...standInInstallers, TORNEA_HOME: home, ...env },
+    env: { ...process.env, ...standInInstallers, TORNEA_THU_TAI_KHOAN: path.join(home, 'tai-khoan-thu.json'), TORNEA_HOME: home, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const out = { text: '' }
