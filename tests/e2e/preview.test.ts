@@ -4,24 +4,15 @@
  * the playhead, and a plan edit shows in the next frame in the same player.
  */
 // @quiet-machine: plays through block edges on the real clock, sampling what the list shows
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshotPath, type App } from './harness'
-import { plan, previewApp, type PreviewApp } from './previewProjects'
+import { screenshotPath } from './harness'
+import { plan, usePreviewApp } from './previewProjects'
 
-let app: App
-let openPreview: PreviewApp['openPreview']
+const { openPreview, pageErrors } = usePreviewApp()
 
 const timeShown = (page: Page) => page.textContent('.xem-truoc-gio strong')
 const listed = (page: Page) => page.$$eval('.xem-truoc-san .dang-co-muc', (els) => els.map((e) => e.textContent ?? ''))
-
-beforeAll(async () => {
-  ;({ app, openPreview } = await previewApp())
-})
-
-afterAll(async () => {
-  await app?.close()
-})
 
 describe('preview', () => {
   it('plays, seeks with Home and End, follows the playhead and shows an edit in the same player', async () => {
@@ -76,7 +67,7 @@ describe('preview', () => {
     expect(drawnIn).toBeGreaterThanOrEqual(0)
     expect(await page.evaluate(() => !!(document.querySelector('[data-player-stage]') as HTMLElement & { __before?: boolean }).__before)).toBe(true)
     await page.screenshot({ path: screenshotPath('preview-edited.png') })
-    expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
+    expect(pageErrors()).toEqual([])
     await page.close()
   })
 })

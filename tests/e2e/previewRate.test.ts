@@ -4,21 +4,11 @@
  * shows is the video's.
  */
 // @quiet-machine: counts the pictures the player presents in 10 s of the real clock against a bare video element
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { App } from './harness'
+import { describe, expect, it } from 'vitest'
 import { countBarePlayback, countPlayerPlayback } from './presentedPictures'
-import { longer, previewApp, type PreviewApp } from './previewProjects'
+import { longer, usePreviewApp } from './previewProjects'
 
-let app: App
-let openPreview: PreviewApp['openPreview']
-
-beforeAll(async () => {
-  ;({ app, openPreview } = await previewApp())
-})
-
-afterAll(async () => {
-  await app?.close()
-})
+const { openPreview, pageErrors } = usePreviewApp()
 
 describe('preview playback', () => {
   it('plays the footage at its own rate: 10 s present about as many pictures as a bare video element, with no seeks', async () => {
@@ -38,7 +28,7 @@ describe('preview playback', () => {
     }))
     const [m, sec] = frame.split(':').map(Number)
     expect(Math.abs(m * 60 + sec - video)).toBeLessThan(0.1)
-    expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
+    expect(pageErrors()).toEqual([])
     await page.close()
   })
 })
