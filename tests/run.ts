@@ -144,9 +144,12 @@ await mustPass(build)
 
 // The files that keep the machine busy themselves run one at a time, ahead for the processor; the
 // others in parallel behind them. A failure in either ends the run at once.
-const run = (project: string, mode: Mode, yields = false) => start({ name: `vitest run -c vitest.e2e.config.ts --project ${project}`, args: [vitest, 'run', ...browserConfig, '--project', project], mode, yields })
-const parallel = run('e2e', 'held', true)
-const heavy = run('e2e-heavy', 'held')
+const run = (projects: string[], mode: Mode, yields = false) => {
+  const chosen = projects.flatMap((p) => ['--project', p])
+  return start({ name: `vitest run -c vitest.e2e.config.ts ${chosen.join(' ')}`, args: [vitest, 'run', ...browserConfig, ...chosen], mode, yields })
+}
+const parallel = run(['e2e'], 'held', true)
+const heavy = run(['e2e-heavy'], 'held')
 void mustPass(parallel)
 void mustPass(heavy)
 await told
@@ -156,4 +159,4 @@ heavy.release()
 await mustPass(heavy)
 // The files that time the real clock last, on a machine left to them.
 // One run for both: the lone files come after the quiet ones by their group's order.
-await mustPass(start({ name: 'vitest run -c vitest.e2e.config.ts --project e2e-quiet --project e2e-alone', args: [vitest, 'run', ...browserConfig, '--project', 'e2e-quiet', '--project', 'e2e-alone'], mode: 'live' }))
+await mustPass(run(['e2e-quiet', 'e2e-alone'], 'live'))
